@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
+
+// Expo compiles this file alone; the settings code it shares with the app needs a TS loader.
+register();
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the TS loader is registered */
+const { resolveBuildSettings } =
+  require('./src/settings/resolve') as typeof import('./src/settings/resolve');
+const { randomBytes } = require('./src/platform/random') as typeof import('./src/platform/random');
+const { settingsToEnv } =
+  require('./src/settings/schema') as typeof import('./src/settings/schema');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// A release fails here, before anything is bundled, when a setting is missing or malformed.
+const settings = resolveBuildSettings(process.env, randomBytes);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  version: '4.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'ios', 'web'],
+  android: {
+    package: 'com.velmora.app',
+    versionCode: 4,
+  },
+  ios: {
+    bundleIdentifier: 'com.velmora.app',
+    buildNumber: '4',
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'en_US',
+      CFBundleLocalizations: ['en'],
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'en-US',
+  },
+  extra: {
+    velmora: { variant: settings.variant, env: settingsToEnv(settings) },
+  },
+});

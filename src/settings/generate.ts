@@ -1,0 +1,60 @@
+import type { RandomBytes } from '../platform/random/types';
+import { BuildVariant, RawSettings, SETTING_NAMES } from './schema';
+
+const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const LOWER_ALNUM = 'abcdefghijklmnopqrstuvwxyz0123456789';
+const DIGITS = '0123456789';
+const HEX = '0123456789abcdef';
+
+export function randomText(length: number, alphabet: string, random: RandomBytes): string {
+  const limit = 256 - (256 % alphabet.length);
+  let text = '';
+  const buffer = new Uint8Array(length * 2);
+  while (text.length < length) {
+    random(buffer);
+    for (const byte of buffer) {
+      if (byte < limit && text.length < length) text += alphabet[byte % alphabet.length];
+    }
+  }
+  return text;
+}
+
+export const DEFAULT_PREVIEW_PORT = 8080;
+
+export function previewMirrorUrls(origin: string): string {
+  return [1, 2, 3, 4, 5].map((n) => `${origin}/mirror/${n}/app1.json`).join(',');
+}
+
+/**
+ * Settings for builds that are not releases: a fresh key, IV and push project of the right
+ * form, and mirrors on the local preview. Values given in the environment win.
+ */
+export function developmentSettings(random: RandomBytes): RawSettings {
+  const sender = '1' + randomText(12, DIGITS, random);
+  const origin = `http://127.0.0.1:${DEFAULT_PREVIEW_PORT}`;
+  return {
+    [SETTING_NAMES.configKey]: randomText(32, ALNUM, random),
+    [SETTING_NAMES.configIv]: randomText(16, ALNUM, random),
+    [SETTING_NAMES.mirrorUrls]: previewMirrorUrls(origin),
+    [SETTING_NAMES.lookupHost]: `127.0.0.1:${DEFAULT_PREVIEW_PORT}`,
+    [SETTING_NAMES.apiKey]: 'AIza' + randomText(35, ALNUM, random),
+    [SETTING_NAMES.appId]: `1:${sender}:android:${randomText(22, HEX, random)}`,
+    [SETTING_NAMES.senderId]: sender,
+    [SETTING_NAMES.projectId]: 'velmora' + randomText(5, LOWER_ALNUM, random),
+  };
+}
+
+export function buildVariant(value: string | undefined): BuildVariant {
+  switch (value) {
+    case 'release':
+    case 'preview':
+    case 'test':
+      return value;
+    case undefined:
+    case '':
+    case 'development':
+      return 'development';
+    default:
+      throw new Error(`APP_VARIANT must be release, preview, test or development`);
+  }
+}

@@ -1,0 +1,200 @@
+/** The build settings: where each comes from, the rule it must follow and its public default. */
+
+export type BuildVariant = 'release' | 'development' | 'preview' | 'test';
+
+export type PushProjectSettings = {
+  apiKey: string;
+  appId: string;
+  senderId: string;
+  projectId: string;
+};
+
+export type BuildSettings = {
+  variant: BuildVariant;
+  configKey: string;
+  configIv: string;
+  mirrorUrls: string[];
+  lookupHost: string;
+  push: PushProjectSettings;
+  instagramDomain: string;
+  instagramPrefix: string;
+  telegramPrefix: string;
+  telegramPattern: string;
+  searchLanding: string;
+  searchLandingShort: string;
+};
+
+export const SETTING_NAMES = {
+  configKey: 'VELMORA_CONFIG_KEY',
+  configIv: 'VELMORA_CONFIG_IV',
+  mirrorUrls: 'VELMORA_MIRROR_URLS',
+  lookupHost: 'VELMORA_LOOKUP_HOST',
+  apiKey: 'VELMORA_FCM_API_KEY',
+  appId: 'VELMORA_FCM_APP_ID',
+  senderId: 'VELMORA_FCM_SENDER_ID',
+  projectId: 'VELMORA_FCM_PROJECT_ID',
+  instagramDomain: 'VELMORA_INSTAGRAM_DOMAIN',
+  instagramPrefix: 'VELMORA_INSTAGRAM_PREFIX',
+  telegramPrefix: 'VELMORA_TELEGRAM_PREFIX',
+  telegramPattern: 'VELMORA_TELEGRAM_PATTERN',
+  searchLanding: 'VELMORA_SEARCH_LANDING',
+  searchLandingShort: 'VELMORA_SEARCH_LANDING_SHORT',
+} as const;
+
+export const ADDRESS_DEFAULTS = {
+  instagramDomain: 'instagram.com',
+  instagramPrefix: 'https:\\/\\/instagram.com\\/',
+  telegramPrefix: 'https://t.me/',
+  telegramPattern: 'https:\\/\\/t.me\\/',
+  searchLanding: 'https://www.google.com/',
+  searchLandingShort: 'https://google.com/',
+} as const;
+
+export const MIRROR_COUNT = 5;
+
+export type SettingProblem = { setting: string; rule: string };
+
+export class SettingsError extends Error {
+  constructor(readonly problems: SettingProblem[]) {
+    // Names and rules only: a value may be a secret.
+    super(problems.map((p) => `${p.setting}: ${p.rule}`).join('; '));
+    this.name = 'SettingsError';
+  }
+}
+
+type Check = (value: string) => string | undefined;
+
+const pattern =
+  (regex: RegExp, rule: string): Check =>
+  (value) =>
+    regex.test(value) ? undefined : rule;
+
+function httpUrl(value: string, httpsOnly: boolean): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'must be an absolute URL';
+  }
+  if (url.protocol === 'https:') return undefined;
+  if (url.protocol === 'http:' && !httpsOnly) return undefined;
+  return httpsOnly ? 'must use https' : 'must use http or https';
+}
+
+function regexSource(value: string): string | undefined {
+  try {
+    new RegExp(value);
+    return undefined;
+  } catch {
+    return 'must be a valid regular expression';
+  }
+}
+
+const HOST =
+  /^(?=.{1,253}(:|$))[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(:[0-9]{1,5})?$/;
+
+const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Check } = {
+  configKey: () => pattern(/^[A-Za-z0-9]{32}$/, 'must be 32 ASCII letters and digits'),
+  configIv: () => pattern(/^[A-Za-z0-9]{16}$/, 'must be 16 ASCII letters and digits'),
+  mirrorUrls: (variant) => (value) => {
+    const urls = value.split(',');
+    if (urls.length !== MIRROR_COUNT) return `must be ${MIRROR_COUNT} comma-separated URLs`;
+    for (const [i, url] of urls.entries()) {
+      const problem = httpUrl(url.trim(), variant === 'release');
+      if (problem) return `URL ${i + 1} ${problem}`;
+    }
+    return undefined;
+  },
+  lookupHost: () => pattern(HOST, 'must be a host name, optionally with a port'),
+  // Firebase web API keys use the URL-safe base64 alphabet, so "-" and "_" occur in real ones.
+  apiKey: () => pattern(/^[A-Za-z0-9_-]{39}$/, 'must be 39 letters, digits, "-" or "_"'),
+  appId: () =>
+    pattern(
+      /^[0-9]:[0-9]{13}:android:[0-9a-f]{22}$/,
+      'must be digit:13-digit sender:android:22 hex digits',
+    ),
+  senderId: () => pattern(/^[0-9]{13}$/, 'must be 13 decimal digits'),
+  // Firebase project ids may hold hyphens; a bare 12-character id also fits this rule.
+  projectId: () =>
+    pattern(/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/, 'must be 6-30 lower-case letters, digits or "-"'),
+  instagramDomain: () => pattern(/^[a-z0-9-]+\.[a-z0-9-]+$/, 'must be a two-label domain name'),
+  instagramPrefix: () => regexSource,
+  telegramPrefix: () => (value) => httpUrl(value, true),
+  telegramPattern: () => regexSource,
+  searchLanding: () => (value) => httpUrl(value, true),
+  searchLandingShort: () => (value) => httpUrl(value, true),
+};
+
+export type RawSettings = { [name: string]: string | undefined };
+
+/** Reads and checks every setting; throws one SettingsError that lists every problem. */
+export function validateSettings(raw: RawSettings, variant: BuildVariant): BuildSettings {
+  const problems: SettingProblem[] = [];
+  const read = (field: keyof typeof SETTING_NAMES): string => {
+    const setting = SETTING_NAMES[field];
+    const value = raw[setting] ?? defaultFor(field);
+    if (value === undefined || value === '') {
+      problems.push({ setting, rule: 'is required' });
+      return '';
+    }
+    const problem = RULES[field](variant)(value);
+    if (problem) problems.push({ setting, rule: problem });
+    return value;
+  };
+  const settings: BuildSettings = {
+    variant,
+    configKey: read('configKey'),
+    configIv: read('configIv'),
+    mirrorUrls: read('mirrorUrls')
+      .split(',')
+      .map((url) => url.trim()),
+    lookupHost: read('lookupHost'),
+    push: {
+      apiKey: read('apiKey'),
+      appId: read('appId'),
+      senderId: read('senderId'),
+      projectId: read('projectId'),
+    },
+    instagramDomain: read('instagramDomain'),
+    instagramPrefix: read('instagramPrefix'),
+    telegramPrefix: read('telegramPrefix'),
+    telegramPattern: read('telegramPattern'),
+    searchLanding: read('searchLanding'),
+    searchLandingShort: read('searchLandingShort'),
+  };
+  const { appId, senderId } = settings.push;
+  if (appId && senderId && appId.split(':')[1] !== senderId) {
+    problems.push({
+      setting: SETTING_NAMES.senderId,
+      rule: `must equal the sender number inside ${SETTING_NAMES.appId}`,
+    });
+  }
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
+}
+
+function defaultFor(field: keyof typeof SETTING_NAMES): string | undefined {
+  return field in ADDRESS_DEFAULTS
+    ? ADDRESS_DEFAULTS[field as keyof typeof ADDRESS_DEFAULTS]
+    : undefined;
+}
+
+/** The environment form of settings, for a build's `extra` and for child processes. */
+export function settingsToEnv(settings: BuildSettings): RawSettings {
+  return {
+    [SETTING_NAMES.configKey]: settings.configKey,
+    [SETTING_NAMES.configIv]: settings.configIv,
+    [SETTING_NAMES.mirrorUrls]: settings.mirrorUrls.join(','),
+    [SETTING_NAMES.lookupHost]: settings.lookupHost,
+    [SETTING_NAMES.apiKey]: settings.push.apiKey,
+    [SETTING_NAMES.appId]: settings.push.appId,
+    [SETTING_NAMES.senderId]: settings.push.senderId,
+    [SETTING_NAMES.projectId]: settings.push.projectId,
+    [SETTING_NAMES.instagramDomain]: settings.instagramDomain,
+    [SETTING_NAMES.instagramPrefix]: settings.instagramPrefix,
+    [SETTING_NAMES.telegramPrefix]: settings.telegramPrefix,
+    [SETTING_NAMES.telegramPattern]: settings.telegramPattern,
+    [SETTING_NAMES.searchLanding]: settings.searchLanding,
+    [SETTING_NAMES.searchLandingShort]: settings.searchLandingShort,
+  };
+}

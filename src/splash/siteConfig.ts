@@ -1,0 +1,100 @@
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** The configuration document, as each screen holds it in its `jsonData` field. */
+export type SiteConfig = { [key: string]: JsonValue };
+
+export const SITE_CONFIG_KEYS = [
+  'url',
+  'instagram',
+  'telegram',
+  'share',
+  'update_url',
+  'version_code',
+] as const;
+export type SiteConfigKey = (typeof SITE_CONFIG_KEYS)[number];
+
+export const STRING_KEYS = ['url', 'share', 'update_url', 'version_code'] as const;
+export type StringKey = (typeof STRING_KEYS)[number];
+
+export class SiteConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SiteConfigError';
+  }
+}
+
+const DECIMAL_DIGITS = /^[0-9]+$/;
+
+export function isJsonObject(value: unknown): value is SiteConfig {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses document text that must hold a JSON object. */
+export function parseSiteConfig(text: string): SiteConfig {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new SiteConfigError('document is not JSON');
+  }
+  if (!isJsonObject(value)) throw new SiteConfigError('document is not a JSON object');
+  return value;
+}
+
+/** "url", "share", "update_url" and "version_code" are JSON strings and nothing else. */
+export function readString(config: SiteConfig, key: StringKey): string {
+  const value = config[key];
+  if (typeof value !== 'string') {
+    throw new SiteConfigError(
+      value === undefined ? `"${key}" is missing` : `"${key}" is not a JSON string`,
+    );
+  }
+  return value;
+}
+
+/** The text form of "instagram" or "telegram"; a missing key reads as "null", which is not empty. */
+export function readTextForm(config: SiteConfig, key: 'instagram' | 'telegram'): string {
+  const value = config[key];
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The announced version: "version_code" holds decimal digits only ("04" is 4). */
+export function readVersionCode(config: SiteConfig): number {
+  const text = readString(config, 'version_code');
+  if (!DECIMAL_DIGITS.test(text)) throw new SiteConfigError('"version_code" is not decimal digits');
+  return Number.parseInt(text, 10);
+}
+
+export function isAbsoluteUrl(text: string): boolean {
+  try {
+    return new URL(text).protocol.length > 1;
+  } catch {
+    return false;
+  }
+}
+
+/** Everything that would make the app refuse or misread a document, in a few plain lines. */
+export function siteConfigProblems(config: SiteConfig): string[] {
+  const problems: string[] = [];
+  for (const key of STRING_KEYS) {
+    try {
+      readString(config, key);
+    } catch (error) {
+      problems.push((error as SiteConfigError).message);
+    }
+  }
+  for (const key of ['instagram', 'telegram'] as const) {
+    const value = config[key];
+    if (value === undefined) problems.push(`"${key}" is missing`);
+    else if (typeof value !== 'string') problems.push(`"${key}" is not a JSON string`);
+  }
+  if (typeof config.version_code === 'string' && !DECIMAL_DIGITS.test(config.version_code)) {
+    problems.push('"version_code" is not decimal digits');
+  }
+  if (typeof config.url === 'string' && !isAbsoluteUrl(config.url)) {
+    problems.push('"url" is not an absolute URL');
+  }
+  return problems;
+}
