@@ -1,0 +1,4 @@
+/** The debug console. Lines are plain English and never carry a secret or the document. */
+export interface DebugConsole {
+  log(line: string): void;
+}
