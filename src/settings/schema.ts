@@ -127,10 +127,12 @@ const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Che
 
 export type RawSettings = { [name: string]: string | undefined };
 
-/** Reads and checks every setting; throws one SettingsError that lists every problem. */
-export function validateSettings(raw: RawSettings, variant: BuildVariant): BuildSettings {
+type Field = keyof typeof SETTING_NAMES;
+
+/** Reads settings one by one, collecting problems instead of stopping at the first. */
+function settingReader(raw: RawSettings, variant: BuildVariant) {
   const problems: SettingProblem[] = [];
-  const read = (field: keyof typeof SETTING_NAMES): string => {
+  const read = (field: Field): string => {
     const setting = SETTING_NAMES[field];
     const value = raw[setting] ?? defaultFor(field);
     if (value === undefined || value === '') {
@@ -141,6 +143,15 @@ export function validateSettings(raw: RawSettings, variant: BuildVariant): Build
     if (problem) problems.push({ setting, rule: problem });
     return value;
   };
+  const done = () => {
+    if (problems.length > 0) throw new SettingsError(problems);
+  };
+  return { read, problems, done };
+}
+
+/** Reads and checks every setting; throws one SettingsError that lists every problem. */
+export function validateSettings(raw: RawSettings, variant: BuildVariant): BuildSettings {
+  const { read, problems, done } = settingReader(raw, variant);
   const settings: BuildSettings = {
     variant,
     configKey: read('configKey'),
@@ -169,11 +180,19 @@ export function validateSettings(raw: RawSettings, variant: BuildVariant): Build
       rule: `must equal the sender number inside ${SETTING_NAMES.appId}`,
     });
   }
-  if (problems.length > 0) throw new SettingsError(problems);
+  done();
   return settings;
 }
 
-function defaultFor(field: keyof typeof SETTING_NAMES): string | undefined {
+/** Only the configuration key and IV, for the operator tools. */
+export function validateCipherSettings(raw: RawSettings): { key: string; iv: string } {
+  const { read, done } = settingReader(raw, 'release');
+  const cipher = { key: read('configKey'), iv: read('configIv') };
+  done();
+  return cipher;
+}
+
+function defaultFor(field: Field): string | undefined {
   return field in ADDRESS_DEFAULTS
     ? ADDRESS_DEFAULTS[field as keyof typeof ADDRESS_DEFAULTS]
     : undefined;

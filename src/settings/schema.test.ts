@@ -1,0 +1,122 @@
+import { randomBytes } from '../platform/random';
+import { developmentSettings } from './generate';
+import { resolveBuildSettings } from './resolve';
+import { SETTING_NAMES, SettingsError, validateCipherSettings, validateSettings } from './schema';
+
+const releaseEnv = {
+  VELMORA_CONFIG_KEY: 'abcdefghijklmnopqrstuvwxyz012345',
+  VELMORA_CONFIG_IV: 'ABCDEFGHIJ012345',
+  VELMORA_MIRROR_URLS: [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`).join(','),
+  VELMORA_LOOKUP_HOST: 'lookup.example',
+  VELMORA_FCM_API_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz012_45',
+  VELMORA_FCM_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
+  VELMORA_FCM_SENDER_ID: '1234567890123',
+  VELMORA_FCM_PROJECT_ID: 'velmora-app1',
+};
+
+function problemsOf(run: () => unknown) {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof SettingsError) return { problems: error.problems, message: error.message };
+    throw error;
+  }
+  throw new Error('expected a SettingsError');
+}
+
+describe('build settings', () => {
+  it('accepts a complete release environment and fills the public address defaults', () => {
+    const settings = validateSettings(releaseEnv, 'release');
+    expect(settings.mirrorUrls).toHaveLength(5);
+    expect(settings.push.senderId).toBe('1234567890123');
+    expect(settings.telegramPrefix).toBe('https://t.me/');
+    expect(new RegExp(settings.instagramPrefix).test('https://instagram.com/velmora')).toBe(true);
+  });
+
+  it.each([
+    [
+      'VELMORA_CONFIG_KEY',
+      'abcdefghijklmnopqrstuvwxyz01234',
+      'must be 32 ASCII letters and digits',
+    ],
+    [
+      'VELMORA_CONFIG_KEY',
+      'abcdefghijklmnopqrstuvwxyz01234é',
+      'must be 32 ASCII letters and digits',
+    ],
+    ['VELMORA_CONFIG_IV', 'ABCDEFGHIJ01234-', 'must be 16 ASCII letters and digits'],
+    ['VELMORA_MIRROR_URLS', 'https://a.example/x', 'must be 5 comma-separated URLs'],
+    [
+      'VELMORA_MIRROR_URLS',
+      'https://a/1,https://a/2,http://a/3,https://a/4,https://a/5',
+      'URL 3 must use https',
+    ],
+    [
+      'VELMORA_LOOKUP_HOST',
+      'https://lookup.example/',
+      'must be a host name, optionally with a port',
+    ],
+    ['VELMORA_FCM_API_KEY', 'AIza', 'must be 39 letters, digits, "-" or "_"'],
+    [
+      'VELMORA_FCM_APP_ID',
+      '1:1234567890123:ios:0123456789abcdef012345',
+      'must be digit:13-digit sender:android:22 hex digits',
+    ],
+    [
+      'VELMORA_FCM_SENDER_ID',
+      '1234567890124',
+      'must equal the sender number inside VELMORA_FCM_APP_ID',
+    ],
+    ['VELMORA_FCM_PROJECT_ID', 'Velmora', 'must be 6-30 lower-case letters, digits or "-"'],
+    ['VELMORA_TELEGRAM_PATTERN', 'https:\\/\\/t.me\\/(', 'must be a valid regular expression'],
+    ['VELMORA_SEARCH_LANDING', 'www.google.com/', 'must be an absolute URL'],
+  ])('names %s and the rule it breaks, not its value', (setting, value, rule) => {
+    const { problems, message } = problemsOf(() =>
+      validateSettings({ ...releaseEnv, [setting]: value }, 'release'),
+    );
+    expect(problems).toEqual([{ setting, rule }]);
+    expect(message).not.toContain(value);
+  });
+
+  it('lists every missing secret of a release at once', () => {
+    const { problems } = problemsOf(() =>
+      resolveBuildSettings({ APP_VARIANT: 'release' }, randomBytes),
+    );
+    expect(problems.map((p) => p.setting)).toEqual([
+      SETTING_NAMES.configKey,
+      SETTING_NAMES.configIv,
+      SETTING_NAMES.mirrorUrls,
+      SETTING_NAMES.lookupHost,
+      SETTING_NAMES.apiKey,
+      SETTING_NAMES.appId,
+      SETTING_NAMES.senderId,
+      SETTING_NAMES.projectId,
+    ]);
+    expect(problems.every((p) => p.rule === 'is required')).toBe(true);
+  });
+
+  it('makes a fresh, valid key, IV and push project for other builds; given values win', () => {
+    const first = resolveBuildSettings({}, randomBytes);
+    const second = resolveBuildSettings(
+      { APP_VARIANT: 'preview', VELMORA_CONFIG_IV: 'FixedIv012345678' },
+      randomBytes,
+    );
+    expect(first.variant).toBe('development');
+    expect(second.configKey).not.toBe(first.configKey);
+    expect(second.configIv).toBe('FixedIv012345678');
+    expect(() => validateSettings(developmentSettings(randomBytes), 'release')).toThrow(
+      'must use https',
+    );
+    expect(() => resolveBuildSettings({ APP_VARIANT: 'staging' }, randomBytes)).toThrow(
+      'APP_VARIANT',
+    );
+  });
+
+  it('checks only the key and IV for the operator tools', () => {
+    expect(validateCipherSettings(releaseEnv)).toEqual({
+      key: releaseEnv.VELMORA_CONFIG_KEY,
+      iv: releaseEnv.VELMORA_CONFIG_IV,
+    });
+    expect(problemsOf(() => validateCipherSettings({})).problems).toHaveLength(2);
+  });
+});

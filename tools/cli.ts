@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+
+import { validateCipherSettings } from '../src/settings/schema';
+
+/** Wrong usage: the command line exits 2. */
+export class UsageError extends Error {}
+
+/** A failing step: the command line exits 1 with one line naming the step. */
+export class StepError extends Error {
+  constructor(
+    readonly step: string,
+    reason: string,
+  ) {
+    super(`${step}: ${reason}`);
+  }
+}
+
+export type Io = {
+  stdout: (text: string) => void;
+  stderr: (text: string) => void;
+  env: NodeJS.ProcessEnv;
+  readStdin: () => Buffer;
+};
+
+export type Command = {
+  name: string;
+  usage: string;
+  run: (args: string[], io: Io) => Promise<number> | number;
+};
+
+export function readInput(file: string, io: Io): Buffer {
+  try {
+    return file === '-' ? io.readStdin() : readFileSync(file);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? 'unreadable';
+    throw new StepError(`read ${file === '-' ? 'standard input' : file}`, code);
+  }
+}
+
+export function cipherFromEnv(io: Io): { key: string; iv: string } {
+  try {
+    return validateCipherSettings(io.env);
+  } catch (error) {
+    throw new StepError('settings', (error as Error).message);
+  }
+}
+
+/** Splits `--name value` options from positional arguments; unknown options are usage errors. */
+export function parseArgs(
+  args: string[],
+  valueOptions: readonly string[],
+): { positional: string[]; options: Map<string, string> } {
+  const positional: string[] = [];
+  const options = new Map<string, string>();
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg.startsWith('--') && arg !== '--') {
+      const name = arg.slice(2);
+      if (!valueOptions.includes(name)) throw new UsageError(`unknown option ${arg}`);
+      const value = args[++i];
+      if (value === undefined) throw new UsageError(`${arg} needs a value`);
+      options.set(name, value);
+    } else {
+      positional.push(arg);
+    }
+  }
+  return { positional, options };
+}
+
+export function oneFile(positional: string[]): string {
+  if (positional.length !== 1)
+    throw new UsageError('expected exactly one FILE (or - for standard input)');
+  return positional[0];
+}

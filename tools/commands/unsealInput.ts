@@ -1,0 +1,27 @@
+import { decodeBytes, resolveCharset } from '../../src/splash/bodyText';
+import { _decodeUrlResponseData } from '../../src/splash/envelope';
+import { cipherFromEnv, Io, oneFile, parseArgs, readInput, StepError } from '../cli';
+
+export const CHARSET_HELP = `--charset NAME reads FILE's bytes as a mirror's "content-type" charset would:
+UTF-8 and US-ASCII strictly, ISO-8859-1 (also any other name) byte per character.
+Without it FILE is read as UTF-8.`;
+
+/** Reads an envelope file and unwraps it, naming the step that failed. */
+export function unsealInput(args: string[], io: Io): string {
+  const { positional, options } = parseArgs(args, ['charset']);
+  const file = oneFile(positional);
+  const cipher = cipherFromEnv(io);
+  const bytes = readInput(file, io);
+  const charset = resolveCharset(options.get('charset') ?? 'utf-8');
+  let envelope: string;
+  try {
+    envelope = decodeBytes(bytes, charset);
+  } catch (error) {
+    throw new StepError('read envelope', (error as Error).message);
+  }
+  try {
+    return _decodeUrlResponseData(envelope, cipher.key, cipher.iv);
+  } catch (error) {
+    throw new StepError('unwrap', (error as Error).message);
+  }
+}

@@ -1,0 +1,125 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { makeSiteConfig, TEST_IV, TEST_KEY } from '../test-support/envelopes';
+
+const root = path.resolve(__dirname, '..');
+const tsx = path.join(root, 'node_modules/.bin/tsx');
+const env = { ...process.env, VELMORA_CONFIG_KEY: TEST_KEY, VELMORA_CONFIG_IV: TEST_IV };
+const dir = mkdtempSync(path.join(tmpdir(), 'velmora-cli-'));
+
+function velmora(
+  args: string[],
+  options: { input?: Buffer | string; env?: NodeJS.ProcessEnv } = {},
+) {
+  const result = spawnSync(tsx, [path.join(root, 'tools/velmora.ts'), ...args], {
+    input: options.input,
+    env: options.env ?? env,
+  });
+  return { code: result.status, stdout: result.stdout, stderr: result.stderr.toString() };
+}
+
+function file(name: string, content: Buffer | string): string {
+  const target = path.join(dir, name);
+  writeFileSync(target, content);
+  return target;
+}
+
+// Non-ASCII and no final newline: the round trip must keep every byte.
+const documentBytes = Buffer.from(JSON.stringify(makeSiteConfig({ note: 'ولمورا ✓' }), null, 1));
+
+describe('velmora command line', () => {
+  it('seals and unseals a document byte for byte, through files and standard input', () => {
+    const sealed = velmora(['seal', file('doc.json', documentBytes)]);
+    expect(sealed.code).toBe(0);
+    expect(sealed.stderr).toBe('');
+    const envelope = sealed.stdout.toString();
+    expect(envelope).toMatch(/^[\x20-\x7e]{31}[A-Za-z0-9+/]+=*$/);
+    const unsealed = velmora(['unseal', '-'], { input: sealed.stdout });
+    expect(unsealed.code).toBe(0);
+    expect(unsealed.stdout.equals(documentBytes)).toBe(true);
+    const checked = velmora(['check', file('envelope.txt', envelope)]);
+    expect(checked.code).toBe(0);
+    expect(checked.stdout.toString()).toContain('would accept');
+  });
+
+  it('unseals an envelope made with openssl', () => {
+    const hex = (text: string) => Buffer.from(text).toString('hex');
+    const ciphertext = execFileSync(
+      'openssl',
+      ['enc', '-aes-256-cbc', '-K', hex(TEST_KEY), '-iv', hex(TEST_IV), '-base64', '-A'],
+      { input: documentBytes },
+    ).toString();
+    const inner = '#'.repeat(105) + ciphertext;
+    const envelope = '~'.repeat(31) + Buffer.from(inner).toString('base64');
+    const unsealed = velmora(['unseal', file('openssl.txt', envelope)]);
+    expect(unsealed.stderr).toBe('');
+    expect(unsealed.stdout.equals(documentBytes)).toBe(true);
+  });
+
+  it('warns on keys the app refuses and says why check refuses the document', () => {
+    const doc = file('bad.json', '{"url":"site.example","version_code":5}');
+    const sealed = velmora(['seal', doc]);
+    expect(sealed.code).toBe(0);
+    expect(sealed.stderr).toContain('warning: "version_code" is not a JSON string');
+    const checked = velmora(['check', '-'], { input: sealed.stdout });
+    expect(checked.code).toBe(1);
+    expect(checked.stdout.toString()).toContain('"url" is not an absolute URL');
+  });
+
+  it('reads a Latin-1 mirror copy only when told its charset', () => {
+    const sealed = velmora(['seal', file('doc2.json', documentBytes)]).stdout;
+    // Non-ASCII filler: as UTF-8 text it is 31 characters, as Latin-1 62.
+    const envelope = Buffer.concat([Buffer.from('é'.repeat(31)), sealed.subarray(31)]);
+    const target = file('latin.txt', envelope);
+    expect(velmora(['unseal', target]).stdout.equals(documentBytes)).toBe(true);
+    const latin = velmora(['unseal', '--charset', 'ISO-8859-1', target]);
+    expect(latin.code).toBe(1);
+    expect(latin.stderr).toMatch(/^velmora unseal: unwrap: outer layer is not valid base64\n$/);
+  });
+
+  it.each([
+    ['unseal', 'x'.repeat(30), 'unwrap: outer layer too short for its filler'],
+    ['seal', '[1,2]', 'parse document: not a JSON object'],
+    ['seal', '{"a":', 'parse document: not JSON'],
+  ])('%s of %j fails with exit 1 and one line', (command, content, message) => {
+    const result = velmora([command, file(`${command}-failure.txt`, content)]);
+    expect(result.code).toBe(1);
+    expect(result.stdout.length).toBe(0);
+    expect(result.stderr).toBe(`velmora ${command}: ${message}\n`);
+  });
+
+  it('names a missing setting, never the secret values', () => {
+    const result = velmora(['unseal', '-'], {
+      input: 'x',
+      env: { ...env, VELMORA_CONFIG_KEY: undefined, VELMORA_CONFIG_IV: 'short' },
+    });
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('VELMORA_CONFIG_KEY: is required');
+    expect(result.stderr).toContain('VELMORA_CONFIG_IV: must be 16 ASCII letters and digits');
+    expect(result.stderr).not.toContain('short');
+  });
+
+  it.each([
+    [['frobnicate']],
+    [['unseal']],
+    [['unseal', 'a', 'b']],
+    [['check', '--bogus', 'x', 'f']],
+    [[]],
+  ])('exits 2 on wrong usage %j', (args) => {
+    expect(velmora(args).code).toBe(2);
+  });
+
+  it('prints help for each command', () => {
+    for (const command of ['seal', 'unseal', 'check']) {
+      const result = velmora([command, '--help']);
+      expect(result.code).toBe(0);
+      expect(result.stdout.toString()).toContain(`velmora ${command}`);
+    }
+  });
+});

@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+
+import { Command, Io, StepError, UsageError } from './cli';
+import { check } from './commands/check';
+import { seal } from './commands/seal';
+import { unseal } from './commands/unseal';
+
+const COMMANDS: Command[] = [seal, unseal, check];
+
+const USAGE = `velmora <command> [arguments]
+
+Commands:
+${COMMANDS.map((command) => `  ${command.usage.split('\n')[0]}`).join('\n')}
+
+Run 'velmora <command> --help' for more.`;
+
+export async function main(argv: string[], io: Io): Promise<number> {
+  const [name, ...args] = argv;
+  if (name === undefined || name === '--help' || name === '-h') {
+    (name ? io.stdout : io.stderr)(USAGE + '\n');
+    return name ? 0 : 2;
+  }
+  const command = COMMANDS.find((candidate) => candidate.name === name);
+  if (!command) {
+    io.stderr(`velmora: unknown command '${name}'\n${USAGE}\n`);
+    return 2;
+  }
+  if (args.includes('--help') || args.includes('-h')) {
+    io.stdout(command.usage + '\n');
+    return 0;
+  }
+  try {
+    return await command.run(args, io);
+  } catch (error) {
+    if (error instanceof UsageError) {
+      io.stderr(`velmora ${name}: ${error.message}\n${command.usage.split('\n')[0]}\n`);
+      return 2;
+    }
+    const message = error instanceof StepError ? error.message : `unexpected: ${String(error)}`;
+    io.stderr(`velmora ${name}: ${message}\n`);
+    return 1;
+  }
+}
+
+if (require.main === module) {
+  const io: Io = {
+    stdout: (text) => process.stdout.write(text),
+    stderr: (text) => process.stderr.write(text),
+    env: process.env,
+    readStdin: () => readFileSync(0),
+  };
+  main(process.argv.slice(2), io).then((code) => {
+    process.exitCode = code;
+  });
+}
