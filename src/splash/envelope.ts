@@ -1,5 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { base64 } from '@scure/base';
+
+import { decodeBase64Strict } from './strictBase64';
 
 export const OUTER_FILLER_LENGTH = 31;
 export const INNER_FILLER_LENGTH = 105;
@@ -40,14 +41,20 @@ function describe(detail: EnvelopeErrorKind): string {
   }
 }
 
+type CipherBytes = { key: Uint8Array; iv: Uint8Array };
+// Every envelope of a run uses the same key and IV; encode them once.
+let lastCipher: { key: string; iv: string; bytes: CipherBytes } | undefined;
+
 /** The AES key and IV bytes from their settings texts (32 and 16 ASCII characters). */
-export function cipherBytes(key: string, iv: string): { key: Uint8Array; iv: Uint8Array } {
+export function cipherBytes(key: string, iv: string): CipherBytes {
+  if (lastCipher?.key === key && lastCipher.iv === iv) return lastCipher.bytes;
   const encoder = new TextEncoder();
   const bytes = { key: encoder.encode(key), iv: encoder.encode(iv) };
   // A wrong length is a settings fault, not a damaged envelope: keep it out of the envelope errors.
   if (bytes.key.length !== 32 || bytes.iv.length !== BLOCK) {
     throw new RangeError('the configuration key must be 32 bytes and the IV 16 bytes');
   }
+  lastCipher = { key, iv, bytes };
   return bytes;
 }
 
@@ -57,7 +64,7 @@ const lenientUtf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 function payload(text: string, filler: number, layer: EnvelopeLayer): Uint8Array {
   if (text.length < filler) throw new EnvelopeError({ kind: 'too-short', layer });
   try {
-    return base64.decode(text.slice(filler));
+    return decodeBase64Strict(text.slice(filler));
   } catch {
     throw new EnvelopeError({ kind: 'invalid-base64', layer });
   }
