@@ -1,0 +1,12 @@
+import { systemTimers } from '../timers';
+import { HostConnectivityChecker } from './checker';
+import { probeLookupHost } from './hostProbe';
+import type { ConnectivityChecker } from './types';
+
+export type { ConnectivityChecker, Subscription } from './types';
+
+/** The app's one connectivity checker. */
+export const connectivityChecker: ConnectivityChecker = new HostConnectivityChecker({
+  probe: probeLookupHost,
+  timers: systemTimers,
+});

@@ -1,0 +1,16 @@
+import { systemTimers } from '../timers';
+import { HostConnectivityChecker } from './checker';
+import { probePreviewLookup } from './previewProbe';
+import type { ConnectivityChecker } from './types';
+
+export type { ConnectivityChecker, Subscription } from './types';
+
+const checker = new HostConnectivityChecker({ probe: probePreviewLookup, timers: systemTimers });
+
+// The browser knows at once when it goes on or off line; no need to wait for the next look.
+for (const event of ['online', 'offline'] as const) {
+  window.addEventListener(event, () => checker.lookNow());
+}
+
+/** The app's one connectivity checker. */
+export const connectivityChecker: ConnectivityChecker = checker;
