@@ -1,0 +1,216 @@
+import { makeEnvelope, makeSiteConfig, TEST_IV, TEST_KEY } from '../../test-support/envelopes';
+import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
+import {
+  documentText,
+  envelopeAnswer,
+  FakeMirrors,
+  okAnswer,
+  RecordingConsole,
+  statusAnswer,
+  type FakeMirror,
+} from '../../test-support/fakeMirrors';
+import { systemTimers } from '../platform/timers';
+import type { HttpResult } from '../platform/http/types';
+import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
+import { SplashScreenState } from './SplashScreenState';
+import { SPLASH_TEXTS } from './splashTexts';
+
+const URLS = [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`);
+
+function setup(mirrors: FakeMirror[]) {
+  const connectivity = new FakeConnectivityChecker();
+  const fake = new FakeMirrors(new Map(mirrors.map((mirror, i) => [URLS[i], mirror])));
+  const console = new RecordingConsole();
+  const snackbars = new SnackbarHost(systemTimers);
+  const navigator = { pushReplacementNamed: jest.fn() };
+  let firstFrame: (() => void) | undefined;
+  const splash = new SplashScreenState({
+    connectivity,
+    httpGet: fake.httpGet,
+    console,
+    snackbars,
+    navigator,
+    afterFirstFrame: (step) => (firstFrame = step),
+    now: () => Date.now(),
+    settings: {
+      mirrorUrls: URLS,
+      lookupHost: 'lookup.example',
+      configKey: TEST_KEY,
+      configIv: TEST_IV,
+    },
+  });
+  splash.initState();
+  const drawFirstFrame = () => firstFrame?.();
+  return { splash, connectivity, fake, console, snackbars, navigator, drawFirstFrame };
+}
+
+/** Lets every pending promise step run, with fake timers in charge of time. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+const pairs = (...urls: string[]) => urls.flatMap((url) => ['for loop', url]);
+
+describe('SplashScreenState', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for the first frame, then subscribes with the lookup host', () => {
+    const { connectivity, drawFirstFrame, splash } = setup([]);
+    expect(connectivity.subscriberCount).toBe(0);
+    drawFirstFrame();
+    expect(connectivity.lookupHost).toBe('lookup.example');
+    expect(splash.state.connectionSubscription).toBeDefined();
+    expect(splash.state.appVersion).toBe(4);
+    expect(SPLASH_TEXTS.versionLabel(splash.state.appVersion)).toBe('Velmora v.4');
+  });
+
+  it.each([
+    ['4', '/home'],
+    ['04', '/home'],
+    ['0', '/home'],
+    ['5', '/updateApp'],
+    ['12', '/updateApp'],
+  ])('with version_code %j accepts the first mirror and goes to %s', async (code, route) => {
+    const text = documentText({ version_code: code });
+    const { connectivity, drawFirstFrame, console, navigator, splash } = setup([
+      okAnswer(makeEnvelope(text)),
+    ]);
+    drawFirstFrame();
+    connectivity.emit(true);
+    await settle();
+    expect(console.lines).toEqual([...pairs(URLS[0]), 'ok']);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith(route, { jsonData: text });
+    expect(splash.state.jsonUrl).toBe(URLS[0]);
+    expect(splash.state.jsonData).toEqual(JSON.parse(text));
+  });
+
+  it('gives up on a mirror after 10 seconds and takes the next', async () => {
+    const { connectivity, drawFirstFrame, console, navigator } = setup(['slow', envelopeAnswer()]);
+    drawFirstFrame();
+    connectivity.emit(true);
+    await settle();
+    jest.advanceTimersByTime(9_999);
+    await settle();
+    expect(console.lines).toEqual(pairs(URLS[0]));
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(console.lines).toEqual([...pairs(URLS[0]), 'TimeoutException', ...pairs(URLS[1]), 'ok']);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/home', expect.anything());
+  });
+
+  it('writes one line per failure kind and goes on, so a broken copy never hides a good one', async () => {
+    const failures: HttpResult[] = [
+      { kind: 'socket', message: 'refused' },
+      { kind: 'handshake', message: 'bad certificate' },
+      { kind: 'protocol', message: 'body cut short' },
+      okAnswer('not an envelope'),
+    ];
+    const { connectivity, drawFirstFrame, console, navigator } = setup([
+      ...failures,
+      okAnswer(makeEnvelope(JSON.stringify(makeSiteConfig({ version_code: 4 })))),
+    ]);
+    drawFirstFrame();
+    connectivity.emit(true);
+    await settle();
+    expect(console.lines).toEqual([
+      ...pairs(URLS[0]),
+      'SocketException',
+      ...pairs(URLS[1]),
+      'HandshakeException',
+      ...pairs(URLS[2]),
+      'HttpException: body cut short',
+      ...pairs(URLS[3]),
+      'FormatException: outer layer too short for its filler',
+      ...pairs(URLS[4]),
+      'FormatException: "version_code" is not a JSON string',
+      SPLASH_TEXTS.noMirrorConsole,
+    ]);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  it('after five 404s shows the no-mirror snackbar; a tap probes again from the first mirror', async () => {
+    const { connectivity, drawFirstFrame, console, navigator, snackbars, fake, splash } = setup(
+      URLS.map(() => statusAnswer(404)),
+    );
+    drawFirstFrame();
+    connectivity.emit(true);
+    await settle();
+    expect(console.lines).toEqual([...pairs(...URLS), SPLASH_TEXTS.noMirrorConsole]);
+    expect(snackbars.current).toMatchObject({ text: SPLASH_TEXTS.noMirror, durationMs: 7_200_000 });
+    expect(snackbars.current?.icon).toBeUndefined();
+    expect(splash.state.jsonUrl).toBe('');
+
+    fake.set(URLS[0], envelopeAnswer());
+    console.lines.length = 0;
+    snackbars.current?.onPress?.();
+    expect(snackbars.current).toBeUndefined();
+    await settle();
+    expect(console.lines).toEqual([...pairs(URLS[0]), 'ok']);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline shows the offline snackbar without a request; online hides it and probes', async () => {
+    const { connectivity, drawFirstFrame, console, snackbars, fake, navigator } = setup([
+      envelopeAnswer(),
+    ]);
+    drawFirstFrame();
+    connectivity.emit(false);
+    await settle();
+    expect(snackbars.current).toMatchObject({ text: SPLASH_TEXTS.offline, icon: 'wifi-lock' });
+    expect(fake.requests).toEqual([]);
+    // A tap while still offline shows it again rather than probing.
+    snackbars.current?.onPress?.();
+    expect(snackbars.current?.text).toBe(SPLASH_TEXTS.offline);
+    connectivity.emit(true);
+    expect(snackbars.current).toBeUndefined();
+    await settle();
+    expect(console.lines).toEqual([...pairs(URLS[0]), 'ok']);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the splash once when overlapping probes both accept', async () => {
+    const { connectivity, drawFirstFrame, navigator, snackbars, console } = setup([
+      envelopeAnswer(),
+    ]);
+    drawFirstFrame();
+    connectivity.emit(true);
+    connectivity.emit(true);
+    await settle();
+    expect(console.lines.filter((line) => line === 'ok')).toHaveLength(2);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
+    expect(snackbars.current).toBeUndefined();
+  });
+
+  it('shows the offline snackbar while a probe that started online goes on', async () => {
+    const { connectivity, drawFirstFrame, navigator, snackbars } = setup([envelopeAnswer()]);
+    drawFirstFrame();
+    connectivity.emit(true);
+    connectivity.emit(false);
+    expect(snackbars.current?.text).toBe(SPLASH_TEXTS.offline);
+    await settle();
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing and navigates nowhere when a probe ends after dispose', async () => {
+    let answer: (result: HttpResult) => void = () => {};
+    const pending = () => new Promise<HttpResult>((resolve) => (answer = resolve));
+    const { connectivity, drawFirstFrame, navigator, snackbars, splash, console } = setup([
+      pending,
+    ]);
+    drawFirstFrame();
+    connectivity.emit(false);
+    connectivity.emit(true);
+    await settle();
+    splash.dispose();
+    expect(connectivity.subscriberCount).toBe(0);
+    expect(snackbars.current).toBeUndefined();
+    answer(envelopeAnswer());
+    await settle();
+    jest.runAllTimers();
+    expect(console.lines).toEqual(pairs(URLS[0]));
+    expect(splash.state.jsonUrl).toBe('');
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+});

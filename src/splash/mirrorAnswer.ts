@@ -1,0 +1,32 @@
+import type { HttpResponse } from '../platform/http/types';
+import { bodyText, BodyTextError } from './bodyText';
+import { _decodeUrlResponseData, EnvelopeError } from './envelope';
+import { parseSiteConfig, readVersionCode, SiteConfigError } from './siteConfig';
+
+export type MirrorAnswer =
+  | { kind: 'accepted'; body: string }
+  | { kind: 'status'; code: number }
+  | { kind: 'bad-body'; reason: string };
+
+/**
+ * Whether a mirror's answer can be used: status 200, a body that unwraps to a JSON object, and a
+ * "version_code" the version gate can read. A broken copy on one mirror must not hide a good
+ * copy on the next, so anything less is refused here rather than after leaving the splash.
+ */
+export function judgeMirrorAnswer(response: HttpResponse, key: string, iv: string): MirrorAnswer {
+  if (response.status !== 200) return { kind: 'status', code: response.status };
+  try {
+    const body = bodyText(response.body, response.headers.get('content-type'));
+    readVersionCode(parseSiteConfig(_decodeUrlResponseData(body, key, iv)));
+    return { kind: 'accepted', body };
+  } catch (error) {
+    if (
+      error instanceof BodyTextError ||
+      error instanceof EnvelopeError ||
+      error instanceof SiteConfigError
+    ) {
+      return { kind: 'bad-body', reason: error.message };
+    }
+    throw error;
+  }
+}

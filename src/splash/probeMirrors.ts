@@ -1,0 +1,64 @@
+import type { DebugConsole } from '../platform/console/types';
+import { HTTP_TIMEOUT_MS, type HttpGet, type HttpFailure } from '../platform/http/types';
+import { judgeMirrorAnswer, type MirrorAnswer } from './mirrorAnswer';
+
+export type MirrorOutcome = MirrorAnswer | HttpFailure;
+export type MirrorAttempt = { url: string; outcome: MirrorOutcome; ms: number };
+
+export type ProbeDeps = {
+  httpGet: HttpGet;
+  console: DebugConsole;
+  key: string;
+  iv: string;
+  now: () => number;
+  /** False once nobody wants the answer (the splash was left): the loop stops quietly. */
+  stillWanted?: () => boolean;
+  /** Called before "ok" is written, so the caller's state holds the mirror first. */
+  onAccepted?: (url: string, body: string) => void;
+};
+
+export type ProbeResult = { accepted?: { url: string; body: string }; attempts: MirrorAttempt[] };
+
+/** The console line for each way a mirror can fail; a status other than 200 writes none. */
+export function failureLine(outcome: MirrorOutcome): string | undefined {
+  switch (outcome.kind) {
+    case 'socket':
+      return 'SocketException';
+    case 'timeout':
+      return 'TimeoutException';
+    case 'handshake':
+      return 'HandshakeException';
+    case 'protocol':
+      return `HttpException: ${outcome.message}`;
+    case 'bad-body':
+      return `FormatException: ${outcome.reason}`;
+    case 'status':
+    case 'accepted':
+      return undefined;
+  }
+}
+
+/** Tries the mirrors one after another and stops at the first whose answer can be used. */
+export async function probeMirrors(urls: readonly string[], deps: ProbeDeps): Promise<ProbeResult> {
+  const attempts: MirrorAttempt[] = [];
+  const wanted = deps.stillWanted ?? (() => true);
+  for (const url of urls) {
+    deps.console.log('for loop');
+    deps.console.log(url);
+    const started = deps.now();
+    const result = await deps.httpGet(url, { timeoutMs: HTTP_TIMEOUT_MS });
+    if (!wanted()) return { attempts };
+    const answer: MirrorOutcome =
+      result.kind === 'response' ? judgeMirrorAnswer(result, deps.key, deps.iv) : result;
+    const ms = deps.now() - started;
+    attempts.push({ url, outcome: answer, ms });
+    if (answer.kind === 'accepted') {
+      deps.onAccepted?.(url, answer.body);
+      deps.console.log('ok');
+      return { accepted: { url, body: answer.body }, attempts };
+    }
+    const line = failureLine(answer);
+    if (line) deps.console.log(line);
+  }
+  return { attempts };
+}

@@ -1,0 +1,52 @@
+import { systemTimers } from '../../platform/timers';
+import { SnackbarHost } from './SnackbarHost';
+
+describe('SnackbarHost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const textOf = (host: SnackbarHost) => host.current?.text;
+
+  it('queues a snackbar shown while another is visible until that one is hidden or expires', () => {
+    const host = new SnackbarHost(systemTimers);
+    const changes = jest.fn();
+    host.subscribe(changes);
+    host.show({ text: 'a', durationMs: 1000 });
+    host.show({ text: 'b', durationMs: 5000 });
+    host.show({ text: 'c', durationMs: 5000 });
+    expect(textOf(host)).toBe('a');
+    jest.advanceTimersByTime(999);
+    expect(textOf(host)).toBe('a');
+    jest.advanceTimersByTime(1);
+    expect(textOf(host)).toBe('b');
+    host.hideCurrent();
+    expect(textOf(host)).toBe('c');
+    // The hidden one's timer must not cut the next one short.
+    jest.advanceTimersByTime(4999);
+    expect(textOf(host)).toBe('c');
+    jest.advanceTimersByTime(1);
+    expect(host.current).toBeUndefined();
+    expect(changes).toHaveBeenCalledTimes(4);
+  });
+
+  it('withdraws a snackbar whether it is shown or waiting', () => {
+    const host = new SnackbarHost(systemTimers);
+    const a = host.show({ text: 'a', durationMs: 1000 });
+    const b = host.show({ text: 'b', durationMs: 1000 });
+    host.show({ text: 'c', durationMs: 1000 });
+    b.withdraw();
+    a.withdraw();
+    expect(textOf(host)).toBe('c');
+    a.withdraw();
+    expect(textOf(host)).toBe('c');
+  });
+
+  it('does nothing when asked to hide with nothing shown', () => {
+    const host = new SnackbarHost(systemTimers);
+    const changes = jest.fn();
+    host.subscribe(changes);
+    host.hideCurrent();
+    expect(changes).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

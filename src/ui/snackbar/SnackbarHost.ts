@@ -1,0 +1,74 @@
+import type { TimerHandle, Timers } from '../../platform/timers/types';
+
+export type SnackbarIcon = 'wifi-lock';
+
+/** What a snackbar shows: a right-to-left row with its text and an optional icon. */
+export type SnackbarContent = {
+  text: string;
+  icon?: SnackbarIcon;
+  durationMs: number;
+  onPress?: () => void;
+};
+
+export type VisibleSnackbar = SnackbarContent & { id: number };
+
+/**
+ * The app's one snackbar queue: a snackbar shown while another is visible waits until that
+ * one is hidden or expires.
+ */
+export class SnackbarHost {
+  private readonly queue: VisibleSnackbar[] = [];
+  private visible: VisibleSnackbar | undefined;
+  private expiry: TimerHandle | undefined;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly timers: Timers) {}
+
+  /** Shows or queues a snackbar; the handle takes it away again, whether shown or waiting. */
+  show(content: SnackbarContent): { withdraw(): void } {
+    const snackbar = { ...content, id: this.nextId++ };
+    this.queue.push(snackbar);
+    if (!this.visible) this.advance();
+    return { withdraw: () => this.withdraw(snackbar) };
+  }
+
+  /** Hides the snackbar being shown, if any; the next one waiting comes in. */
+  hideCurrent(): void {
+    if (!this.visible) return;
+    this.expiry?.clear();
+    this.advance();
+  }
+
+  private withdraw(snackbar: VisibleSnackbar): void {
+    if (this.visible === snackbar) {
+      this.hideCurrent();
+      return;
+    }
+    const waiting = this.queue.indexOf(snackbar);
+    if (waiting >= 0) this.queue.splice(waiting, 1);
+  }
+
+  get current(): VisibleSnackbar | undefined {
+    return this.visible;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): VisibleSnackbar | undefined => this.visible;
+
+  private advance(): void {
+    this.visible = this.queue.shift();
+    this.expiry = undefined;
+    if (this.visible) {
+      const shown = this.visible;
+      this.expiry = this.timers.setTimeout(() => {
+        if (this.visible === shown) this.advance();
+      }, shown.durationMs);
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+}
