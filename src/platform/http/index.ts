@@ -1,0 +1,54 @@
+import { withDeadline } from './deadline';
+import { classifyNativeFailure } from './nativeFailure';
+import { HTTP_TIMEOUT_MS, type HttpGet } from './types';
+
+export type {
+  HttpFailure,
+  HttpGet,
+  HttpGetOptions,
+  HttpHeaders,
+  HttpResponse,
+  HttpResult,
+} from './types';
+
+// React Native's XHR keeps the native error text only for text responses; for binary ones it is
+// dropped. This is the hook through which the text arrives, so we read it there.
+type NativeXhr = XMLHttpRequest & {
+  __didCompleteResponse?: (requestId: number, error: string | null, timedOut: boolean) => void;
+};
+
+function keepNativeError(xhr: NativeXhr): () => string {
+  let text = '';
+  const complete = xhr.__didCompleteResponse;
+  if (typeof complete === 'function') {
+    xhr.__didCompleteResponse = (requestId, error, timedOut) => {
+      text = error ?? '';
+      complete.call(xhr, requestId, error, timedOut);
+    };
+  }
+  return () => text;
+}
+
+// The platform follows redirects itself (OkHttp up to 20, NSURLSession its own limit) and reuses
+// one client for every request; neither the limit of 5 nor a client per request can be set here.
+export const httpGet = ((url, { timeoutMs = HTTP_TIMEOUT_MS } = {}) =>
+  withDeadline(timeoutMs, (settle) => {
+    const xhr: NativeXhr = new XMLHttpRequest();
+    const nativeError = keepNativeError(xhr);
+    xhr.open('GET', url);
+    xhr.responseType = 'arraybuffer';
+    // Keeps the platform's cookie store out of the request.
+    xhr.withCredentials = false;
+    xhr.onload = () =>
+      settle({
+        kind: 'response',
+        url: xhr.responseURL || url,
+        status: xhr.status,
+        headers: { get: (name) => xhr.getResponseHeader(name) },
+        body: new Uint8Array(xhr.response as ArrayBuffer),
+      });
+    xhr.onerror = () => settle(classifyNativeFailure(nativeError()));
+    xhr.ontimeout = () => settle({ kind: 'timeout' });
+    xhr.send();
+    return () => xhr.abort();
+  })) satisfies HttpGet;
