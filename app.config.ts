@@ -9,12 +9,16 @@ const { resolveBuildSettings } =
 const { randomBytes } = require('./src/platform/random') as typeof import('./src/platform/random');
 const { settingsToEnv } =
   require('./src/settings/schema') as typeof import('./src/settings/schema');
+const { writeGoogleServicesFile } =
+  require('./src/settings/googleServices') as typeof import('./src/settings/googleServices');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // A release fails here, before anything is bundled, when a setting is missing or malformed.
 const settings = resolveBuildSettings(process.env, randomBytes);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const ANDROID_PACKAGE = 'com.velmora.app';
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmora',
   slug: 'velmora',
@@ -23,8 +27,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
   android: {
-    package: 'com.velmora.app',
+    package: ANDROID_PACKAGE,
     versionCode: 4,
+    googleServicesFile: writeGoogleServicesFile(projectRoot, settings.push, ANDROID_PACKAGE),
   },
   ios: {
     bundleIdentifier: 'com.velmora.app',
@@ -39,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     lang: 'en-US',
   },
+  plugins: ['@react-native-firebase/app'],
   extra: {
     velmora: { variant: settings.variant, env: settingsToEnv(settings) },
   },

@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { main } from './src/main/main';
 
-import { App } from './src/main/App';
-
-registerRootComponent(App);
+void main();

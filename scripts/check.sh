@@ -29,6 +29,9 @@ npx expo export --platform android --output-dir "$out/android" >"$out/android.lo
   { cat "$out/android.log"; exit 1; }
 npx tsx scripts/assertHermes.ts "$out/android"
 
+step 'expo prebuild android'
+bash scripts/prebuild-check.sh
+
 step summary
 node -e 'const r = require(process.argv[1]);
 console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);' "$out/jest.json"

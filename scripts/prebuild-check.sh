@@ -1,0 +1,66 @@
+#!/usr/bin/env bash
+# Proves that prebuild turns this project into an Android project that carries the Firebase
+# plugin and our generated google-services.json. It works on a copy: android/ never lands here.
+set -euo pipefail
+root=$(cd "$(dirname "$0")/.." && pwd)
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+
+# The expo 56 packages carry a newer template; prebuild must start from the SDK 56 one.
+TEMPLATE=expo-template-bare-minimum@56.0.9
+PACKAGE=com.velmora.app
+# A fixed project id, so that the check knows what the generated file must hold.
+export VELMORA_FCM_PROJECT_ID=${VELMORA_FCM_PROJECT_ID:-velmoracheck}
+
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+log="$work/prebuild.log"
+start=$SECONDS
+
+fail() {
+  echo "prebuild-check: FAILED: $*" >&2
+  exit 1
+}
+
+tgz=$(cd "$work" && npm pack --silent "$TEMPLATE" 2>>"$log") || {
+  cat "$log" >&2
+  fail "could not pack $TEMPLATE"
+}
+
+app="$work/app"
+mkdir "$app"
+tar -C "$root" -cf - \
+  --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
+  --exclude=./.expo --exclude=./dist --exclude='./dist-*' --exclude=./test-results \
+  --exclude=./.preview . | tar -C "$app" -xf -
+ln -s "$root/node_modules" "$app/node_modules"
+
+(cd "$app" && npx expo prebuild --platform android --no-install --template "$work/$tgz") \
+  >>"$log" 2>&1 || {
+  cat "$log" >&2
+  fail "expo prebuild exited non-zero"
+}
+
+android="$app/android"
+manifest="$android/app/src/main/AndroidManifest.xml"
+gradle="$android/app/build.gradle"
+services="$android/app/google-services.json"
+[ -f "$manifest" ] || fail "prebuild made no AndroidManifest.xml"
+[ -f "$services" ] || fail "prebuild did not copy google-services.json into android/app"
+grep -Eq "package=\"$PACKAGE\"" "$manifest" || grep -Eq "namespace ['\"]$PACKAGE['\"]" "$gradle" ||
+  fail "neither the manifest nor app/build.gradle names the package $PACKAGE"
+grep -Eq "applicationId ['\"]$PACKAGE['\"]" "$gradle" || fail "applicationId is not $PACKAGE"
+grep -q "com.google.gms.google-services" "$gradle" ||
+  fail "app/build.gradle does not apply the Google services plugin"
+grep -q "com.google.gms:google-services" "$android/build.gradle" ||
+  fail "build.gradle has no Google services classpath"
+# Read the file in node rather than printing it: it holds the API key.
+node -e '
+  const [file, projectId, pkg] = process.argv.slice(1);
+  const json = JSON.parse(require("fs").readFileSync(file, "utf8"));
+  if (json.project_info?.project_id !== projectId) throw new Error("project_id is not " + projectId);
+  if (json.client?.[0]?.client_info?.android_client_info?.package_name !== pkg)
+    throw new Error("the client is not for " + pkg);
+' "$services" "$VELMORA_FCM_PROJECT_ID" "$PACKAGE" 2>"$work/json.err" ||
+  fail "google-services.json: $(grep -m1 Error "$work/json.err")"
+
+echo "prebuild-check: ok, android/ for $PACKAGE with google-services.json ($((SECONDS - start)) s)"

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { TEST_IV, TEST_KEY } from '../../test-support/envelopes';
+import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
+import {
+  documentText,
+  envelopeAnswer,
+  FakeMirrors,
+  RecordingConsole,
+  statusAnswer,
+} from '../../test-support/fakeMirrors';
+import { systemTimers } from '../platform/timers';
+import { SPLASH_TEXTS } from '../splash/splashTexts';
+import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
+import type { AppPorts } from './AppPorts';
+import { MyApp } from './MyApp';
+import { appNavigator } from './navigation';
+
+const URLS = [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`);
+
+function ports(mirrors: FakeMirrors, connectivity: FakeConnectivityChecker): AppPorts {
+  return {
+    connectivity,
+    httpGet: mirrors.httpGet,
+    console: new RecordingConsole(),
+    snackbars: new SnackbarHost(systemTimers),
+    navigator: appNavigator,
+    afterFirstFrame: (step) => setTimeout(step, 0),
+    now: () => Date.now(),
+    settings: {
+      mirrorUrls: URLS,
+      lookupHost: 'lookup.example',
+      configKey: TEST_KEY,
+      configIv: TEST_IV,
+    },
+  };
+}
+
+/** Runs a step and lets everything it starts (first frame, probe, navigation) finish inside act. */
+const settled = (step: () => void) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    step();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
+describe('MyApp', () => {
+  it('shows the splash, then replaces it with the screen the version gate names', async () => {
+    const connectivity = new FakeConnectivityChecker();
+    const mirrors = new FakeMirrors(new Map([[URLS[0], envelopeAnswer({ version_code: '5' })]]));
+    await render(<MyApp ports={ports(mirrors, connectivity)} />);
+    expect(screen.getByText(SPLASH_TEXTS.loading)).toBeTruthy();
+    expect(screen.getByText('Velmora v.4')).toBeTruthy();
+    await settled(() => connectivity.emit(true));
+    expect(screen.getByText('/updateApp')).toBeTruthy();
+    expect(screen.getByText(`url: ${JSON.parse(documentText()).url}`)).toBeTruthy();
+    // The replaced splash is disposed: it no longer listens.
+    expect(connectivity.subscriberCount).toBe(0);
+    expect(screen.queryByText(SPLASH_TEXTS.loading)).toBeNull();
+  });
+
+  it('shows the no-mirror snackbar; a tap on it probes again', async () => {
+    const connectivity = new FakeConnectivityChecker();
+    const mirrors = new FakeMirrors(new Map(URLS.map((url) => [url, statusAnswer(404)])));
+    await render(<MyApp ports={ports(mirrors, connectivity)} />);
+    await settled(() => connectivity.emit(true));
+    expect(screen.getByText(SPLASH_TEXTS.noMirror)).toBeTruthy();
+    mirrors.set(URLS[0], envelopeAnswer());
+    await settled(() => fireEvent.press(screen.getByTestId('snackbar')));
+    expect(screen.getByText('/home')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(mirrors.requests).toEqual([...URLS, URLS[0]]);
+  });
+});

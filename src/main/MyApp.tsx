@@ -1,0 +1,43 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SnackbarView } from '../ui/snackbar/SnackbarView';
+import { AppPortsContext, type AppPorts } from './AppPorts';
+import { MyAppState } from './MyAppState';
+import { navigationRef } from './navigation';
+
+const Stack = createNativeStackNavigator();
+/** The splash is the stack's first screen and has no entry in the route table. */
+const HOME_ROUTE = '/';
+
+export function MyApp({ ports }: { ports: AppPorts }) {
+  const [state] = useState(() => new MyAppState());
+  const app = state.build();
+  const theme: Theme = {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: app.theme.primary },
+  };
+  return (
+    <AppPortsContext.Provider value={ports}>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ formatter: () => app.title }}
+        >
+          <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={HOME_ROUTE} component={app.home} />
+            {Object.entries(app.routes).map(([name, screen]) => (
+              <Stack.Screen key={name} name={name} component={screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackbarView host={ports.snackbars} />
+      </View>
+    </AppPortsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

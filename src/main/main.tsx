@@ -1,0 +1,45 @@
+import { debugConsole } from '../platform/console';
+import { connectivityChecker } from '../platform/connectivity';
+import { loadAppFonts } from '../platform/fonts';
+import { afterFirstFrame } from '../platform/frame';
+import { httpGet } from '../platform/http';
+import { pushService } from '../platform/push';
+import { systemTimers } from '../platform/timers';
+import { buildSettings, SettingsError } from '../settings';
+import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
+import type { AppPorts } from './AppPorts';
+import { MyApp } from './MyApp';
+import { appNavigator } from './navigation';
+import { bindUserInterface } from './RootHost';
+import { StartupError } from './StartupError';
+
+export async function main(): Promise<void> {
+  const root = bindUserInterface();
+  let settings;
+  try {
+    settings = buildSettings();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    debugConsole.log(`build settings refused: ${error.message}`);
+    root.run(<StartupError />);
+    return;
+  }
+  await loadAppFonts().catch(() => debugConsole.log('fonts failed to load; using system fonts'));
+  try {
+    await pushService.initializeProject(settings.push);
+  } catch {
+    // The website matters more than push messages: start without them rather than not at all.
+    debugConsole.log('push project initialisation failed');
+  }
+  const ports: AppPorts = {
+    connectivity: connectivityChecker,
+    httpGet,
+    console: debugConsole,
+    snackbars: new SnackbarHost(systemTimers),
+    navigator: appNavigator,
+    afterFirstFrame,
+    now: () => Date.now(),
+    settings,
+  };
+  root.run(<MyApp ports={ports} />);
+}

@@ -1,0 +1,69 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { firebaseOptions } from '../platform/push/firebaseOptions';
+import { TEST_PUSH_SETTINGS } from '../../test-support/pushSettings';
+import { googleServicesJson, writeGoogleServicesFile } from './googleServices';
+
+const PACKAGE = 'com.velmora.app';
+
+describe('googleServicesJson', () => {
+  it('puts each push setting and the package name where the Gradle plugin reads it', () => {
+    const json = googleServicesJson(TEST_PUSH_SETTINGS, PACKAGE);
+    expect(json.project_info).toMatchObject({
+      project_number: TEST_PUSH_SETTINGS.senderId,
+      project_id: TEST_PUSH_SETTINGS.projectId,
+    });
+    expect(json.client).toHaveLength(1);
+    const [client] = json.client;
+    expect(client.client_info).toEqual({
+      mobilesdk_app_id: TEST_PUSH_SETTINGS.appId,
+      android_client_info: { package_name: PACKAGE },
+    });
+    expect(client.api_key).toEqual([{ current_key: TEST_PUSH_SETTINGS.apiKey }]);
+    expect(json.configuration_version).toBe('1');
+  });
+
+  it('names the same project as the options the app falls back on', () => {
+    const json = googleServicesJson(TEST_PUSH_SETTINGS, PACKAGE);
+    const options = firebaseOptions(TEST_PUSH_SETTINGS);
+    expect({
+      apiKey: json.client[0].api_key[0].current_key,
+      appId: json.client[0].client_info.mobilesdk_app_id,
+      messagingSenderId: json.project_info.project_number,
+      projectId: json.project_info.project_id,
+      storageBucket: json.project_info.storage_bucket,
+    }).toEqual({
+      apiKey: options.apiKey,
+      appId: options.appId,
+      messagingSenderId: options.messagingSenderId,
+      projectId: options.projectId,
+      storageBucket: options.storageBucket,
+    });
+  });
+});
+
+describe('writeGoogleServicesFile', () => {
+  let root: string;
+  beforeEach(() => (root = mkdtempSync(join(tmpdir(), 'velmora-gs-'))));
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('writes the generated file under .expo/, owner-readable only, and returns its path', () => {
+    const path = writeGoogleServicesFile(root, TEST_PUSH_SETTINGS, PACKAGE);
+    const file = resolve(root, path);
+    expect(file).toBe(join(root, '.expo', 'google-services.json'));
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(
+      googleServicesJson(TEST_PUSH_SETTINGS, PACKAGE),
+    );
+    expect(statSync(file).mode & 0o077).toBe(0);
+  });
+
+  it('replaces the file of an earlier build', () => {
+    writeGoogleServicesFile(root, { ...TEST_PUSH_SETTINGS, projectId: 'velmoraold1' }, PACKAGE);
+    const file = resolve(root, writeGoogleServicesFile(root, TEST_PUSH_SETTINGS, PACKAGE));
+    expect(JSON.parse(readFileSync(file, 'utf8')).project_info.project_id).toBe(
+      TEST_PUSH_SETTINGS.projectId,
+    );
+  });
+});
