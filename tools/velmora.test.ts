@@ -1,12 +1,14 @@
 /**
  * @jest-environment node
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
+import http from 'node:http';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { makeSiteConfig, TEST_IV, TEST_KEY } from '../test-support/envelopes';
+import { makeEnvelope, makeSiteConfig, TEST_IV, TEST_KEY } from '../test-support/envelopes';
+import { closedLoopbackPort, startLoopback } from '../test-support/loopback';
 
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules/.bin/tsx');
@@ -115,8 +117,60 @@ describe('velmora command line', () => {
     expect(velmora(args).code).toBe(2);
   });
 
+  it('probes a hostile mirror list like the app and names the accepted mirror', async () => {
+    const bodies: Record<string, string> = {
+      '/garbage': 'x'.repeat(200),
+      '/number': makeEnvelope(JSON.stringify(makeSiteConfig({ version_code: 4 }))),
+      '/good': makeEnvelope(JSON.stringify(makeSiteConfig())),
+    };
+    const server = await startLoopback(
+      http.createServer((request, response) => {
+        const body = bodies[request.url ?? ''];
+        response.writeHead(body ? 200 : 404).end(body);
+      }),
+    );
+    const base = `http://127.0.0.1:${server.port}`;
+    const refused = `http://127.0.0.1:${await closedLoopbackPort()}/app1.json`;
+    const urls = [`${base}/missing`, refused, `${base}/garbage`, `${base}/number`, `${base}/good`];
+    // Asynchronous, so that this process's server can answer the child.
+    const run = (args: string[]) =>
+      new Promise<{ code: number; stdout: string }>((resolve) => {
+        execFile(tsx, [path.join(root, 'tools/velmora.ts'), ...args], { env }, (error, stdout) =>
+          resolve({ code: error ? Number(error.code) : 0, stdout }),
+        );
+      });
+    try {
+      const accepted = await run(['probe', ...urls]);
+      expect(accepted.code).toBe(0);
+      const lines = accepted.stdout.split('\n');
+      expect(lines.slice(0, 14)).toEqual([
+        'for loop',
+        urls[0],
+        'for loop',
+        urls[1],
+        'SocketException',
+        'for loop',
+        urls[2],
+        'FormatException: outer layer is not valid base64',
+        'for loop',
+        urls[3],
+        'FormatException: "version_code" is not a JSON string',
+        'for loop',
+        urls[4],
+        'ok',
+      ]);
+      expect(lines.filter((line) => / ms {2}http/.test(line))).toHaveLength(5);
+      expect(accepted.stdout).toContain(`accepted: ${urls[4]}`);
+      const none = await run(['probe', ...urls.slice(0, 4)]);
+      expect(none.code).toBe(1);
+      expect(none.stdout).toContain('accepted: none');
+    } finally {
+      await server.close();
+    }
+  });
+
   it('prints help for each command', () => {
-    for (const command of ['seal', 'unseal', 'check']) {
+    for (const command of ['seal', 'unseal', 'check', 'probe']) {
       const result = velmora([command, '--help']);
       expect(result.code).toBe(0);
       expect(result.stdout.toString()).toContain(`velmora ${command}`);

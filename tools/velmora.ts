@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 
 import { Command, Io, StepError, UsageError } from './cli';
 import { check } from './commands/check';
+import { probe } from './commands/probe';
 import { seal } from './commands/seal';
 import { unseal } from './commands/unseal';
 
-const COMMANDS: Command[] = [seal, unseal, check];
+const COMMANDS: Command[] = [seal, unseal, check, probe];
 
 const USAGE = `velmora <command> [arguments]
 
