@@ -32,6 +32,9 @@ npx tsx scripts/assertHermes.ts "$out/android"
 step 'expo prebuild android'
 bash scripts/prebuild-check.sh
 
+step 'browser tests'
+npm run -s e2e
+
 step summary
 node -e 'const r = require(process.argv[1]);
 console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);' "$out/jest.json"

@@ -1,0 +1,50 @@
+import { test as base } from '@playwright/test';
+
+import { defaultDocument } from '../preview/document';
+import { PreviewControl } from './previewControl';
+
+export { expect } from '@playwright/test';
+
+export type SiteDocument = {
+  url: string;
+  instagram: string;
+  telegram: string;
+  share: string;
+  update_url: string;
+  version_code: string;
+};
+
+type Fixtures = {
+  preview: PreviewControl;
+  /** The preview's default document, with the test's changes. */
+  siteDocument: (changes?: Partial<SiteDocument>) => SiteDocument;
+  /** Saves a picture of the page in the test's folder under test-results/. */
+  snapshot: (name: string) => Promise<void>;
+};
+
+function previewUrl(): string {
+  const url = process.env.VELMORA_PREVIEW_URL;
+  if (!url) throw new Error('VELMORA_PREVIEW_URL is not set: run the tests with playwright test');
+  return url;
+}
+
+// Fixture bodies name their callback `provide`: a parameter called `use` reads as a React hook to lint.
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+  baseURL: async ({}, provide) => provide(previewUrl()),
+  preview: async ({ request }, provide) => {
+    const preview = new PreviewControl(request);
+    await preview.reset();
+    await provide(preview);
+  },
+  siteDocument: async ({ baseURL }, provide) => {
+    const origin = new URL(baseURL!).origin;
+    const start = JSON.parse(defaultDocument(origin)) as SiteDocument;
+    await provide((changes = {}) => ({ ...start, ...changes }));
+  },
+  snapshot: async ({ page }, provide, testInfo) => {
+    await provide(async (name) => {
+      await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    });
+  },
+});

@@ -1,0 +1,9 @@
+import { choosePort, startPreview } from './previewProcess';
+
+/** One preview for the whole run; the function returned is Playwright's teardown. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const preview = await startPreview(await choosePort());
+  // Workers start after this and inherit the variable.
+  process.env.VELMORA_PREVIEW_URL = preview.url;
+  return () => preview.stop();
+}

@@ -1,0 +1,67 @@
+import { _decodeUrlResponseData, EnvelopeError } from '../src/splash/envelope';
+import { PREVIEW_PATHS } from '../preview/paths';
+import { loadPreviewSettings } from '../preview/settings';
+import { expect, test } from './fixtures';
+
+// The harness itself: the preview serves the app and stages its mirrors as told.
+
+test('the app page renders', async ({ page, preview, snapshot }) => {
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  // With no mirror delivering, the app stays on its first screen.
+  await preview.setMirrors('404,404,404,404,404');
+  await page.goto('/');
+  await expect(page.getByText(/Velmora/).first()).toBeVisible();
+  await snapshot('app');
+  expect(pageErrors).toEqual([]);
+});
+
+test('mirrors answer by their staged modes, and each request is counted', async ({
+  request,
+  preview,
+  siteDocument,
+  baseURL,
+}) => {
+  const { configKey, configIv } = loadPreviewSettings(
+    PREVIEW_PATHS.settingsFile,
+    Number(new URL(baseURL!).port),
+  );
+  const documentText = JSON.stringify(siteDocument({ version_code: '7' }));
+  await preview.setDocument(documentText);
+  await preview.setMirrors('ok,404,garbage,reset,ok');
+
+  const sealed = await request.get('/mirror/1/app1.json');
+  expect(sealed.status()).toBe(200);
+  expect(sealed.headers()['content-type']).toBe('text/plain; charset=utf-8');
+  expect(_decodeUrlResponseData(await sealed.text(), configKey, configIv)).toBe(documentText);
+
+  expect((await request.get('/mirror/2/app1.json')).status()).toBe(404);
+
+  const garbage = await request.get('/mirror/3/app1.json');
+  expect(garbage.status()).toBe(200);
+  const garbageText = await garbage.text();
+  expect(() => _decodeUrlResponseData(garbageText, configKey, configIv)).toThrow(EnvelopeError);
+
+  await expect(request.get('/mirror/4/app1.json')).rejects.toThrow();
+
+  expect(await preview.requestCounts()).toEqual([1, 1, 1, 1, 0]);
+});
+
+test('the lookup endpoint and the demo site answer', async ({ request }) => {
+  expect((await request.get('/lookup')).status()).toBe(204);
+  const site = await request.get('/site/');
+  expect(site.status()).toBe(200);
+  expect(await site.text()).toContain('dir="rtl"');
+});
+
+test('the control endpoint refuses malformed bodies', async ({ request }) => {
+  const cases = [
+    { name: 'mirrors', body: 'ok,ok,ok,ok' },
+    { name: 'mirrors', body: 'ok,ok,ok,ok,sometimes' },
+    { name: 'config', body: '' },
+  ];
+  for (const { name, body } of cases) {
+    const response = await request.post(`/__preview/${name}`, { data: body });
+    expect(response.status(), `${name}: ${JSON.stringify(body)}`).toBe(400);
+  }
+});

@@ -1,0 +1,35 @@
+import { type APIRequestContext, expect } from '@playwright/test';
+
+import type { MirrorBoardState } from '../preview/mirrorBoard';
+
+/** Stages the preview's mirrors and document through its control endpoint. */
+export class PreviewControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async post(name: string, body: string): Promise<void> {
+    const response = await this.request.post(`/__preview/${name}`, { data: body });
+    expect(response.status(), await response.text()).toBe(204);
+  }
+
+  /** Start-up modes and document, request counts back to zero. */
+  reset(): Promise<void> {
+    return this.post('reset', '');
+  }
+
+  /** Modes for mirrors 1-5, as in "ok,404,reset,ok,ok". */
+  setMirrors(modes: string): Promise<void> {
+    return this.post('mirrors', modes);
+  }
+
+  setDocument(documentText: string): Promise<void> {
+    return this.post('config', documentText);
+  }
+
+  /** How many times each mirror was asked, mirror 1 first. */
+  async requestCounts(): Promise<number[]> {
+    const response = await this.request.get('/__preview/state');
+    expect(response.status()).toBe(200);
+    const state = (await response.json()) as MirrorBoardState;
+    return state.mirrors.map((mirror) => mirror.requests);
+  }
+}

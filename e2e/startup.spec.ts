@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { expect, type SiteDocument, test } from './fixtures';
+
+// Start-up flows: from the splash to the first real screen, against staged mirrors.
+
+const SPLASH_TEXTS = ['در حال بارگذاری... لطفا کمی صبر کنید', 'ولمورا', 'Velmora v.4'];
+const NO_MIRROR_TEXT = 'لطفا اینترنت خود را بررسی یا از فیلترشکن استفاده کنید';
+const OFFLINE_TEXT = 'از اتصال دستگاه به اینترنت مطمئن شوید!';
+
+const isLookup = (url: URL) => url.pathname === '/lookup';
+
+async function expectSplash(page: Page): Promise<void> {
+  for (const text of SPLASH_TEXTS)
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+}
+
+async function expectRoute(page: Page, route: string, document: SiteDocument): Promise<void> {
+  const placeholder = page.getByTestId('route-placeholder');
+  await expect(placeholder).toContainText(route);
+  await expect(placeholder).toContainText(`url: ${document.url}`);
+  await expect(placeholder).toContainText(`version_code: ${document.version_code}`);
+}
+
+test('online with every mirror ok: the splash hands the document to /home', async ({
+  page,
+  preview,
+  siteDocument,
+  snapshot,
+}) => {
+  const document = siteDocument();
+  await preview.setDocument(JSON.stringify(document));
+  // Mirror 1 is held until the splash has been photographed, or the splash may be gone first.
+  let release = () => {};
+  const splashShot = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/mirror/1/app1.json', async (route) => {
+    await splashShot;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  await expectSplash(page);
+  await snapshot('splash');
+  release();
+
+  await expectRoute(page, '/home', document);
+  await snapshot('home');
+});
+
+test('a document with a newer version_code leads to /updateApp', async ({
+  page,
+  preview,
+  siteDocument,
+}) => {
+  const document = siteDocument({ version_code: '5' });
+  await preview.setDocument(JSON.stringify(document));
+
+  await page.goto('/');
+
+  await expectRoute(page, '/updateApp', document);
+});
+
+test('failing mirrors are skipped in order until one delivers', async ({
+  page,
+  preview,
+  siteDocument,
+}) => {
+  await preview.setMirrors('404,reset,ok,ok,ok');
+
+  await page.goto('/');
+
+  await expectRoute(page, '/home', siteDocument());
+  const [first, second, third, ...rest] = await preview.requestCounts();
+  expect(first).toBe(1);
+  // The browser may retry a request whose connection was reset, so mirror 2 may count twice.
+  expect(second).toBeGreaterThanOrEqual(1);
+  expect(third).toBe(1);
+  expect(rest).toEqual([0, 0]);
+});
+
+test('no mirror delivering: the snackbar, and a tap tries again from mirror 1', async ({
+  page,
+  preview,
+  siteDocument,
+  snapshot,
+}) => {
+  await preview.setMirrors('404,reset,garbage,404,404');
+
+  await page.goto('/');
+
+  const snackbar = page.getByTestId('snackbar');
+  await expect(snackbar).toContainText(NO_MIRROR_TEXT);
+  await snapshot('no-mirror');
+  const [first, , ...others] = await preview.requestCounts();
+  expect([first, ...others]).toEqual([1, 1, 1, 1]);
+
+  await preview.setMirrors('ok,reset,garbage,404,404');
+  await snackbar.tap();
+
+  await expect(snackbar).toBeHidden();
+  await expectRoute(page, '/home', siteDocument());
+  expect((await preview.requestCounts())[0]).toBe(2);
+});
+
+test('offline at start: the offline snackbar until the lookup answers, then /home', async ({
+  page,
+  preview,
+  siteDocument,
+  snapshot,
+}) => {
+  // The context's offline mode would keep the page itself from loading, so the device is made
+  // to look offline by failing the lookup that the connectivity checker probes.
+  await page.route(isLookup, (route) => route.abort('internetdisconnected'));
+
+  await page.goto('/');
+
+  const snackbar = page.getByTestId('snackbar');
+  await expect(snackbar).toContainText(OFFLINE_TEXT);
+  await snapshot('offline');
+  expect(await preview.requestCounts()).toEqual([0, 0, 0, 0, 0]);
+
+  await page.unroute(isLookup);
+
+  await expect(snackbar).toBeHidden();
+  await expectRoute(page, '/home', siteDocument());
+});

@@ -1,0 +1,38 @@
+import { parseArgs } from './args';
+
+describe('parseArgs', () => {
+  it.each([
+    [[], { port: 8080 }],
+    [['--port', '9000'], { port: 9000 }],
+    [['--port=1'], { port: 1 }],
+    [['--port', '65535'], { port: 65535 }],
+    [['--config', 'doc.json'], { port: 8080, configFile: 'doc.json' }],
+    [
+      ['--mirrors', 'ok,404,slow,reset,garbage', '--port', '8123'],
+      { port: 8123, mirrors: ['ok', '404', 'slow', 'reset', 'garbage'] },
+    ],
+  ])('%j runs with %j', (argv, options) => {
+    expect(parseArgs(argv)).toEqual({ kind: 'run', options });
+  });
+
+  it.each([[['--help']], [['-h']], [['--port', 'x', '--help']]])('%j asks for help', (argv) => {
+    expect(parseArgs(argv)).toEqual({ kind: 'help' });
+  });
+
+  it.each([
+    [['--port', '0'], /--port/],
+    [['--port', '65536'], /--port/],
+    [['--port', '80.5'], /--port/],
+    [['--port', '-1'], /--port/],
+    [['--port'], /--port/],
+    [['--config', ''], /--config/],
+    [['--mirrors', 'ok,ok,ok,ok'], /--mirrors: expected 5/],
+    [['--mirrors', 'ok,ok,ok,ok,often'], /--mirrors: mirror 5: unknown mode "often"/],
+    [['--verbose'], /verbose/],
+    [['extra'], /extra/],
+  ])('%j is a usage error naming %s', (argv, message) => {
+    const parsed = parseArgs(argv);
+    expect(parsed.kind).toBe('usage-error');
+    expect(parsed.kind === 'usage-error' && parsed.message).toMatch(message);
+  });
+});

@@ -1,0 +1,104 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { decodeDocument, documentWarning } from './document';
+import type { MirrorBoard } from './mirrorBoard';
+import { parseMirrorModes } from './mirrors';
+
+export const CONTROL_PREFIX = '/__preview/';
+
+const MAX_BODY_BYTES = 64 * 1024;
+
+type Body = { ok: true; bytes: Buffer } | { ok: false; status: number; problem: string };
+
+function readBody(req: IncomingMessage): Promise<Body> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES) {
+        resolve({ ok: false, status: 413, problem: `body over ${MAX_BODY_BYTES} bytes` });
+      } else {
+        resolve({ ok: true, bytes: Buffer.concat(chunks) });
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body?: string, type = 'text/plain'): void {
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store' };
+  if (body !== undefined) headers['Content-Type'] = `${type}; charset=utf-8`;
+  res.writeHead(status, headers);
+  res.end(body);
+}
+
+type Route = { method: 'GET' | 'POST'; run: (body: Buffer) => [number, string?] };
+
+/** The live controls that tests and developers use to stage what the mirrors do. */
+function routes(board: MirrorBoard, warn: (message: string) => void): Record<string, Route> {
+  return {
+    state: {
+      method: 'GET',
+      run: () => [200, JSON.stringify(board.state())],
+    },
+    mirrors: {
+      method: 'POST',
+      run: (body) => {
+        const parsed = parseMirrorModes(body.toString('utf8'));
+        if (!parsed.ok) return [400, `${parsed.problem}\n`];
+        board.setModes(parsed.modes);
+        return [204];
+      },
+    },
+    config: {
+      method: 'POST',
+      run: (body) => {
+        const text = decodeDocument(body);
+        if (text === undefined) return [400, 'the document is not valid UTF-8\n'];
+        if (text === '') return [400, 'the document is empty\n'];
+        const warning = documentWarning(text);
+        if (warning) warn(`${warning}; serving it as it is`);
+        board.setDocument(text);
+        return [204];
+      },
+    },
+    reset: {
+      method: 'POST',
+      run: () => {
+        board.reset();
+        return [204];
+      },
+    },
+  };
+}
+
+/**
+ * Answers a request under CONTROL_PREFIX. Another site's page in the same browser could post
+ * here too, so a request that carries a foreign Origin is refused.
+ */
+export function controlHandler(
+  board: MirrorBoard,
+  origin: string,
+  warn: (message: string) => void,
+) {
+  const table = routes(board, warn);
+  return async (req: IncomingMessage, res: ServerResponse, name: string): Promise<void> => {
+    const route = Object.hasOwn(table, name) ? table[name] : undefined;
+    if (!route) return send(res, 404, 'no such control\n');
+    if (req.headers.origin !== undefined && req.headers.origin !== origin) {
+      return send(res, 403, 'cross-origin control requests are refused\n');
+    }
+    if (req.method !== route.method) {
+      res.setHeader('Allow', route.method);
+      return send(res, 405, `use ${route.method}\n`);
+    }
+    const body = await readBody(req);
+    if (!body.ok) return send(res, body.status, `${body.problem}\n`);
+    const [status, text] = route.run(body.bytes);
+    send(res, status, text, status === 200 ? 'application/json' : 'text/plain');
+  };
+}

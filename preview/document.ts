@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs';
+
+/** The configuration document the preview serves unless told otherwise. */
+export function defaultDocument(origin: string): string {
+  return JSON.stringify({
+    url: `${origin}/site/`,
+    instagram: 'https://instagram.com/velmora',
+    telegram: 'https://t.me/velmora',
+    share: `${origin}/site/velmora.apk`,
+    update_url: 'com.velmora.app',
+    version_code: '4',
+  });
+}
+
+/** Why the app would refuse this document, if it would; the preview serves it anyway. */
+export function documentWarning(text: string): string | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'the document is not valid JSON';
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return 'the document is not a JSON object';
+  }
+  return undefined;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The text of a document given as bytes; a byte-order mark stays, as operators may test one. */
+export function decodeDocument(bytes: Uint8Array): string | undefined {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+export function readDocumentFile(file: string): string {
+  const text = decodeDocument(readFileSync(file));
+  if (text === undefined) throw new Error(`${file} is not valid UTF-8`);
+  return text;
+}

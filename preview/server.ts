@@ -1,0 +1,104 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import sirv from 'sirv';
+
+import { CONTROL_PREFIX, controlHandler } from './control';
+import { answerMirror } from './mirrorAnswer';
+import type { MirrorBoard } from './mirrorBoard';
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+export type PreviewServer = {
+  listen(port: number): Promise<void>;
+  /** Until this is called the app's pages answer 503: the server listens while the build runs. */
+  serveApp(webDir: string): void;
+  close(): Promise<void>;
+};
+
+export type PreviewServerOptions = {
+  board: MirrorBoard;
+  origin: string;
+  siteDir: string;
+  warn: (message: string) => void;
+};
+
+const MIRROR_PATH = /^\/mirror\/([1-5])\/app1\.json$/;
+const SITE_PREFIX = '/site/';
+
+function plain(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function createPreviewServer({
+  board,
+  origin,
+  siteDir,
+  warn,
+}: PreviewServerOptions): PreviewServer {
+  const control = controlHandler(board, origin, warn);
+  const site = sirv(siteDir, { etag: true, maxAge: 0 });
+  let app: Handler = (_req, res) => plain(res, 503, 'The web build is not ready yet.\n');
+
+  const route = (req: IncomingMessage, res: ServerResponse): void => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', origin);
+    } catch {
+      return plain(res, 400, 'bad request target\n');
+    }
+    const { pathname } = url;
+    if (pathname.startsWith(CONTROL_PREFIX)) {
+      control(req, res, pathname.slice(CONTROL_PREFIX.length)).catch((error: Error) => {
+        warn(`control request failed: ${error.message}`);
+        if (res.headersSent) res.destroy();
+        else plain(res, 500, 'control request failed\n');
+      });
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'use GET\n');
+
+    const mirror = MIRROR_PATH.exec(pathname);
+    if (mirror) {
+      return answerMirror(req, res, board.request(Number(mirror[1])), () => board.envelope);
+    }
+    if (pathname === '/lookup') {
+      res.writeHead(204, { 'Cache-Control': 'no-store' });
+      return void res.end();
+    }
+    if (pathname === '/site') {
+      res.writeHead(301, { Location: SITE_PREFIX });
+      return void res.end();
+    }
+    if (pathname.startsWith(SITE_PREFIX)) {
+      // sirv serves from its root: hand it the path below the prefix.
+      req.url = pathname.slice(SITE_PREFIX.length - 1) + url.search;
+      return site(req, res);
+    }
+    app(req, res);
+  };
+
+  const server = createServer(route);
+  return {
+    listen: (port) =>
+      new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve();
+        });
+      }),
+    serveApp: (webDir) => {
+      // Cached file list: the build is finished before it is served.
+      app = sirv(webDir, { single: true, etag: true, maxAge: 0 });
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // Keep-alive sockets (a browser tab left open) would hold close() back.
+        server.closeAllConnections();
+      }),
+  };
+}
