@@ -1,5 +1,13 @@
 import { benchEnvelope } from './envelope';
+import { benchSplash } from './splash';
 
-// Targets: speed vs node at least 0.3x at 1 KB; unwrap / primitives at most 1.3x.
-console.log('Envelope unwrap (median per call, one run)');
-console.log(benchEnvelope());
+async function main(): Promise<void> {
+  // Target: speed vs node at least 0.3x at 1 KB; unwrap / primitives at most 1.3x.
+  console.log('Envelope unwrap (median per call, one run)');
+  console.log(benchEnvelope());
+  // Target: the splash takes no more than the raw fetch plus 10 ms.
+  console.log('\nSplash in the preview (median of runs, Chromium)');
+  console.log(await benchSplash());
+}
+
+void main();

@@ -43,6 +43,8 @@ export class SplashScreenState extends ScreenState<SplashFields> {
   private disposed = false;
   private left = false;
   private readonly shownSnackbars: { withdraw(): void }[] = [];
+  /** The accepted envelope and its document: unwrapping is pure, so it need not run again. */
+  private lastUnwrapped: { envelope: string; document: string } | undefined;
 
   constructor(private readonly ports: SplashPorts) {
     super({
@@ -88,7 +90,10 @@ export class SplashScreenState extends ScreenState<SplashFields> {
       iv: configIv,
       now: this.ports.now,
       stillWanted: () => !this.disposed,
-      onAccepted: (jsonUrl, responseBody) => this.setState({ jsonUrl, responseBody }),
+      onAccepted: (jsonUrl, responseBody, document) => {
+        this.lastUnwrapped = { envelope: responseBody, document };
+        this.setState({ jsonUrl, responseBody });
+      },
     });
     if (this.disposed) return;
     if (this.state.jsonUrl.length < MIN_ACCEPTED_URL_LENGTH) {
@@ -113,8 +118,11 @@ export class SplashScreenState extends ScreenState<SplashFields> {
   }
 
   _decodeUrlResponseData(text: string): string {
+    if (this.lastUnwrapped?.envelope === text) return this.lastUnwrapped.document;
     const { configKey, configIv } = this.ports.settings;
-    return _decodeUrlResponseData(text, configKey, configIv);
+    const document = _decodeUrlResponseData(text, configKey, configIv);
+    this.lastUnwrapped = { envelope: text, document };
+    return document;
   }
 
   dispose(): void {

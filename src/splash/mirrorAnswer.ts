@@ -4,7 +4,7 @@ import { _decodeUrlResponseData, EnvelopeError } from './envelope';
 import { parseSiteConfig, readVersionCode, SiteConfigError } from './siteConfig';
 
 export type MirrorAnswer =
-  | { kind: 'accepted'; body: string }
+  | { kind: 'accepted'; body: string; document: string }
   | { kind: 'status'; code: number }
   | { kind: 'bad-body'; reason: string };
 
@@ -17,8 +17,9 @@ export function judgeMirrorAnswer(response: HttpResponse, key: string, iv: strin
   if (response.status !== 200) return { kind: 'status', code: response.status };
   try {
     const body = bodyText(response.body, response.headers.get('content-type'));
-    readVersionCode(parseSiteConfig(_decodeUrlResponseData(body, key, iv)));
-    return { kind: 'accepted', body };
+    const document = _decodeUrlResponseData(body, key, iv);
+    readVersionCode(parseSiteConfig(document));
+    return { kind: 'accepted', body, document };
   } catch (error) {
     if (
       error instanceof BodyTextError ||

@@ -14,7 +14,7 @@ export type ProbeDeps = {
   /** False once nobody wants the answer (the splash was left): the loop stops quietly. */
   stillWanted?: () => boolean;
   /** Called before "ok" is written, so the caller's state holds the mirror first. */
-  onAccepted?: (url: string, body: string) => void;
+  onAccepted?: (url: string, body: string, document: string) => void;
 };
 
 export type ProbeResult = { accepted?: { url: string; body: string }; attempts: MirrorAttempt[] };
@@ -53,7 +53,7 @@ export async function probeMirrors(urls: readonly string[], deps: ProbeDeps): Pr
     const ms = deps.now() - started;
     attempts.push({ url, outcome: answer, ms });
     if (answer.kind === 'accepted') {
-      deps.onAccepted?.(url, answer.body);
+      deps.onAccepted?.(url, answer.body, answer.document);
       deps.console.log('ok');
       return { accepted: { url, body: answer.body }, attempts };
     }

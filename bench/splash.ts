@@ -1,0 +1,84 @@
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/chromium';
+import { choosePort, startPreview } from '../e2e/previewProcess';
+import { table } from './measure';
+
+const RUNS = 15;
+
+declare global {
+  interface Window {
+    __consoleTimes?: { at: number; line: string }[];
+  }
+}
+
+/** Notes when each console line is written, in the page's own clock. */
+function recordConsoleTimes(): void {
+  const times: { at: number; line: string }[] = [];
+  window.__consoleTimes = times;
+  const log = console.log.bind(console);
+  console.log = (...args: unknown[]) => {
+    times.push({ at: performance.now(), line: String(args[0]) });
+    log(...args);
+  };
+}
+
+/**
+ * The splash from the connectivity report to the navigation request: the report starts the probe,
+ * whose first line is "for loop"; "ok" is written right before the navigation is requested.
+ */
+async function splashRun(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(recordConsoleTimes);
+  await page.goto(url);
+  await page.getByTestId('route-placeholder').waitFor();
+  const times = await page.evaluate(() => window.__consoleTimes ?? []);
+  await context.close();
+  const start = times.find((entry) => entry.line === 'for loop');
+  const ok = times.find((entry) => entry.line === 'ok');
+  if (!start || !ok) throw new Error('the splash wrote no probe lines');
+  return ok.at - start.at;
+}
+
+async function rawFetch(browser: Browser, origin: string, mirror: string): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${origin}/site/`);
+  const ms = await page.evaluate(async (target) => {
+    const started = performance.now();
+    const response = await fetch(target, { cache: 'no-store' });
+    await response.arrayBuffer();
+    return performance.now() - started;
+  }, mirror);
+  await context.close();
+  return ms;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+export async function benchSplash(): Promise<string> {
+  const preview = await startPreview(await choosePort());
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const origin = new URL(preview.url).origin;
+    const mirror = `${origin}/mirror/1/app1.json`;
+    const splash: number[] = [];
+    const fetches: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      splash.push(await splashRun(browser, preview.url));
+      fetches.push(await rawFetch(browser, origin, mirror));
+    }
+    const [s, f] = [median(splash), median(fetches)];
+    return table(
+      ['runs', 'splash report→navigation ms', 'raw fetch ms', 'splash − fetch ms'],
+      [[RUNS, s.toFixed(2), f.toFixed(2), (s - f).toFixed(2)]],
+    );
+  } finally {
+    await browser.close();
+    await preview.stop();
+  }
+}
