@@ -45,14 +45,17 @@ export function benchEnvelope(): string {
     const ciphertext = decodeBase64Strict(inner.slice(105));
     const plain = cbc(key, iv).decrypt(ciphertext);
 
-    const ours = timePerCall(() => _decodeUrlResponseData(envelope, KEY, IV));
-    const node = timePerCall(() => nodeUnwrap(envelope, key, iv));
-    const primitives =
-      timePerCall(() => decodeBase64Strict(outer)) +
-      timePerCall(() => strict.decode(innerBytes)) +
-      timePerCall(() => decodeBase64Strict(inner.slice(105))) +
-      timePerCall(() => cbc(key, iv).decrypt(ciphertext)) +
-      timePerCall(() => lenient.decode(plain));
+    const t = timePerCall({
+      ours: () => _decodeUrlResponseData(envelope, KEY, IV),
+      node: () => nodeUnwrap(envelope, key, iv),
+      outerBase64: () => decodeBase64Strict(outer),
+      innerUtf8: () => strict.decode(innerBytes),
+      innerBase64: () => decodeBase64Strict(inner.slice(105)),
+      aes: () => cbc(key, iv).decrypt(ciphertext),
+      documentUtf8: () => lenient.decode(plain),
+    });
+    const { ours, node } = t;
+    const primitives = t.outerBase64 + t.innerUtf8 + t.innerBase64 + t.aes + t.documentUtf8;
     return [
       `${size / 1024} KB`,
       ours.toFixed(1),
