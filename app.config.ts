@@ -24,6 +24,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   slug: 'velmora',
   version: '4.0.0',
   orientation: 'default',
+  icon: './assets/images/main.png',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
   android: {
@@ -41,6 +42,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/images/main.png',
     output: 'single',
     lang: 'en-US',
   },
