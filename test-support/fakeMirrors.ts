@@ -5,7 +5,17 @@ import {
   type HttpResponse,
   type HttpResult,
 } from '../src/platform/http/types';
-import { makeEnvelope, makeSiteConfig } from './envelopes';
+import { makeEnvelope, makeSiteConfig, TEST_IV, TEST_KEY } from './envelopes';
+
+export const TEST_MIRROR_URLS = [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`);
+
+/** The settings the splash reads, pointing at the fake mirrors. */
+export const TEST_SPLASH_SETTINGS = {
+  mirrorUrls: TEST_MIRROR_URLS,
+  lookupHost: 'lookup.example',
+  configKey: TEST_KEY,
+  configIv: TEST_IV,
+};
 
 /** How a fake mirror answers; 'slow' never answers, so only the caller's limit ends it. */
 export type FakeMirror = HttpResult | 'slow' | (() => Promise<HttpResult>);

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TEST_IV, TEST_KEY } from '../../test-support/envelopes';
 import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
 import {
   documentText,
@@ -8,6 +7,8 @@ import {
   FakeMirrors,
   RecordingConsole,
   statusAnswer,
+  TEST_MIRROR_URLS,
+  TEST_SPLASH_SETTINGS,
 } from '../../test-support/fakeMirrors';
 import { systemTimers } from '../platform/timers';
 import { SPLASH_TEXTS } from '../splash/splashTexts';
@@ -16,7 +17,7 @@ import type { AppPorts } from './AppPorts';
 import { MyApp } from './MyApp';
 import { appNavigator } from './navigation';
 
-const URLS = [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`);
+const URLS = TEST_MIRROR_URLS;
 
 function ports(mirrors: FakeMirrors, connectivity: FakeConnectivityChecker): AppPorts {
   return {
@@ -27,12 +28,7 @@ function ports(mirrors: FakeMirrors, connectivity: FakeConnectivityChecker): App
     navigator: appNavigator,
     afterFirstFrame: (step) => setTimeout(step, 0),
     now: () => Date.now(),
-    settings: {
-      mirrorUrls: URLS,
-      lookupHost: 'lookup.example',
-      configKey: TEST_KEY,
-      configIv: TEST_IV,
-    },
+    settings: TEST_SPLASH_SETTINGS,
   };
 }
 

@@ -1,4 +1,4 @@
-import { makeEnvelope, makeSiteConfig, TEST_IV, TEST_KEY } from '../../test-support/envelopes';
+import { makeEnvelope, makeSiteConfig } from '../../test-support/envelopes';
 import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
 import {
   documentText,
@@ -7,6 +7,8 @@ import {
   okAnswer,
   RecordingConsole,
   statusAnswer,
+  TEST_MIRROR_URLS,
+  TEST_SPLASH_SETTINGS,
   type FakeMirror,
 } from '../../test-support/fakeMirrors';
 import { systemTimers } from '../platform/timers';
@@ -15,7 +17,7 @@ import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { SplashScreenState } from './SplashScreenState';
 import { SPLASH_TEXTS } from './splashTexts';
 
-const URLS = [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`);
+const URLS = TEST_MIRROR_URLS;
 
 function setup(mirrors: FakeMirror[]) {
   const connectivity = new FakeConnectivityChecker();
@@ -32,12 +34,7 @@ function setup(mirrors: FakeMirror[]) {
     navigator,
     afterFirstFrame: (step) => (firstFrame = step),
     now: () => Date.now(),
-    settings: {
-      mirrorUrls: URLS,
-      lookupHost: 'lookup.example',
-      configKey: TEST_KEY,
-      configIv: TEST_IV,
-    },
+    settings: TEST_SPLASH_SETTINGS,
   });
   splash.initState();
   const drawFirstFrame = () => firstFrame?.();

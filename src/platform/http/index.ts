@@ -2,14 +2,7 @@ import { withDeadline } from './deadline';
 import { classifyNativeFailure } from './nativeFailure';
 import { HTTP_TIMEOUT_MS, type HttpGet } from './types';
 
-export type {
-  HttpFailure,
-  HttpGet,
-  HttpGetOptions,
-  HttpHeaders,
-  HttpResponse,
-  HttpResult,
-} from './types';
+export type * from './types';
 
 // React Native's XHR keeps the native error text only for text responses; for binary ones it is
 // dropped. This is the hook through which the text arrives, so we read it there.

@@ -1,14 +1,7 @@
 import { withDeadline } from './deadline';
 import { HTTP_TIMEOUT_MS, type HttpGet } from './types';
 
-export type {
-  HttpFailure,
-  HttpGet,
-  HttpGetOptions,
-  HttpHeaders,
-  HttpResponse,
-  HttpResult,
-} from './types';
+export type * from './types';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
