@@ -5,7 +5,7 @@ import { afterFirstFrame } from '../platform/frame';
 import { httpGet } from '../platform/http';
 import { pushService } from '../platform/push';
 import { systemTimers } from '../platform/timers';
-import { buildSettings, SettingsError } from '../settings';
+import { buildSettings, type BuildSettings, SettingsError } from '../settings';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import type { AppPorts } from './AppPorts';
 import { MyApp } from './MyApp';
@@ -13,14 +13,21 @@ import { appNavigator } from './navigation';
 import { bindUserInterface } from './RootHost';
 import { StartupError } from './StartupError';
 
-export async function main(): Promise<void> {
-  const root = bindUserInterface();
-  let settings;
+/** The build's settings, or undefined after logging which ones failed (names only). */
+function checkedSettings(): BuildSettings | undefined {
   try {
-    settings = buildSettings();
+    return buildSettings();
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     debugConsole.log(`build settings refused: ${error.message}`);
+    return undefined;
+  }
+}
+
+export async function main(): Promise<void> {
+  const root = bindUserInterface();
+  const settings = checkedSettings();
+  if (!settings) {
     root.run(<StartupError />);
     return;
   }
