@@ -1,3 +1,4 @@
+import { randomText } from '../platform/random/randomText';
 import type { RandomBytes } from '../platform/random/types';
 import { BuildVariant, RawSettings, SETTING_NAMES } from './schema';
 
@@ -5,19 +6,6 @@ const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const LOWER_ALNUM = 'abcdefghijklmnopqrstuvwxyz0123456789';
 const DIGITS = '0123456789';
 const HEX = '0123456789abcdef';
-
-export function randomText(length: number, alphabet: string, random: RandomBytes): string {
-  const limit = 256 - (256 % alphabet.length);
-  let text = '';
-  const buffer = new Uint8Array(length * 2);
-  while (text.length < length) {
-    random(buffer);
-    for (const byte of buffer) {
-      if (byte < limit && text.length < length) text += alphabet[byte % alphabet.length];
-    }
-  }
-  return text;
-}
 
 export const DEFAULT_PREVIEW_PORT = 8080;
 

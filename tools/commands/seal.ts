@@ -1,9 +1,8 @@
 import { randomBytes } from '../../src/platform/random';
+import { decodeBytes } from '../../src/splash/bodyText';
 import { sealDocument } from '../../src/splash/sealEnvelope';
 import { isJsonObject, siteConfigProblems } from '../../src/splash/siteConfig';
 import { cipherFromEnv, Command, oneFile, parseArgs, readInput, StepError } from '../cli';
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export const seal: Command = {
   name: 'seal',
@@ -18,7 +17,7 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
     const cipher = cipherFromEnv(io);
     let text: string;
     try {
-      text = strictUtf8.decode(readInput(file, io));
+      text = decodeBytes(readInput(file, io), 'utf-8');
     } catch (error) {
       if (error instanceof StepError) throw error;
       throw new StepError('read document', 'not valid UTF-8');
