@@ -1,0 +1,36 @@
+/** One stored push message; the members are written in this order. */
+export type InboxMessage = {
+  id: number;
+  title: string | null;
+  text: string | null;
+  /** Expiry: the storing time plus 24 hours, in milliseconds since the epoch. */
+  dtime: number;
+};
+
+export const INBOX_KEYS = {
+  messageList: 'messageList',
+  unreadMessage: 'unreadMessage',
+  lastTime: 'lastTime',
+} as const;
+
+/** What the home screen does with its unread mark. */
+export type UnreadStatus = 'show' | 'hide' | 'unchanged';
+
+/** Who is adding: the foreground add runs the same-title test, the background one logs its id. */
+export type AddContext = { kind: 'foreground' } | { kind: 'background'; messageId: string | null };
+
+export interface Inbox {
+  /**
+   * Stores a message one second from now (the caller need not wait). The promise settles once the
+   * add is over: stored, or skipped by the same-title test.
+   */
+  add(title: string | null, text: string | null, context: AddContext): Promise<void>;
+  /** Drops every entry with this id and returns the list text written. */
+  removeById(id: number): Promise<string>;
+  /** Drops every entry whose dtime is not later than `now`; writes only when one went. */
+  removeExpired(now: number): Promise<{ kept: InboxMessage[]; text: string }>;
+  /** "unreadMessage" := false, not waited for. */
+  markRead(): void;
+  /** The unread query, on this context's copy without a refresh. */
+  unreadStatus(): Promise<UnreadStatus>;
+}
