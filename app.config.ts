@@ -11,6 +11,8 @@ const { settingsToEnv } =
   require('./src/settings/schema') as typeof import('./src/settings/schema');
 const { writeGoogleServicesFile } =
   require('./src/settings/googleServices') as typeof import('./src/settings/googleServices');
+const { withLeftToRightLayout } =
+  require('./plugins/leftToRightLayout') as typeof import('./plugins/leftToRightLayout');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // A release fails here, before anything is bundled, when a setting is missing or malformed.
@@ -46,7 +48,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     output: 'single',
     lang: 'en-US',
   },
-  plugins: ['@react-native-firebase/app'],
+  plugins: ['@react-native-firebase/app', withLeftToRightLayout],
   extra: {
     velmora: { variant: settings.variant, env: settingsToEnv(settings) },
   },

@@ -49,6 +49,8 @@ services="$android/app/google-services.json"
 grep -Eq "package=\"$PACKAGE\"" "$manifest" || grep -Eq "namespace ['\"]$PACKAGE['\"]" "$gradle" ||
   fail "neither the manifest nor app/build.gradle names the package $PACKAGE"
 grep -Eq "applicationId ['\"]$PACKAGE['\"]" "$gradle" || fail "applicationId is not $PACKAGE"
+# A phone set to Persian must not mirror the frame on the first launch.
+grep -q 'android:supportsRtl="false"' "$manifest" || fail "the manifest does not turn RTL support off"
 grep -q "com.google.gms.google-services" "$gradle" ||
   fail "app/build.gradle does not apply the Google services plugin"
 grep -q "com.google.gms:google-services" "$android/build.gradle" ||

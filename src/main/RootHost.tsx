@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SPLASH_BACKGROUND } from '../ui/theme';
 
@@ -21,9 +21,6 @@ function RootHost() {
 
 /** Binds the app to the platform: the root component is registered, but shows nothing yet. */
 export function bindUserInterface(): { run(root: ReactElement): void } {
-  // The declared locale is left to right; only the views that say so are laid out right to left.
-  I18nManager.allowRTL(false);
-  I18nManager.forceRTL(false);
   registerRootComponent(RootHost);
   return {
     run(root) {
