@@ -20,36 +20,37 @@ const settings = resolveBuildSettings(process.env, randomBytes);
 
 const ANDROID_PACKAGE = 'com.velmora.app';
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velmora',
-  slug: 'velmora',
-  version: '4.0.0',
-  orientation: 'default',
-  icon: './assets/images/main.png',
-  userInterfaceStyle: 'light',
-  platforms: ['android', 'ios', 'web'],
-  android: {
-    package: ANDROID_PACKAGE,
-    versionCode: 4,
-    googleServicesFile: writeGoogleServicesFile(projectRoot, settings.push, ANDROID_PACKAGE),
-  },
-  ios: {
-    bundleIdentifier: 'com.velmora.app',
-    buildNumber: '4',
-    infoPlist: {
-      CFBundleDevelopmentRegion: 'en_US',
-      CFBundleLocalizations: ['en'],
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  withLeftToRightLayout({
+    ...config,
+    name: 'Velmora',
+    slug: 'velmora',
+    version: '4.0.0',
+    orientation: 'default',
+    icon: './assets/images/main.png',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'ios', 'web'],
+    android: {
+      package: ANDROID_PACKAGE,
+      versionCode: 4,
+      googleServicesFile: writeGoogleServicesFile(projectRoot, settings.push, ANDROID_PACKAGE),
     },
-  },
-  web: {
-    bundler: 'metro',
-    favicon: './assets/images/main.png',
-    output: 'single',
-    lang: 'en-US',
-  },
-  plugins: ['@react-native-firebase/app', withLeftToRightLayout],
-  extra: {
-    velmora: { variant: settings.variant, env: settingsToEnv(settings) },
-  },
-});
+    ios: {
+      bundleIdentifier: 'com.velmora.app',
+      buildNumber: '4',
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en_US',
+        CFBundleLocalizations: ['en'],
+      },
+    },
+    web: {
+      bundler: 'metro',
+      favicon: './assets/images/main.png',
+      output: 'single',
+      lang: 'en-US',
+    },
+    plugins: ['@react-native-firebase/app'],
+    extra: {
+      velmora: { variant: settings.variant, env: settingsToEnv(settings) },
+    },
+  });

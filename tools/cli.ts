@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { validateCipherSettings } from '../src/settings/schema';
 
@@ -19,6 +20,8 @@ export type Io = {
   stdout: (text: string) => void;
   stderr: (text: string) => void;
   env: NodeJS.ProcessEnv;
+  /** The folder the operator started the command in: relative paths are theirs. */
+  cwd: string;
   readStdin: () => Buffer;
 };
 
@@ -28,12 +31,31 @@ export type Command = {
   run: (args: string[], io: Io) => Promise<number> | number;
 };
 
+const FILE_ERRORS: Record<string, string> = {
+  ENOENT: 'no such file',
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  EISDIR: 'is a folder, not a file',
+  ENOTDIR: 'a folder on the path is a file',
+  ELOOP: 'too many symbolic links',
+  ENAMETOOLONG: 'the name is too long',
+  EMFILE: 'too many open files',
+  EAGAIN: 'nothing to read yet (standard input is non-blocking)',
+};
+
+/** A file error in words; the code stays in brackets for whoever searches for it. */
+export function describeFileError(error: unknown): string {
+  const { code, message } = error as NodeJS.ErrnoException;
+  const words = code === undefined ? undefined : FILE_ERRORS[code];
+  if (words) return words;
+  return code ? `${message.split(',')[0]} [${code}]` : String(message ?? error);
+}
+
 export function readInput(file: string, io: Io): Buffer {
   try {
-    return file === '-' ? io.readStdin() : readFileSync(file);
+    return file === '-' ? io.readStdin() : readFileSync(resolve(io.cwd, file));
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code ?? 'unreadable';
-    throw new StepError(`read ${file === '-' ? 'standard input' : file}`, code);
+    throw new StepError(`read ${file === '-' ? 'standard input' : file}`, describeFileError(error));
   }
 }
 

@@ -19,9 +19,11 @@ function velmora(
   args: string[],
   options: { input?: Buffer | string; env?: NodeJS.ProcessEnv } = {},
 ) {
+  // Started as npm starts it: in the project root, with the operator's folder in INIT_CWD.
   const result = spawnSync(tsx, [path.join(root, 'tools/velmora.ts'), ...args], {
     input: options.input,
     env: options.env ?? env,
+    cwd: root,
   });
   return { code: result.status, stdout: result.stdout, stderr: result.stderr.toString() };
 }
@@ -41,7 +43,7 @@ describe('velmora command line', () => {
     expect(sealed.code).toBe(0);
     expect(sealed.stderr).toBe('');
     const envelope = sealed.stdout.toString();
-    expect(envelope).toMatch(/^[\x20-\x7e]{31}[A-Za-z0-9+/]+=*$/);
+    expect(envelope).toMatch(/^[\x21-\x7e]{31}[A-Za-z0-9+/]+=*$/);
     const unsealed = velmora(['unseal', '-'], { input: sealed.stdout });
     expect(unsealed.code).toBe(0);
     expect(unsealed.stdout.equals(documentBytes)).toBe(true);
@@ -64,14 +66,83 @@ describe('velmora command line', () => {
     expect(unsealed.stdout.equals(documentBytes)).toBe(true);
   });
 
-  it('warns on keys the app refuses and says why check refuses the document', () => {
-    const doc = file('bad.json', '{"url":"site.example","version_code":5}');
-    const sealed = velmora(['seal', doc]);
+  it('refuses only what the app refuses and warns about the rest', () => {
+    const minimal = file('minimal.json', '{"url":"https://s.example/","version_code":"4"}');
+    const sealed = velmora(['seal', minimal]);
     expect(sealed.code).toBe(0);
-    expect(sealed.stderr).toContain('warning: "version_code" is not a JSON string');
+    expect(sealed.stderr).toContain('warning: "instagram" is missing');
     const checked = velmora(['check', '-'], { input: sealed.stdout });
+    expect(checked.code).toBe(0);
+    expect(checked.stdout.toString()).toContain('the app would accept it (version 4)');
+    expect(checked.stdout.toString()).toContain('warning: "share" is missing');
+
+    const scheme = file(
+      'scheme.json',
+      JSON.stringify(makeSiteConfig({ url: 'javascript:alert(1)' })),
+    );
+    const warned = velmora(['seal', scheme]);
+    expect(warned.code).toBe(0);
+    expect(warned.stderr).toBe('warning: "url" is not an absolute http or https address\n');
+
+    const refused = velmora([
+      'seal',
+      file('number.json', '{"url":"https://s.example/","version_code":5}'),
+    ]);
+    expect(refused.code).toBe(1);
+    expect(refused.stdout.length).toBe(0);
+    expect(refused.stderr).toBe(
+      'velmora seal: check document: the app would refuse it: "version_code" is not a JSON string\n',
+    );
+  });
+
+  it('check refuses what the app refuses with exit 1', () => {
+    const envelope = makeEnvelope('{"url":"https://s.example/","version_code":"4.1"}');
+    const checked = velmora(['check', file('decimal.txt', envelope)]);
     expect(checked.code).toBe(1);
-    expect(checked.stdout.toString()).toContain('"url" is not an absolute URL');
+    expect(checked.stdout.toString()).toContain(
+      'the app would refuse it: "version_code" is not decimal digits',
+    );
+  });
+
+  it.each([
+    ['a line feed at the end', (e: string) => `${e}\n`, 'ends with a line break'],
+    ['CRLF at the end', (e: string) => `${e}\r\n`, 'ends with a line break'],
+    [
+      'line breaks inside',
+      (e: string) => e.replace(/(.{60})/g, '$1\r\n') + '=',
+      'has line breaks inside',
+    ],
+    ['a byte-order mark', (e: string) => `\uFEFF${e}`, 'starts with a byte-order mark'],
+    ['spaces around it', (e: string) => ` ${e} `, 'has spaces around it'],
+  ])('names the cause when an envelope has %s', (_name, spoil, cause) => {
+    const envelope = spoil(makeEnvelope(JSON.stringify(makeSiteConfig())));
+    const checked = velmora(['check', file('spoiled.txt', envelope)]);
+    expect(checked.code).toBe(1);
+    expect(checked.stderr).toMatch(
+      new RegExp(`^velmora check: unwrap: envelope ${cause}: the app refuses`),
+    );
+  });
+
+  it('warns when what it unsealed is not JSON, as a wrong IV leaves it', () => {
+    const envelope = makeEnvelope(JSON.stringify(makeSiteConfig()));
+    const result = velmora(['unseal', file('iv.txt', envelope)], {
+      env: { ...env, VELMORA_CONFIG_IV: 'X'.repeat(16) },
+    });
+    expect(result.code).toBe(0);
+    expect(result.stdout.length).toBeGreaterThan(0);
+    expect(result.stderr).toMatch(/^warning: document is not JSON; is VELMORA_CONFIG_IV/);
+  });
+
+  it('reads a relative path from the folder it was started in, and says when it is missing', () => {
+    const envelope = makeEnvelope(JSON.stringify(makeSiteConfig()));
+    file('here.txt', envelope);
+    const fromDir = { ...env, INIT_CWD: dir };
+    expect(velmora(['unseal', 'here.txt'], { env: fromDir }).code).toBe(0);
+    const missing = velmora(['unseal', 'absent.txt'], { env: fromDir });
+    expect(missing.code).toBe(1);
+    expect(missing.stderr).toBe('velmora unseal: read absent.txt: no such file\n');
+    const folder = velmora(['seal', dir], { env: fromDir });
+    expect(folder.stderr).toBe(`velmora seal: read ${dir}: is a folder, not a file\n`);
   });
 
   it('reads a Latin-1 mirror copy only when told its charset', () => {
@@ -87,8 +158,8 @@ describe('velmora command line', () => {
 
   it.each([
     ['unseal', 'x'.repeat(30), 'unwrap: outer layer too short for its filler'],
-    ['seal', '[1,2]', 'parse document: not a JSON object'],
-    ['seal', '{"a":', 'parse document: not JSON'],
+    ['seal', '[1,2]', 'check document: the app would refuse it: document is not a JSON object'],
+    ['seal', '{"a":', 'check document: the app would refuse it: document is not JSON'],
   ])('%s of %j fails with exit 1 and one line', (command, content, message) => {
     const result = velmora([command, file(`${command}-failure.txt`, content)]);
     expect(result.code).toBe(1);

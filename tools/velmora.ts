@@ -48,6 +48,8 @@ if (require.main === module) {
     stdout: (text) => process.stdout.write(text),
     stderr: (text) => process.stderr.write(text),
     env: process.env,
+    // npm runs scripts in the project root and keeps the folder it was started in here.
+    cwd: process.env.INIT_CWD ?? process.cwd(),
     readStdin: () => readFileSync(0),
   };
   main(process.argv.slice(2), io).then((code) => {

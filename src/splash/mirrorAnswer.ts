@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../platform/http/types';
 import { bodyText, BodyTextError } from './bodyText';
 import { _decodeUrlResponseData, EnvelopeError } from './envelope';
-import { parseSiteConfig, readVersionCode, SiteConfigError } from './siteConfig';
+import { readAcceptedDocument, SiteConfigError } from './siteConfig';
 
 export type MirrorAnswer =
   | { kind: 'accepted'; body: string; document: string }
@@ -18,7 +18,7 @@ export function judgeMirrorAnswer(response: HttpResponse, key: string, iv: strin
   try {
     const body = bodyText(response.body, response.headers.get('content-type'));
     const document = _decodeUrlResponseData(body, key, iv);
-    readVersionCode(parseSiteConfig(document));
+    readAcceptedDocument(document);
     return { kind: 'accepted', body, document };
   } catch (error) {
     if (

@@ -5,8 +5,9 @@ import { base64 } from '@scure/base';
 
 import { cipherBytes, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH } from './envelope';
 
-// Printable ASCII, so that the fillers' character counts equal their byte counts.
-const PRINTABLE = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join(
+// Printable ASCII, so that the fillers' character counts equal their byte counts, and no space:
+// tools that trim text would otherwise cut an envelope that happens to start with one.
+const PRINTABLE = Array.from({ length: 0x7f - 0x21 }, (_, i) => String.fromCharCode(0x21 + i)).join(
   '',
 );
 

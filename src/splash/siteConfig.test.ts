@@ -1,11 +1,12 @@
 import { makeSiteConfig } from '../../test-support/envelopes';
 import {
+  documentWarnings,
   parseSiteConfig,
+  readAcceptedDocument,
   readString,
   readTextForm,
   readVersionCode,
   SiteConfigError,
-  siteConfigProblems,
 } from './siteConfig';
 
 describe('site config readers', () => {
@@ -49,16 +50,37 @@ describe('site config readers', () => {
     expect(readTextForm(makeSiteConfig({ telegram: 12 }), 'telegram')).toBe('12');
   });
 
-  it('lists what would make the app refuse or misread a document', () => {
-    expect(siteConfigProblems(makeSiteConfig())).toEqual([]);
+  it('accepts any JSON object whose version_code the gate can read, and nothing else', () => {
+    expect(readAcceptedDocument('{"url":"https://s.example/","version_code":"4"}')).toEqual({
+      config: { url: 'https://s.example/', version_code: '4' },
+      version: 4,
+    });
+    for (const text of ['[]', '{"version_code":4}', '{"url":"https://s.example/"}', 'x']) {
+      expect(() => readAcceptedDocument(text)).toThrow(SiteConfigError);
+    }
+  });
+
+  it('warns about what the app accepts but would show wrongly', () => {
+    expect(documentWarnings(makeSiteConfig())).toEqual([]);
     expect(
-      siteConfigProblems({ url: 'site.example', version_code: 5, instagram: 1, share: 'x' }),
+      documentWarnings({ url: 'site.example', version_code: '5', instagram: 1, share: 'x' }),
     ).toEqual([
       '"update_url" is missing',
-      '"version_code" is not a JSON string',
       '"instagram" is not a JSON string',
-      '"telegram" is missing',
-      '"url" is not an absolute URL',
+      '"telegram" is missing: its button would open "null"',
+      '"url" is not an absolute http or https address',
+    ]);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,hi',
+    'file:///sdcard/x.html',
+    'htps://s.example/',
+    '/site/',
+  ])('warns that url %j is no web address', (url) => {
+    expect(documentWarnings(makeSiteConfig({ url }))).toEqual([
+      '"url" is not an absolute http or https address',
     ]);
   });
 });

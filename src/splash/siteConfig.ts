@@ -67,34 +67,39 @@ export function readVersionCode(config: SiteConfig): number {
   return Number.parseInt(text, 10);
 }
 
-export function isAbsoluteUrl(text: string): boolean {
-  try {
-    return new URL(text).protocol.length > 1;
-  } catch {
-    return false;
-  }
+/** The site address must be one the web view can load as a page: absolute, http or https. */
+export function isWebAddress(text: string): boolean {
+  if (!URL.canParse(text)) return false;
+  const { protocol } = new URL(text);
+  return protocol === 'http:' || protocol === 'https:';
 }
 
-/** Everything that would make the app refuse or misread a document, in a few plain lines. */
-export function siteConfigProblems(config: SiteConfig): string[] {
-  const problems: string[] = [];
-  for (const key of STRING_KEYS) {
+/**
+ * The one rule that decides whether the app takes a document: a JSON object whose "version_code"
+ * the version gate can read. The splash, the probe and the operator tools all ask it.
+ */
+export function readAcceptedDocument(text: string): { config: SiteConfig; version: number } {
+  const config = parseSiteConfig(text);
+  return { config, version: readVersionCode(config) };
+}
+
+/** What the app accepts but would show wrongly, in a few plain lines. */
+export function documentWarnings(config: SiteConfig): string[] {
+  const warnings: string[] = [];
+  for (const key of ['url', 'share', 'update_url'] as const) {
     try {
       readString(config, key);
     } catch (error) {
-      problems.push((error as SiteConfigError).message);
+      warnings.push((error as SiteConfigError).message);
     }
   }
   for (const key of ['instagram', 'telegram'] as const) {
     const value = config[key];
-    if (value === undefined) problems.push(`"${key}" is missing`);
-    else if (typeof value !== 'string') problems.push(`"${key}" is not a JSON string`);
+    if (value === undefined) warnings.push(`"${key}" is missing: its button would open "null"`);
+    else if (typeof value !== 'string') warnings.push(`"${key}" is not a JSON string`);
   }
-  if (typeof config.version_code === 'string' && !DECIMAL_DIGITS.test(config.version_code)) {
-    problems.push('"version_code" is not decimal digits');
+  if (typeof config.url === 'string' && !isWebAddress(config.url)) {
+    warnings.push('"url" is not an absolute http or https address');
   }
-  if (typeof config.url === 'string' && !isAbsoluteUrl(config.url)) {
-    problems.push('"url" is not an absolute URL');
-  }
-  return problems;
+  return warnings;
 }

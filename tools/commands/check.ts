@@ -1,4 +1,8 @@
-import { parseSiteConfig, SiteConfigError, siteConfigProblems } from '../../src/splash/siteConfig';
+import {
+  documentWarnings,
+  readAcceptedDocument,
+  SiteConfigError,
+} from '../../src/splash/siteConfig';
 import { Command } from '../cli';
 import { CHARSET_HELP, unsealInput } from './unsealInput';
 
@@ -7,25 +11,23 @@ export const check: Command = {
   usage: `velmora check [--charset NAME] FILE
 
 Unwraps the envelope in FILE (- for standard input) and says whether the app would
-accept the document in it, and why not. Exits 1 when it would refuse it.
+accept the document in it, and why not. Exits 1 when the app would refuse it; what
+it would accept but show wrongly is printed as warnings, with exit 0.
 ${CHARSET_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
     const text = unsealInput(args, io);
     io.stdout(`envelope: unwrapped, ${text.length} characters\n`);
-    let problems: string[];
+    let accepted;
     try {
-      problems = siteConfigProblems(parseSiteConfig(text));
+      accepted = readAcceptedDocument(text);
     } catch (error) {
       if (!(error instanceof SiteConfigError)) throw error;
-      problems = [error.message];
+      io.stdout(`document: the app would refuse it: ${error.message}\n`);
+      return 1;
     }
-    if (problems.length === 0) {
-      io.stdout('document: the app would accept it\n');
-      return 0;
-    }
-    io.stdout('document: the app would refuse it\n');
-    for (const problem of problems) io.stdout(`  - ${problem}\n`);
-    return 1;
+    io.stdout(`document: the app would accept it (version ${accepted.version})\n`);
+    for (const warning of documentWarnings(accepted.config)) io.stdout(`warning: ${warning}\n`);
+    return 0;
   },
 };

@@ -1,7 +1,11 @@
 import { randomBytes } from '../../src/platform/random';
 import { decodeBytes } from '../../src/splash/bodyText';
 import { sealDocument } from '../../src/splash/sealEnvelope';
-import { isJsonObject, siteConfigProblems } from '../../src/splash/siteConfig';
+import {
+  documentWarnings,
+  readAcceptedDocument,
+  SiteConfigError,
+} from '../../src/splash/siteConfig';
 import { cipherFromEnv, Command, oneFile, parseArgs, readInput, StepError } from '../cli';
 
 export const seal: Command = {
@@ -9,8 +13,9 @@ export const seal: Command = {
   usage: `velmora seal FILE
 
 Seals the JSON document in FILE (- for standard input) into the envelope that the
-mirrors serve and writes it to standard output, with no newline added.
-Warns on standard error for each key that the app would miss or refuse.
+mirrors serve and writes it to standard output, with no newline added. Refuses
+(exit 1) a document that the app would refuse; warns on standard error for each
+key that the app would accept but show wrongly.
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
     const file = oneFile(parseArgs(args, []).positional);
@@ -22,14 +27,14 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
       if (error instanceof StepError) throw error;
       throw new StepError('read document', 'not valid UTF-8');
     }
-    let value: unknown;
+    let accepted;
     try {
-      value = JSON.parse(text);
-    } catch {
-      throw new StepError('parse document', 'not JSON');
+      accepted = readAcceptedDocument(text);
+    } catch (error) {
+      if (!(error instanceof SiteConfigError)) throw error;
+      throw new StepError('check document', `the app would refuse it: ${error.message}`);
     }
-    if (!isJsonObject(value)) throw new StepError('parse document', 'not a JSON object');
-    for (const problem of siteConfigProblems(value)) io.stderr(`warning: ${problem}\n`);
+    for (const warning of documentWarnings(accepted.config)) io.stderr(`warning: ${warning}\n`);
     io.stdout(sealDocument(text, cipher.key, cipher.iv, randomBytes));
     return 0;
   },

@@ -1,6 +1,7 @@
 import { decodeBytes, resolveCharset } from '../../src/splash/bodyText';
 import { _decodeUrlResponseData } from '../../src/splash/envelope';
 import { cipherFromEnv, Io, oneFile, parseArgs, readInput, StepError } from '../cli';
+import { envelopeFlaw } from './envelopeFlaw';
 
 export const CHARSET_HELP = `--charset NAME reads FILE's bytes as a mirror's "content-type" charset would:
 UTF-8 and US-ASCII strictly, ISO-8859-1 (also any other name) byte per character.
@@ -22,6 +23,8 @@ export function unsealInput(args: string[], io: Io): string {
   try {
     return _decodeUrlResponseData(envelope, cipher.key, cipher.iv);
   } catch (error) {
-    throw new StepError('unwrap', (error as Error).message);
+    const reason = (error as Error).message;
+    const flaw = envelopeFlaw(envelope);
+    throw new StepError('unwrap', flaw ? `envelope ${flaw} (${reason})` : reason);
   }
 }
