@@ -25,19 +25,21 @@ function setup(mirrors: FakeMirror[]) {
   const console = new RecordingConsole();
   const snackbars = new SnackbarHost(systemTimers);
   const navigator = { pushReplacementNamed: jest.fn() };
-  let firstFrame: (() => void) | undefined;
+  const frames: (() => void)[] = [];
   const splash = new SplashScreenState({
     connectivity,
     httpGet: fake.httpGet,
     console,
     snackbars,
     navigator,
-    afterFirstFrame: (step) => (firstFrame = step),
+    afterFirstFrame: (step) => frames.push(step),
     now: () => Date.now(),
     settings: TEST_SPLASH_SETTINGS,
   });
   splash.initState();
-  const drawFirstFrame = () => firstFrame?.();
+  const drawFirstFrame = () => {
+    for (const step of frames.splice(0)) step();
+  };
   return { splash, connectivity, fake, console, snackbars, navigator, drawFirstFrame };
 }
 
@@ -209,5 +211,52 @@ describe('SplashScreenState', () => {
     expect(console.lines).toEqual(pairs(URLS[0]));
     expect(splash.state.jsonUrl).toBe('');
     expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  describe('started again after dispose, as React does in development and on Fast Refresh', () => {
+    it('probes on the state the earlier run heard, which the checker will not report again', async () => {
+      let answer: (result: HttpResult) => void = () => {};
+      const held = () => new Promise<HttpResult>((resolve) => (answer = resolve));
+      const { connectivity, drawFirstFrame, navigator, splash, fake, console } = setup([held]);
+      drawFirstFrame();
+      connectivity.emit(true);
+      await settle();
+      splash.dispose();
+      splash.initState();
+      drawFirstFrame();
+      expect(connectivity.subscriberCount).toBe(1);
+      // The first run's request ends late: it must not navigate for the run that replaced it.
+      fake.set(URLS[0], envelopeAnswer());
+      answer(envelopeAnswer());
+      await settle();
+      expect(console.lines).toEqual([...pairs(URLS[0]), ...pairs(URLS[0]), 'ok']);
+      expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
+    });
+
+    it('subscribes once when disposed before its first frame was drawn', async () => {
+      const { connectivity, drawFirstFrame, navigator, splash } = setup([envelopeAnswer()]);
+      splash.dispose();
+      splash.initState();
+      drawFirstFrame();
+      expect(connectivity.subscriberCount).toBe(1);
+      connectivity.emit(true);
+      await settle();
+      expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('stays and can still leave when navigationToHome cannot read what it is given', async () => {
+    const { drawFirstFrame, navigator, splash, snackbars, console } = setup([]);
+    drawFirstFrame();
+    expect(() => splash.navigationToHome('not an envelope')).not.toThrow();
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(snackbars.current?.text).toBe(SPLASH_TEXTS.noMirror);
+    expect(console.lines).toEqual([
+      'FormatException: outer layer too short for its filler',
+      SPLASH_TEXTS.noMirrorConsole,
+    ]);
+    const text = documentText({ version_code: '7' });
+    splash.navigationToHome(makeEnvelope(text));
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/updateApp', { jsonData: text });
   });
 });

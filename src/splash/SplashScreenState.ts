@@ -5,9 +5,9 @@ import type { BuildSettings } from '../settings/schema';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { ScreenState } from '../ui/ScreenState';
 import { ROUTES, type AppNavigator } from '../main/routes';
-import { _decodeUrlResponseData } from './envelope';
+import { _decodeUrlResponseData, EnvelopeError } from './envelope';
 import { probeMirrors } from './probeMirrors';
-import { parseSiteConfig, readVersionCode, type SiteConfig } from './siteConfig';
+import { readAcceptedDocument, SiteConfigError, type SiteConfig } from './siteConfig';
 import { SPLASH_TEXTS } from './splashTexts';
 
 export const APP_VERSION = 4;
@@ -40,6 +40,11 @@ export type SplashPorts = {
 let scaffoldKeys = 0;
 
 export class SplashScreenState extends ScreenState<SplashFields> {
+  /**
+   * Counts the runs of initState. React runs a view's effects twice in development and again on
+   * Fast Refresh, so a splash may be started, disposed and started again: only the newest run acts.
+   */
+  private run = 0;
   private disposed = false;
   private left = false;
   private readonly shownSnackbars: { withdraw(): void }[] = [];
@@ -60,11 +65,13 @@ export class SplashScreenState extends ScreenState<SplashFields> {
   }
 
   initState(): void {
-    this.ports.afterFirstFrame(() => this.start());
+    const run = ++this.run;
+    this.disposed = false;
+    this.ports.afterFirstFrame(() => this.start(run));
   }
 
-  private start(): void {
-    if (this.disposed) return;
+  private start(run: number): void {
+    if (this.disposed || run !== this.run) return;
     const { connectivity } = this.ports;
     connectivity.setLookupHost(this.ports.settings.lookupHost);
     const connectionSubscription = connectivity.subscribe((connected) => {
@@ -72,10 +79,15 @@ export class SplashScreenState extends ScreenState<SplashFields> {
       void this.checkNetworkConnection();
     });
     this.setState({ connectionSubscription });
+    // The checker reports only changes to a later subscription: a state heard by an earlier run
+    // will not come again, so this run probes on it now.
+    if (this.state.isConnected !== undefined) void this.checkNetworkConnection();
   }
 
   async checkNetworkConnection(): Promise<void> {
-    if (this.disposed) return;
+    const run = this.run;
+    const current = () => !this.disposed && run === this.run;
+    if (!current()) return;
     const { snackbars, console } = this.ports;
     if (this.state.isConnected !== true) {
       this.showSnackbar({ text: SPLASH_TEXTS.offline, icon: 'wifi-lock' });
@@ -89,16 +101,15 @@ export class SplashScreenState extends ScreenState<SplashFields> {
       key: configKey,
       iv: configIv,
       now: this.ports.now,
-      stillWanted: () => !this.disposed,
+      stillWanted: current,
       onAccepted: (jsonUrl, responseBody, document) => {
         this.lastUnwrapped = { envelope: responseBody, document };
         this.setState({ jsonUrl, responseBody });
       },
     });
-    if (this.disposed) return;
+    if (!current()) return;
     if (this.state.jsonUrl.length < MIN_ACCEPTED_URL_LENGTH) {
-      this.showSnackbar({ text: SPLASH_TEXTS.noMirror });
-      console.log(SPLASH_TEXTS.noMirrorConsole);
+      this.showNoMirror();
     } else {
       this.navigationToHome(this.state.responseBody);
     }
@@ -108,13 +119,23 @@ export class SplashScreenState extends ScreenState<SplashFields> {
   navigationToHome(responseBody: string): void {
     // Overlapping probes may both get here; the splash is left once.
     if (this.left || this.disposed) return;
+    let document: string;
+    let accepted: ReturnType<typeof readAcceptedDocument>;
+    try {
+      document = this._decodeUrlResponseData(responseBody);
+      accepted = readAcceptedDocument(document);
+    } catch (error) {
+      if (!(error instanceof EnvelopeError || error instanceof SiteConfigError)) throw error;
+      // Only a document that was accepted gets here, so this is a fault of ours: stay, and let
+      // the user try again rather than leave the splash stuck.
+      this.ports.console.log(`FormatException: ${error.message}`);
+      this.showNoMirror();
+      return;
+    }
     this.left = true;
-    this.setState({ jsonData: parseSiteConfig(this._decodeUrlResponseData(responseBody)) });
-    const version = readVersionCode(this.state.jsonData ?? {});
-    const route = version > APP_VERSION ? ROUTES.updateApp : ROUTES.home;
-    this.ports.navigator.pushReplacementNamed(route, {
-      jsonData: this._decodeUrlResponseData(responseBody),
-    });
+    this.setState({ jsonData: accepted.config });
+    const route = accepted.version > APP_VERSION ? ROUTES.updateApp : ROUTES.home;
+    this.ports.navigator.pushReplacementNamed(route, { jsonData: document });
   }
 
   _decodeUrlResponseData(text: string): string {
@@ -130,6 +151,11 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     this.state.connectionSubscription?.cancel();
     // A splash snackbar left on the next screen would retry a probe nobody waits for.
     for (const snackbar of this.shownSnackbars.splice(0)) snackbar.withdraw();
+  }
+
+  private showNoMirror(): void {
+    this.showSnackbar({ text: SPLASH_TEXTS.noMirror });
+    this.ports.console.log(SPLASH_TEXTS.noMirrorConsole);
   }
 
   private showSnackbar(content: Pick<SnackbarContent, 'text' | 'icon'>): void {
