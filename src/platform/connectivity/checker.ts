@@ -1,8 +1,11 @@
 import type { TimerHandle, Timers } from '../timers';
+import { type LastLook, planLook, rememberLook } from './lookPlan';
 import {
   CONNECTIVITY_RECHECK_MS,
   type ConnectivityChecker,
   type ConnectivityProbe,
+  type PlatformReader,
+  type PlatformReading,
   type Subscription,
 } from './types';
 
@@ -11,20 +14,32 @@ type Listener = (connected: boolean) => void;
 type Entry = { listener: Listener };
 
 /**
- * Asks its probe about the lookup host, one look at a time, and again 1500 ms after each look
- * while anyone is subscribed. Until a host is set a look reads as offline: there is nothing to ask.
+ * Looks one look at a time, and again 1500 ms after each look while anyone is subscribed. A look
+ * reads the platform's own state and asks the lookup host only when that state leaves the host's
+ * last answer in doubt (see planLook), so an unchanging network costs no traffic.
  * A listener that throws does not stop the others: its error is thrown again on a later tick.
  */
 export class HostConnectivityChecker implements ConnectivityChecker {
+  private readonly platform: PlatformReader;
   private readonly probe: ConnectivityProbe;
   private readonly timers: Timers;
   private readonly entries = new Set<Entry>();
   private lookupHost = '';
   private lastReported: boolean | undefined;
+  private lastLook: LastLook | undefined;
   private looking = false;
   private nextLook: TimerHandle | undefined;
 
-  constructor({ probe, timers }: { probe: ConnectivityProbe; timers: Timers }) {
+  constructor({
+    readPlatform,
+    probe,
+    timers,
+  }: {
+    readPlatform: PlatformReader;
+    probe: ConnectivityProbe;
+    timers: Timers;
+  }) {
+    this.platform = readPlatform;
     this.probe = probe;
     this.timers = timers;
   }
@@ -36,7 +51,11 @@ export class HostConnectivityChecker implements ConnectivityChecker {
   subscribe(listener: Listener): Subscription {
     const entry: Entry = { listener };
     this.entries.add(entry);
-    if (!this.looking && this.nextLook === undefined) void this.look();
+    if (!this.looking && this.nextLook === undefined) {
+      // Nobody has looked since the last round ended; the host's answer then may be stale.
+      this.lastLook = undefined;
+      void this.look();
+    }
     return { cancel: () => this.cancel(entry) };
   }
 
@@ -59,7 +78,10 @@ export class HostConnectivityChecker implements ConnectivityChecker {
 
   private async look(): Promise<void> {
     this.looking = true;
-    const connected = await this.ask(this.lookupHost);
+    const host = this.lookupHost;
+    const now = await this.readPlatform();
+    const connected = await this.reachable(now, host);
+    this.lastLook = rememberLook(now, host, connected);
     this.looking = false;
     this.report(connected);
     if (this.entries.size > 0) {
@@ -70,9 +92,29 @@ export class HostConnectivityChecker implements ConnectivityChecker {
     }
   }
 
-  // Always answers on a later step, so a listener holds its subscription before it first hears.
+  // Awaited even when it cannot fail, so every look answers on a later step and a listener
+  // holds its subscription before it first hears.
+  private async readPlatform(): Promise<PlatformReading> {
+    try {
+      return await this.platform();
+    } catch {
+      // A platform that cannot be read cannot tell; the host decides.
+      return { kind: 'unknown' };
+    }
+  }
+
+  private async reachable(now: PlatformReading, host: string): Promise<boolean> {
+    switch (planLook(now, host, this.lastLook)) {
+      case 'offline':
+        return false;
+      case 'still-reachable':
+        return true;
+      case 'ask-host':
+        return this.ask(host);
+    }
+  }
+
   private async ask(host: string): Promise<boolean> {
-    if (host === '') return false;
     try {
       return await this.probe(host);
     } catch {

@@ -1,13 +1,11 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { reachedByFetch } from './reachedByFetch';
 import type { ConnectivityProbe } from './types';
 
 export const HOST_LOOKUP_TIMEOUT_MS = 3000;
 
-/** The device's own word first; only when it does not say offline is the host asked. */
+/** Asks the lookup host itself; until one is set there is nothing to ask. */
 export const probeLookupHost: ConnectivityProbe = async (host) => {
-  if (await deviceSaysOffline()) return false;
+  if (host === '') return false;
   // Any HTTP answer at all means the name resolved and the host was reached.
   return reachedByFetch(`https://${host}/`, {
     init: { method: 'HEAD' },
@@ -15,12 +13,3 @@ export const probeLookupHost: ConnectivityProbe = async (host) => {
     accepts: () => true,
   });
 };
-
-async function deviceSaysOffline(): Promise<boolean> {
-  try {
-    return (await NetInfo.fetch()).isConnected === false;
-  } catch {
-    // NetInfo cannot tell; the request decides.
-    return false;
-  }
-}

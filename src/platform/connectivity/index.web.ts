@@ -1,11 +1,16 @@
 import { systemTimers } from '../timers';
+import { readBrowserNetwork } from './browserReading';
 import { HostConnectivityChecker } from './checker';
-import { probePreviewLookup } from './previewProbe';
+import { previewLookupProbe } from './previewProbe';
 import type { ConnectivityChecker } from './types';
 
 export type { ConnectivityChecker, Subscription } from './types';
 
-const checker = new HostConnectivityChecker({ probe: probePreviewLookup, timers: systemTimers });
+const checker = new HostConnectivityChecker({
+  readPlatform: readBrowserNetwork,
+  probe: previewLookupProbe(() => location.href),
+  timers: systemTimers,
+});
 
 // The browser knows at once when it goes on or off line; no need to wait for the next look.
 for (const event of ['online', 'offline'] as const) {

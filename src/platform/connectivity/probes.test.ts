@@ -1,26 +1,12 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
-
-import { setBrowserGlobals } from '../../../test-support/browserGlobals';
 import { HOST_LOOKUP_TIMEOUT_MS, probeLookupHost } from './hostProbe';
-import { PREVIEW_LOOKUP_TIMEOUT_MS, probePreviewLookup } from './previewProbe';
+import { PREVIEW_LOOKUP_TIMEOUT_MS, previewLookupProbe } from './previewProbe';
 import type { ConnectivityProbe } from './types';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 const HOST = 'lookup.example';
+const PAGE = 'http://127.0.0.1:43117/home?from=splash#top';
 const realFetch = global.fetch;
 const fetchMock = jest.fn<Promise<Response>, [RequestInfo | URL, RequestInit?]>();
-
-function deviceConnected(isConnected: boolean | null) {
-  jest.mocked(NetInfo.fetch).mockResolvedValue({
-    type: NetInfoStateType.unknown,
-    isConnected,
-    isInternetReachable: null,
-    details: null,
-  });
-}
+const probePreviewLookup = previewLookupProbe(() => PAGE);
 
 const answer = (status: number) => fetchMock.mockResolvedValue(new Response(null, { status }));
 
@@ -28,8 +14,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   global.fetch = fetchMock;
   fetchMock.mockReset();
-  deviceConnected(true);
-  setBrowserGlobals({ onLine: true });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -67,18 +51,7 @@ describe.each<[string, ConnectivityProbe, number]>([
 });
 
 describe('host probe', () => {
-  it('reads offline without a request when the device says it is not connected', async () => {
-    deviceConnected(false);
-    await expect(probeLookupHost(HOST)).resolves.toBe(false);
-    expect(fetchMock).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [true, 200],
-    [true, 404],
-    [null, 503],
-  ])('with the device connected %s, takes an answer %s as online', async (connected, status) => {
-    deviceConnected(connected);
+  it.each([200, 404, 503])('takes any answer (%s) from the host as online', async (status) => {
     answer(status);
     await expect(probeLookupHost(HOST)).resolves.toBe(true);
     expect(fetchMock).toHaveBeenCalledWith(
@@ -87,20 +60,13 @@ describe('host probe', () => {
     );
   });
 
-  it('lets the request decide when the device cannot tell', async () => {
-    jest.mocked(NetInfo.fetch).mockRejectedValue(new Error('no native module'));
-    answer(200);
-    await expect(probeLookupHost(HOST)).resolves.toBe(true);
+  it('reads offline without a request while no host is set', async () => {
+    await expect(probeLookupHost('')).resolves.toBe(false);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 
 describe('preview probe', () => {
-  it('reads offline without a request when the browser says it is off line', async () => {
-    setBrowserGlobals({ onLine: false });
-    await expect(probePreviewLookup(HOST)).resolves.toBe(false);
-    expect(fetchMock).not.toHaveBeenCalled();
-  });
-
   it.each([
     [204, true],
     [200, true],
@@ -108,9 +74,10 @@ describe('preview probe', () => {
     [500, false],
   ])('takes the lookup answer %s as online: %s', async (status, online) => {
     answer(status);
-    await expect(probePreviewLookup('127.0.0.1:8080')).resolves.toBe(online);
+    await expect(probePreviewLookup('lookup.example:8080')).resolves.toBe(online);
+    // The page's own origin, whatever the lookup host setting says.
     expect(fetchMock).toHaveBeenCalledWith(
-      'http://127.0.0.1:8080/lookup',
+      'http://127.0.0.1:43117/lookup',
       expect.objectContaining({ cache: 'no-store' }),
     );
   });

@@ -10,7 +10,18 @@ export interface ConnectivityChecker {
   subscribe(listener: (connected: boolean) => void): Subscription;
 }
 
-/** One look: is the lookup host reachable right now? Never rejects. */
+/**
+ * What the device itself says about its network, known without a request of ours. `network`
+ * names what it reports (kind of link, whether the system validated it), so a new name means
+ * the network changed.
+ */
+export type PlatformReading =
+  { kind: 'offline' } | { kind: 'unknown' } | { kind: 'connected'; network: string };
+
+/** Reads the platform's own network state: cheap, and no traffic. */
+export type PlatformReader = () => Promise<PlatformReading>;
+
+/** One request: is the lookup host reachable right now? Never rejects. */
 export type ConnectivityProbe = (lookupHost: string) => Promise<boolean>;
 
 export const CONNECTIVITY_RECHECK_MS = 1500;
