@@ -6,16 +6,19 @@ export type NativeRequest = {
   url: string;
   headers: Record<string, string>;
   responseType: string;
+  /** Whether JS listens for progress; only then does the platform send progress events. */
+  incrementalUpdates: boolean;
   withCredentials: boolean;
 };
 
-export type NativeAnswer = {
+export type NativeHead = {
   status: number;
   headers: Record<string, string>;
   /** The URL the platform ended at after its own redirects. */
   url: string;
-  body: Uint8Array;
 };
+
+export type NativeAnswer = NativeHead & { body: Uint8Array };
 
 /**
  * Plays the native networking module under React Native's real XMLHttpRequest, which it installs
@@ -39,11 +42,20 @@ export function fakeNativeNetworking() {
     aborted.push(requestId);
   });
 
+  const respond = (requestId: number, { status, headers, url }: NativeHead) =>
+    DeviceEventEmitter.emit('didReceiveNetworkResponse', [requestId, status, headers, url]);
+
   return {
     requests,
     aborted,
-    answer(requestId: number, { status, headers, url, body }: NativeAnswer) {
-      DeviceEventEmitter.emit('didReceiveNetworkResponse', [requestId, status, headers, url]);
+    /** The head alone, as the platform sends it before it reads the body. */
+    respond,
+    /** Bytes of the body read so far; a total of -1 means no length was declared. */
+    progress(requestId: number, loaded: number, total = -1) {
+      DeviceEventEmitter.emit('didReceiveNetworkDataProgress', [requestId, loaded, total]);
+    },
+    answer(requestId: number, { body, ...head }: NativeAnswer) {
+      respond(requestId, head);
       const base64 = Buffer.from(body).toString('base64');
       DeviceEventEmitter.emit('didReceiveNetworkData', [requestId, base64]);
       DeviceEventEmitter.emit('didCompleteNetworkResponse', [requestId, '', false]);

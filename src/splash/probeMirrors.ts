@@ -30,6 +30,9 @@ export function failureLine(outcome: MirrorOutcome): string | undefined {
       return 'HandshakeException';
     case 'protocol':
       return `HttpException: ${outcome.message}`;
+    // Refusing a body is part of the HTTP exchange failing, like a body cut short.
+    case 'too-large':
+      return `HttpException: body over ${outcome.limitBytes} bytes`;
     case 'bad-body':
       return `FormatException: ${outcome.reason}`;
     case 'status':

@@ -15,6 +15,8 @@ function describeOutcome(outcome: MirrorOutcome): string {
     case 'handshake':
     case 'protocol':
       return `${outcome.kind}: ${outcome.message}`;
+    case 'too-large':
+      return `too large: body over ${outcome.limitBytes} bytes`;
     case 'bad-body':
       return `bad body: ${outcome.reason}`;
   }

@@ -1,6 +1,6 @@
 import { fakeNativeNetworking } from '../../../test-support/fakeNativeNetworking';
 import { httpGet } from './index';
-import { HTTP_TIMEOUT_MS } from './types';
+import { HTTP_TIMEOUT_MS, MAX_BODY_BYTES } from './types';
 
 let native: ReturnType<typeof fakeNativeNetworking>;
 
@@ -60,5 +60,55 @@ describe('the native adapter over React Native XHR', () => {
     expect(native.aborted).toEqual([1]);
     native.answer(1, { status: 200, headers: {}, url, body: new Uint8Array() });
     expect(await pending).toEqual({ kind: 'timeout' });
+  });
+});
+
+describe('the native adapter’s body limit', () => {
+  const refused = { kind: 'too-large', limitBytes: MAX_BODY_BYTES };
+  const head = (headers: Record<string, string> = {}) => ({ status: 200, headers, url });
+
+  it('asks the platform to report progress, without which it holds the body unseen', async () => {
+    const pending = httpGet(url);
+    expect(native.requests[0]).toMatchObject({ responseType: 'base64', incrementalUpdates: true });
+    native.answer(1, { ...head(), body: new Uint8Array(1) });
+    await pending;
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'declares one byte over the limit',
+      () => native.respond(1, head({ 'Content-Length': String(MAX_BODY_BYTES + 1) })),
+    ],
+    ['declares a gigabyte', () => native.respond(1, head({ 'content-length': String(1024 ** 3) }))],
+    [
+      'reports progress past the limit',
+      () => {
+        native.respond(1, head());
+        native.progress(1, MAX_BODY_BYTES);
+        native.progress(1, MAX_BODY_BYTES + 1);
+      },
+    ],
+  ])('cancels at once when the platform %s, and ignores what follows', async (_, report) => {
+    const pending = httpGet(url);
+    report();
+    expect(native.aborted).toEqual([1]);
+    native.answer(1, { ...head(), body: new Uint8Array(1) });
+    expect(await pending).toEqual(refused);
+  });
+
+  it('takes a body of exactly the limit', async () => {
+    const pending = httpGet(url);
+    native.respond(1, head({ 'Content-Length': String(MAX_BODY_BYTES) }));
+    native.progress(1, MAX_BODY_BYTES, MAX_BODY_BYTES);
+    native.answer(1, { ...head(), body: new Uint8Array(MAX_BODY_BYTES) });
+    const result = await pending;
+    expect(result.kind === 'response' && result.body.byteLength).toBe(MAX_BODY_BYTES);
+    expect(native.aborted).toEqual([]);
+  });
+
+  it('refuses a body that completes over the limit before any progress came', async () => {
+    const pending = httpGet(url);
+    native.answer(1, { ...head(), body: new Uint8Array(MAX_BODY_BYTES + 1) });
+    expect(await pending).toEqual(refused);
   });
 });

@@ -1,3 +1,4 @@
+import { declaresTooLarge, isOverLimit, tooLarge } from './bodyLimit';
 import { withDeadline } from './deadline';
 import { classifyNativeFailure } from './nativeFailure';
 import { HTTP_TIMEOUT_MS, type HttpGet } from './types';
@@ -32,14 +33,35 @@ export const httpGet = ((url, { timeoutMs = HTTP_TIMEOUT_MS } = {}) =>
     xhr.responseType = 'arraybuffer';
     // Keeps the platform's cookie store out of the request.
     xhr.withCredentials = false;
-    xhr.onload = () =>
+    // The platform holds the whole body natively until it is complete; only cancelling bounds it.
+    const refuse = () => {
+      settle(tooLarge());
+      xhr.abort();
+    };
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== xhr.HEADERS_RECEIVED) return;
+      if (declaresTooLarge(xhr.getResponseHeader('content-length'))) refuse();
+    };
+    // Listening for progress makes the platform count the body's bytes as they arrive.
+    xhr.onprogress = (event) => {
+      if (isOverLimit(event.loaded)) refuse();
+    };
+    xhr.onload = () => {
+      const body = new Uint8Array(xhr.response as ArrayBuffer);
+      // Android counts progress on the wire, before gunzip, so a compressed body can still
+      // complete over the limit.
+      if (isOverLimit(body.byteLength)) {
+        settle(tooLarge());
+        return;
+      }
       settle({
         kind: 'response',
         url: xhr.responseURL || url,
         status: xhr.status,
         headers: { get: (name) => xhr.getResponseHeader(name) },
-        body: new Uint8Array(xhr.response as ArrayBuffer),
+        body,
       });
+    };
     xhr.onerror = () => settle(classifyNativeFailure(nativeError()));
     xhr.ontimeout = () => settle({ kind: 'timeout' });
     xhr.send();

@@ -1,5 +1,5 @@
 import { httpGet } from './index.web';
-import { HTTP_TIMEOUT_MS } from './types';
+import { HTTP_TIMEOUT_MS, MAX_BODY_BYTES } from './types';
 
 // The test environment's fetch is Expo's native stub, so the browser's is played by a fake that
 // hands back real Response objects.
@@ -62,5 +62,70 @@ describe('the browser adapter', () => {
     jest.advanceTimersByTime(HTTP_TIMEOUT_MS);
     expect(await pending).toEqual({ kind: 'timeout' });
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('the browser adapter’s body limit', () => {
+  const CHUNK = 64 * 1024;
+  const refused = { kind: 'too-large', limitBytes: MAX_BODY_BYTES };
+
+  /** A body of `total` bytes (or an endless one) that yields a chunk only when it is read. */
+  function streamed(total: number) {
+    const source = { pulled: 0 };
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (source.pulled >= total) return controller.close();
+        const size = Math.min(CHUNK, total - source.pulled);
+        source.pulled += size;
+        controller.enqueue(new Uint8Array(size).fill(0x41));
+      },
+    });
+    return { source, stream };
+  }
+
+  let signal: AbortSignal | undefined;
+  const answerWith = (body: ReadableStream<Uint8Array>, headers: Record<string, string> = {}) =>
+    fetchMock.mockImplementation(async (_, init) => {
+      signal = init?.signal ?? undefined;
+      return new Response(body, { headers });
+    });
+
+  const declaring = (framing: string, size: number): Record<string, string> =>
+    framing === 'declared' ? { 'Content-Length': String(size) } : {};
+
+  it.each([
+    ['declared', MAX_BODY_BYTES - 1],
+    ['declared', MAX_BODY_BYTES],
+    ['counted', MAX_BODY_BYTES - 1],
+    ['counted', MAX_BODY_BYTES],
+  ])('lets a %s body of %d bytes through whole', async (framing, size) => {
+    answerWith(streamed(size).stream, declaring(framing, size));
+    const result = await httpGet(url);
+    expect(result.kind === 'response' && result.body.byteLength).toBe(size);
+  });
+
+  it.each(['declared', 'counted'])('refuses a %s body one byte over the limit', async (framing) => {
+    answerWith(streamed(MAX_BODY_BYTES + 1).stream, declaring(framing, MAX_BODY_BYTES + 1));
+    expect(await httpGet(url)).toEqual(refused);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('refuses a declared gigabyte at the head, without waiting for the body', async () => {
+    answerWith(new ReadableStream({ pull: () => new Promise(() => {}) }), {
+      'Content-Length': String(1024 ** 3),
+    });
+    // A client that waited for the body would answer a timeout instead.
+    expect(await httpGet(url, { timeoutMs: 1000 })).toEqual(refused);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('stops reading an endless body at the limit and aborts the fetch', async () => {
+    const { source, stream } = streamed(Infinity);
+    answerWith(stream);
+
+    expect(await httpGet(url)).toEqual(refused);
+    expect(signal?.aborted).toBe(true);
+    // The stream yields only what is read, with one chunk queued ahead.
+    expect(source.pulled).toBeLessThanOrEqual(MAX_BODY_BYTES + 2 * CHUNK);
   });
 });

@@ -1,36 +1,70 @@
+import { BoundedBody, declaresTooLarge, tooLarge } from './bodyLimit';
 import { withDeadline } from './deadline';
-import { HTTP_TIMEOUT_MS, type HttpGet } from './types';
+import { HTTP_TIMEOUT_MS, type HttpGet, type HttpResult } from './types';
 
 export type * from './types';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Reads the body chunk by chunk; undefined once it passes the limit, the rest left unread. */
+async function readBounded(
+  body: ReadableStream<Uint8Array> | null,
+): Promise<Uint8Array | undefined> {
+  const collected = new BoundedBody();
+  if (body === null) return collected.bytes();
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return collected.bytes();
+    if (!collected.add(value)) return undefined;
+  }
+}
+
 // The browser follows redirects itself (up to 20) and hides why a connection failed: a refused
 // connection and a bad certificate are the same TypeError, so every rejection of fetch counts as
 // a socket failure and a handshake failure can never be told apart here.
-export const httpGet = ((url, { timeoutMs = HTTP_TIMEOUT_MS } = {}) =>
-  withDeadline(timeoutMs, (settle) => {
-    const controller = new AbortController();
-    fetch(url, {
+async function fetchBounded(url: string, controller: AbortController): Promise<HttpResult> {
+  let response: Response;
+  try {
+    response = await fetch(url, {
       redirect: 'follow',
       cache: 'no-store',
       credentials: 'omit',
       signal: controller.signal,
-    }).then(
-      (response) =>
-        response.arrayBuffer().then(
-          (body) =>
-            settle({
-              kind: 'response',
-              url: response.url || url,
-              status: response.status,
-              headers: response.headers,
-              body: new Uint8Array(body),
-            }),
-          // The headers came, so the connection was made: a body that breaks off is the peer's fault.
-          (error: unknown) => settle({ kind: 'protocol', message: messageOf(error) }),
-        ),
-      (error: unknown) => settle({ kind: 'socket', message: messageOf(error) }),
-    );
+    });
+  } catch (error) {
+    return { kind: 'socket', message: messageOf(error) };
+  }
+  // A Content-Length counts the bytes on the wire, which may be compressed: it can refuse early,
+  // but only counting what the body stream yields bounds the memory.
+  if (declaresTooLarge(response.headers.get('content-length'))) {
+    controller.abort();
+    return tooLarge();
+  }
+  let body: Uint8Array | undefined;
+  try {
+    body = await readBounded(response.body);
+  } catch (error) {
+    // The headers came, so the connection was made: a body that breaks off is the peer's fault.
+    return { kind: 'protocol', message: messageOf(error) };
+  }
+  if (body === undefined) {
+    // Aborting the fetch cancels its body stream and lets the connection go.
+    controller.abort();
+    return tooLarge();
+  }
+  return {
+    kind: 'response',
+    url: response.url || url,
+    status: response.status,
+    headers: response.headers,
+    body,
+  };
+}
+
+export const httpGet = ((url, { timeoutMs = HTTP_TIMEOUT_MS } = {}) =>
+  withDeadline(timeoutMs, (settle) => {
+    const controller = new AbortController();
+    void fetchBounded(url, controller).then(settle);
     return () => controller.abort();
   })) satisfies HttpGet;

@@ -1,6 +1,7 @@
 import type { HttpFailure } from './types';
 
-type NativeKind = Exclude<HttpFailure['kind'], 'timeout'>;
+// The kinds that carry the platform's error text.
+type NativeKind = Extract<HttpFailure, { message: string }>['kind'];
 
 // The native stacks give us only the error's text: OkHttp's exception message on Android, the
 // NSURLError description on iOS. Rules are tried in order; the first match decides.

@@ -10,8 +10,9 @@ import {
   type TestCertificate,
 } from '../../../test-support/certificates';
 import { closedLoopbackPort, startLoopback, type Loopback } from '../../../test-support/loopback';
+import { streamBody } from '../../../test-support/streamBody';
 import { createNodeHttpGet, nodeHttpGet } from './node';
-import type { HttpResponse, HttpResult } from './types';
+import { MAX_BODY_BYTES, type HttpResponse, type HttpResult } from './types';
 
 const running: Loopback[] = [];
 
@@ -223,4 +224,64 @@ describe('redirects', () => {
       message: expect.any(String),
     });
   });
+});
+
+describe('the body limit', () => {
+  const refused = { kind: 'too-large', limitBytes: MAX_BODY_BYTES };
+  let origin: string;
+  /** Bytes each endless response had handed to its connection when the client closed it. */
+  let sentBeforeClose: Promise<number>[];
+
+  beforeEach(async () => {
+    sentBeforeClose = [];
+    origin = await serve(
+      http.createServer((request, response) => {
+        const [, style, size] = (request.url ?? '').split('/');
+        if (style === 'declared') {
+          response.end(Buffer.alloc(Number(size), 0x41));
+        } else if (style === 'chunked') {
+          void streamBody(response, Number(size));
+        } else if (style === 'endless') {
+          sentBeforeClose.push(streamBody(response));
+        } else if (style === 'redirect') {
+          response.writeHead(302, { Location: '/endless' }).end();
+        } else if (style === 'gigabyte') {
+          // Only the head: a client that waits for the body before refusing it times out.
+          response.writeHead(200, { 'Content-Length': String(1024 ** 3) }).flushHeaders();
+          sentBeforeClose.push(new Promise((resolve) => response.on('close', () => resolve(0))));
+        }
+      }),
+    );
+  });
+
+  it.each([
+    ['declared', MAX_BODY_BYTES - 1],
+    ['declared', MAX_BODY_BYTES],
+    ['chunked', MAX_BODY_BYTES - 1],
+    ['chunked', MAX_BODY_BYTES],
+  ])('lets a %s body of %d bytes through whole', async (style, size) => {
+    const result = answered(await nodeHttpGet(`${origin}/${style}/${size}`));
+    expect(result.body.byteLength).toBe(size);
+    expect(result.body.every((byte) => byte === 0x41)).toBe(true);
+  });
+
+  it.each(['declared', 'chunked'])('refuses a %s body one byte over the limit', async (style) => {
+    expect(await nodeHttpGet(`${origin}/${style}/${MAX_BODY_BYTES + 1}`)).toEqual(refused);
+  });
+
+  it('refuses a declared gigabyte at the head, without waiting for any of the body', async () => {
+    expect(await nodeHttpGet(`${origin}/gigabyte`, { timeoutMs: 2000 })).toEqual(refused);
+    await Promise.all(sentBeforeClose);
+  });
+
+  it.each(['/endless', '/redirect'])(
+    'stops reading an endless body from %s at the limit and drops the connection',
+    async (path) => {
+      expect(await nodeHttpGet(`${origin}${path}`)).toEqual(refused);
+      // Resolves only once the client has closed the connection; one left open would hang here.
+      const [sent] = await Promise.all(sentBeforeClose);
+      // What the socket buffers took on top of the limit, nowhere near an unbounded read.
+      expect(sent).toBeLessThan(64 * MAX_BODY_BYTES);
+    },
+  );
 });

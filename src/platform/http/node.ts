@@ -1,6 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
+import { BoundedBody, declaresTooLarge, tooLarge } from './bodyLimit';
 import { withDeadline } from './deadline';
 import { classifyNodeError } from './nodeFailure';
 import {
@@ -47,19 +48,26 @@ export function createNodeHttpGet({ ca }: NodeHttpGetOptions = {}): HttpGet {
         const request = transport.get(target, { agent: false, ca });
         current = request;
         let answered = false;
-        // Errors of a hop we have left behind (torn down on purpose) count for nothing.
+        // Errors of a hop we have left behind (torn down on purpose by `leave`) count for nothing.
         const fail = (error: Error) => {
           if (current === request) settle(classifyNodeError(error, answered));
         };
         request.on('error', fail);
+        const leave = () => {
+          current = undefined;
+          request.destroy();
+        };
+        const refuse = () => {
+          leave();
+          settle(tooLarge());
+        };
         request.on('response', (response) => {
           answered = true;
           response.on('error', fail);
           const status = response.statusCode ?? 0;
           const location = response.headers.location;
           if (REDIRECT_STATUSES.has(status) && location !== undefined) {
-            current = undefined;
-            request.destroy();
+            leave();
             const next = parseHttpUrl(location, target);
             if (redirectsLeft === 0) {
               settle({ kind: 'protocol', message: `more than ${MAX_REDIRECTS} redirects` });
@@ -70,8 +78,14 @@ export function createNodeHttpGet({ ca }: NodeHttpGetOptions = {}): HttpGet {
             }
             return;
           }
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          if (declaresTooLarge(response.headers['content-length'])) {
+            refuse();
+            return;
+          }
+          const body = new BoundedBody();
+          response.on('data', (chunk: Buffer) => {
+            if (!body.add(chunk)) refuse();
+          });
           response.on('end', () => {
             // Node normally fails a cut-short body with an error first; a partial one is never an answer.
             if (!response.complete) {
@@ -83,7 +97,7 @@ export function createNodeHttpGet({ ca }: NodeHttpGetOptions = {}): HttpGet {
               url: target.href,
               status,
               headers: headersOf(response),
-              body: new Uint8Array(Buffer.concat(chunks)),
+              body: body.bytes(),
             };
             settle(result);
           });

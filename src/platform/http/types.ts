@@ -19,7 +19,9 @@ export type HttpFailure =
   /** The TLS handshake failed (bad certificate, wrong host name, protocol mismatch). */
   | { kind: 'handshake'; message: string }
   /** The peer broke HTTP itself: a body cut short, too many redirects, a malformed answer. */
-  | { kind: 'protocol'; message: string };
+  | { kind: 'protocol'; message: string }
+  /** The body is bigger than `limitBytes`, as declared or as counted; reading stopped there. */
+  | { kind: 'too-large'; limitBytes: number };
 
 export type HttpResult = HttpResponse | HttpFailure;
 
@@ -30,6 +32,8 @@ export type HttpGetOptions = {
 
 export const HTTP_TIMEOUT_MS = 10_000;
 export const MAX_REDIRECTS = 5;
+/** Far above any configuration document: a bigger body is refused rather than held in memory. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Each call uses a new request with no headers of the app's own; redirects are followed. */
 export type HttpGet = (url: string, options?: HttpGetOptions) => Promise<HttpResult>;

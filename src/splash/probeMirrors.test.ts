@@ -1,0 +1,46 @@
+import {
+  envelopeAnswer,
+  FakeMirrors,
+  RecordingConsole,
+  TEST_MIRROR_URLS,
+  type FakeMirror,
+} from '../../test-support/fakeMirrors';
+import { TEST_IV, TEST_KEY } from '../../test-support/envelopes';
+import { MAX_BODY_BYTES } from '../platform/http/types';
+import { probeMirrors } from './probeMirrors';
+
+const [first, second] = TEST_MIRROR_URLS;
+
+describe('probeMirrors', () => {
+  it('writes a line for a body over the limit and goes on with the next mirror', async () => {
+    const mirrors = new FakeMirrors(
+      new Map<string, FakeMirror>([
+        [first, { kind: 'too-large', limitBytes: MAX_BODY_BYTES }],
+        [second, envelopeAnswer()],
+      ]),
+    );
+    const console = new RecordingConsole();
+
+    const result = await probeMirrors([first, second], {
+      httpGet: mirrors.httpGet,
+      console,
+      key: TEST_KEY,
+      iv: TEST_IV,
+      now: () => 0,
+    });
+
+    expect(console.lines).toEqual([
+      'for loop',
+      first,
+      'HttpException: body over 1048576 bytes',
+      'for loop',
+      second,
+      'ok',
+    ]);
+    expect(result.accepted?.url).toBe(second);
+    expect(result.attempts.map((attempt) => attempt.outcome.kind)).toEqual([
+      'too-large',
+      'accepted',
+    ]);
+  });
+});
