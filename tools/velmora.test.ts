@@ -191,6 +191,7 @@ describe('velmora command line', () => {
   it('probes a hostile mirror list like the app and names the accepted mirror', async () => {
     const bodies: Record<string, string> = {
       '/garbage': 'x'.repeat(200),
+      '/huge': 'x'.repeat(1024 * 1024 + 1),
       '/number': makeEnvelope(JSON.stringify(makeSiteConfig({ version_code: 4 }))),
       '/good': makeEnvelope(JSON.stringify(makeSiteConfig())),
     };
@@ -202,7 +203,14 @@ describe('velmora command line', () => {
     );
     const base = `http://127.0.0.1:${server.port}`;
     const refused = `http://127.0.0.1:${await closedLoopbackPort()}/app1.json`;
-    const urls = [`${base}/missing`, refused, `${base}/garbage`, `${base}/number`, `${base}/good`];
+    const urls = [
+      `${base}/missing`,
+      refused,
+      `${base}/garbage`,
+      `${base}/number`,
+      `${base}/huge`,
+      `${base}/good`,
+    ];
     // Asynchronous, so that this process's server can answer the child.
     const run = (args: string[]) =>
       new Promise<{ code: number; stdout: string }>((resolve) => {
@@ -214,7 +222,7 @@ describe('velmora command line', () => {
       const accepted = await run(['probe', ...urls]);
       expect(accepted.code).toBe(0);
       const lines = accepted.stdout.split('\n');
-      expect(lines.slice(0, 14)).toEqual([
+      expect(lines.slice(0, 17)).toEqual([
         'for loop',
         urls[0],
         'for loop',
@@ -228,10 +236,14 @@ describe('velmora command line', () => {
         'FormatException: "version_code" is not a JSON string',
         'for loop',
         urls[4],
+        'HttpException: body over 1048576 bytes',
+        'for loop',
+        urls[5],
         'ok',
       ]);
-      expect(lines.filter((line) => / ms {2}http/.test(line))).toHaveLength(5);
-      expect(accepted.stdout).toContain(`accepted: ${urls[4]}`);
+      expect(lines.filter((line) => / ms {2}http/.test(line))).toHaveLength(6);
+      expect(accepted.stdout).toContain(`${urls[4]}  too large: body over 1048576 bytes`);
+      expect(accepted.stdout).toContain(`accepted: ${urls[5]}`);
       const none = await run(['probe', ...urls.slice(0, 4)]);
       expect(none.code).toBe(1);
       expect(none.stdout).toContain('accepted: none');
