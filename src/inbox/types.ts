@@ -27,7 +27,10 @@ export interface Inbox {
   add(title: string | null, text: string | null, context: AddContext): Promise<void>;
   /** Drops every entry with this id and returns the list text written. */
   removeById(id: number): Promise<string>;
-  /** Drops every entry whose dtime is not later than `now`; writes only when one went. */
+  /**
+   * Drops every entry whose dtime is not later than `now`; writes only when one went. `text` is
+   * the kept list; `kept` holds those of its entries that are well-formed messages.
+   */
   removeExpired(now: number): Promise<{ kept: InboxMessage[]; text: string }>;
   /** "unreadMessage" := false, not waited for. */
   markRead(): void;

@@ -1,0 +1,65 @@
+import { showableMessages } from './showableMessages';
+import { readStoredList, toInboxMessage } from './storedList';
+
+describe('readStoredList', () => {
+  it.each([
+    ['absent', undefined, { kind: 'list', entries: [] }],
+    ['the empty text', '', { kind: 'list', entries: [] }],
+    ['an array', '[{"id":1},2]', { kind: 'list', entries: [{ id: 1 }, 2] }],
+    ['not JSON', '[{"id":1}', { kind: 'unreadable', text: '[{"id":1}' }],
+    ['JSON that is not an array', '{"id":1}', { kind: 'unreadable', text: '{"id":1}' }],
+    ['JSON null', 'null', { kind: 'unreadable', text: 'null' }],
+  ])('%s', (_case, text, expected) => {
+    expect(readStoredList(text)).toEqual(expected);
+  });
+});
+
+describe('toInboxMessage', () => {
+  it.each([
+    [
+      'a whole message',
+      { id: 1, title: 't', text: 'b', dtime: 10 },
+      { id: 1, title: 't', text: 'b', dtime: 10 },
+    ],
+    [
+      'null or absent title and text',
+      { id: 1, dtime: 10, text: null },
+      { id: 1, title: null, text: null, dtime: 10 },
+    ],
+    [
+      'a dtime as text',
+      { id: 1, title: 't', text: 'b', dtime: '10' },
+      { id: 1, title: 't', text: 'b', dtime: 10 },
+    ],
+    [
+      'a dtime as text with a sign',
+      { id: 1, dtime: '+10' },
+      { id: 1, title: null, text: null, dtime: 10 },
+    ],
+    ['a fractional dtime', { id: 1, dtime: 10.5 }, undefined],
+    ['a dtime text that is not an integer', { id: 1, dtime: '1e3' }, undefined],
+    ['no id', { title: 't', dtime: 10 }, undefined],
+    ['an id as text', { id: '1', dtime: 10 }, undefined],
+    ['a title that is not text', { id: 1, title: 5, dtime: 10 }, undefined],
+    ['not an object', [1, 't', 'b', 10], undefined],
+  ])('%s', (_case, entry, expected) => {
+    expect(toInboxMessage(entry)).toEqual(expected);
+  });
+});
+
+describe('showableMessages', () => {
+  it('shows the well-formed entries that expire after now, in stored order', () => {
+    const text = JSON.stringify([
+      { id: 1, title: 'a', text: 'x', dtime: 30 },
+      { id: 2, title: 'b', text: 'y', dtime: 20 },
+      'garbage',
+      { id: 3, title: 'c', text: 'z', dtime: 40 },
+    ]);
+    expect(showableMessages(text, 20).map((message) => message.id)).toEqual([1, 3]);
+  });
+
+  it('shows nothing for unreadable or absent text', () => {
+    expect(showableMessages('{oops', 0)).toEqual([]);
+    expect(showableMessages(undefined, 0)).toEqual([]);
+  });
+});
