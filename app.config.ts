@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
 import { register } from 'tsx/cjs/api';
 
 // Expo compiles this file alone; the settings code it shares with the app needs a TS loader.
@@ -13,15 +14,28 @@ const { writeGoogleServicesFile } =
   require('./src/settings/googleServices') as typeof import('./src/settings/googleServices');
 const { withLeftToRightLayout } =
   require('./plugins/leftToRightLayout') as typeof import('./plugins/leftToRightLayout');
+const { withFirebaseNotificationDefaults } =
+  require('./plugins/firebaseNotificationDefaults') as typeof import('./plugins/firebaseNotificationDefaults');
+const { BASIC_CHANNEL } =
+  require('./src/main/messageNotification') as typeof import('./src/main/messageNotification');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // A release fails here, before anything is bundled, when a setting is missing or malformed.
 const settings = resolveBuildSettings(process.env, randomBytes);
 
 const ANDROID_PACKAGE = 'com.velmora.app';
+// What the push service uses for the notifications it shows itself: our channel and colour.
+const NOTIFICATION_DEFAULTS = {
+  defaultChannel: BASIC_CHANNEL.key,
+  color: BASIC_CHANNEL.accentColor,
+};
+
+// ExpoConfig's plugin list takes names only, so our own plugins wrap the config.
+const withOwnPlugins: ConfigPlugin = (config) =>
+  withFirebaseNotificationDefaults(withLeftToRightLayout(config), NOTIFICATION_DEFAULTS);
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  withLeftToRightLayout({
+  withOwnPlugins({
     ...config,
     name: 'Velmora',
     slug: 'velmora',
@@ -49,7 +63,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
       output: 'single',
       lang: 'en-US',
     },
-    plugins: ['@react-native-firebase/app'],
+    plugins: [
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      ['expo-notifications', NOTIFICATION_DEFAULTS],
+    ],
     extra: {
       velmora: { variant: settings.variant, env: settingsToEnv(settings) },
     },

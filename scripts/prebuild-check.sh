@@ -65,4 +65,11 @@ node -e '
 ' "$services" "$VELMORA_FCM_PROJECT_ID" "$PACKAGE" 2>"$work/json.err" ||
   fail "google-services.json: $(grep -m1 Error "$work/json.err")"
 
+# Gradle's manifest merger (which prebuild does not run) refuses an <application> meta-data name
+# that our manifest and a library's both declare, unless our entry replaces the library's values.
+node "$root/scripts/manifestMetaDataClashes.js" "$manifest" "$root/node_modules" 2>"$work/metadata.err" ||
+  fail "$(cat "$work/metadata.err")"
+grep -Eq 'android:name="com.google.firebase.messaging.default_notification_channel_id"[^>]*android:value="basic_channel"' \
+  "$manifest" || fail "the push service's default notification channel is not basic_channel"
+
 echo "prebuild-check: ok, android/ for $PACKAGE with google-services.json ($((SECONDS - start)) s)"

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FakeBackAction } from '../../test-support/fakeBackAction';
 import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
+import { FakeInbox } from '../../test-support/fakeInbox';
+import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
 import {
   documentText,
   envelopeAnswer,
@@ -10,6 +13,8 @@ import {
   TEST_MIRROR_URLS,
   TEST_SPLASH_SETTINGS,
 } from '../../test-support/fakeMirrors';
+import { FakePushService } from '../../test-support/fakePushService';
+import { RecordingInbox } from '../../test-support/recordingInbox';
 import { systemTimers } from '../platform/timers';
 import { SPLASH_TEXTS } from '../splash/splashTexts';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
@@ -19,7 +24,11 @@ import { appNavigator } from './navigation';
 
 const URLS = TEST_MIRROR_URLS;
 
-function ports(mirrors: FakeMirrors, connectivity: FakeConnectivityChecker): AppPorts {
+function ports(
+  mirrors: FakeMirrors,
+  connectivity: FakeConnectivityChecker,
+  push = new FakePushService(),
+): AppPorts {
   return {
     connectivity,
     httpGet: mirrors.httpGet,
@@ -29,6 +38,11 @@ function ports(mirrors: FakeMirrors, connectivity: FakeConnectivityChecker): App
     afterFirstFrame: (step) => setTimeout(step, 0),
     now: () => Date.now(),
     settings: TEST_SPLASH_SETTINGS,
+    push,
+    notifications: new FakeLocalNotifications(),
+    inbox: new RecordingInbox(),
+    obtainPreferences: new FakeInbox().obtainPreferences,
+    backAction: new FakeBackAction(),
   };
 }
 
@@ -41,6 +55,19 @@ const settled = (step: () => void) =>
   });
 
 describe('MyApp', () => {
+  it('starts the push intake once for the life of the root', async () => {
+    const push = new FakePushService();
+    const app = (
+      <MyApp ports={ports(new FakeMirrors(new Map()), new FakeConnectivityChecker(), push)} />
+    );
+    const { rerender, unmount } = await render(app);
+    await rerender(app);
+    expect(push.topics).toEqual(['android_all']);
+    expect(push.listenerCount).toBe(1);
+    await unmount();
+    expect(push.listenerCount).toBe(0);
+  });
+
   it('shows the splash, then replaces it with the screen the version gate names', async () => {
     const connectivity = new FakeConnectivityChecker();
     const mirrors = new FakeMirrors(new Map([[URLS[0], envelopeAnswer({ version_code: '5' })]]));

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SnackbarView } from '../ui/snackbar/SnackbarView';
@@ -13,7 +13,12 @@ const Stack = createNativeStackNavigator();
 const HOME_ROUTE = '/';
 
 export function MyApp({ ports }: { ports: AppPorts }) {
-  const [state] = useState(() => new MyAppState());
+  const [state] = useState(() => new MyAppState(ports));
+  // The root lives for the whole run, so the push intake starts once and stops only with it.
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   const app = state.build();
   const theme: Theme = {
     ...DefaultTheme,

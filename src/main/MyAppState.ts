@@ -2,8 +2,16 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { Inbox } from '../inbox/types';
+import { MessageListRoute } from '../messagelist/MessageListRoute';
+import type { DebugConsole } from '../platform/console/types';
+import type { LocalNotifications } from '../platform/notifications/types';
+import type { PushMessage, PushService } from '../platform/push/types';
 import { SplashScreen } from '../splash/SplashScreen';
 import { THEME } from '../ui/theme';
+import { ignoreOutcome } from './ignoreOutcome';
+import { BASIC_CHANNEL, notifyMessage } from './messageNotification';
+import { chooseTitleAndBody } from './pushMessageContent';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { ROUTES, type RouteName } from './routes';
 
@@ -18,8 +26,57 @@ export type AppRootSettings = {
   routes: Record<RouteName, ScreenComponent>;
 };
 
-/** The root's state: the app-wide settings and the route table. It holds no fields. */
+/** What the root's state needs for the push intake it starts. */
+export type PushIntakePorts = {
+  push: Pick<PushService, 'subscribeToTopic' | 'onMessage'>;
+  notifications: LocalNotifications;
+  inbox: Inbox;
+  console: DebugConsole;
+};
+
+export const PUSH_TOPIC = 'android_all';
+
+/** The root's state: the app-wide settings, the route table and the push intake. */
 export class MyAppState {
+  private stopForegroundMessages: (() => void) | undefined;
+
+  constructor(private readonly ports: PushIntakePorts) {}
+
+  /**
+   * Starts the push intake, waiting for none of its steps. The background message handler is not
+   * among them: the entry file registers it before any root exists, so that a message which
+   * starts the app in the background finds it.
+   */
+  initState(): void {
+    this.RegisterNotif();
+    ignoreOutcome(this.ports.notifications.initialize([BASIC_CHANNEL]));
+    this.stopForegroundMessages = this.ports.push.onMessage((message) =>
+      this.handleForegroundMessage(message),
+    );
+  }
+
+  /** Subscribes this device to the topic that every message is sent to. */
+  RegisterNotif(): void {
+    ignoreOutcome(this.ports.push.subscribeToTopic(PUSH_TOPIC));
+  }
+
+  dispose(): void {
+    this.stopForegroundMessages?.();
+    this.stopForegroundMessages = undefined;
+  }
+
+  private handleForegroundMessage(message: PushMessage): void {
+    const content = chooseTitleAndBody(message);
+    notifyMessage(this.ports.notifications, content);
+    this._SaveMessages(content.title, content.body);
+    this.ports.console.log(`Handling a onMessage message: ${message.messageId ?? 'null'}`);
+  }
+
+  /** The foreground add: it returns at once, and the inbox stores the message a second later. */
+  private _SaveMessages(title: string | null, text: string | null): void {
+    ignoreOutcome(this.ports.inbox.add(title, text, { kind: 'foreground' }));
+  }
+
   build(): AppRootSettings {
     return {
       title: 'Velmora',
@@ -31,7 +88,7 @@ export class MyAppState {
         [ROUTES.home]: RoutePlaceholder,
         [ROUTES.updateApp]: RoutePlaceholder,
         [ROUTES.downloadUpdate]: RoutePlaceholder,
-        [ROUTES.messageList]: RoutePlaceholder,
+        [ROUTES.messageList]: MessageListRoute,
       },
     };
   }

@@ -1,12 +1,16 @@
+import { backAction } from '../platform/backAction';
 import { debugConsole } from '../platform/console';
 import { connectivityChecker } from '../platform/connectivity';
 import { loadAppFonts } from '../platform/fonts';
 import { afterFirstFrame } from '../platform/frame';
 import { httpGet } from '../platform/http';
+import { localNotifications } from '../platform/notifications';
+import { obtainPreferences } from '../platform/preferences';
 import { pushService } from '../platform/push';
 import { systemTimers } from '../platform/timers';
 import { buildSettings, type BuildSettings, SettingsError } from '../settings';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
+import { appInbox } from './appInbox';
 import type { AppPorts } from './AppPorts';
 import { MyApp } from './MyApp';
 import { appNavigator } from './navigation';
@@ -47,6 +51,11 @@ export async function main(): Promise<void> {
     afterFirstFrame,
     now: () => Date.now(),
     settings,
+    push: pushService,
+    notifications: localNotifications,
+    inbox: appInbox,
+    obtainPreferences,
+    backAction,
   };
   root.run(<MyApp ports={ports} />);
 }

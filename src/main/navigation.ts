@@ -1,11 +1,18 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { AppNavigator } from './routes';
+import type { AppNavigator, PageNavigator } from './routes';
 
 export const navigationRef = createNavigationContainerRef();
 
-export const appNavigator: AppNavigator = {
+export const appNavigator: AppNavigator & PageNavigator = {
   pushReplacementNamed(name, argument) {
     navigationRef.dispatch(StackActions.replace(name, argument));
+  },
+  push(name) {
+    navigationRef.dispatch(StackActions.push(name));
+  },
+  pop() {
+    // A second close (back arrow and back key together) must not take the page below with it.
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   },
 };

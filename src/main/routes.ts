@@ -14,3 +14,11 @@ export interface AppNavigator {
   /** Replaces the current screen; the replaced one is disposed once the new one is in. */
   pushReplacementNamed(name: RouteName, argument: RouteArgument): void;
 }
+
+/** Pages on top of the current one: the messages screen opens over the home screen. */
+export interface PageNavigator {
+  /** Opens a new page of this route on top, with no argument. */
+  push(name: RouteName): void;
+  /** Closes the top page, if there is one below it. */
+  pop(): void;
+}

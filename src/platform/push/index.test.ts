@@ -1,4 +1,5 @@
 import { fakeFirebaseApp } from '../../../test-support/fakeFirebaseApp';
+import { fakeFirebaseMessaging } from '../../../test-support/fakeFirebaseMessaging';
 import { TEST_PUSH_SETTINGS } from '../../../test-support/pushSettings';
 import { pushService } from './index';
 
@@ -10,7 +11,18 @@ jest.mock(
     ).fakeFirebaseApp,
 );
 
-beforeEach(() => fakeFirebaseApp.reset());
+jest.mock(
+  '@react-native-firebase/messaging',
+  () =>
+    jest.requireActual<typeof import('../../../test-support/fakeFirebaseMessaging')>(
+      '../../../test-support/fakeFirebaseMessaging',
+    ).fakeFirebaseMessaging,
+);
+
+beforeEach(() => {
+  fakeFirebaseApp.reset();
+  fakeFirebaseMessaging.reset();
+});
 
 describe('pushService.initializeProject', () => {
   it('leaves the default app that the native side created alone', async () => {
@@ -57,6 +69,72 @@ describe('pushService.initializeProject', () => {
     fakeFirebaseApp.initializeApp.mockRejectedValueOnce(new Error('native init failed'));
     await expect(pushService.initializeProject(TEST_PUSH_SETTINGS)).rejects.toThrow(
       'native init failed',
+    );
+  });
+});
+
+describe('pushService messaging', () => {
+  const remote = {
+    messageId: 'm-1',
+    notification: { title: 'T', body: 'B' },
+    data: { body: 'db', extra: { nested: true } },
+  };
+  const read = { messageId: 'm-1', notification: { title: 'T', body: 'B' }, data: { body: 'db' } };
+
+  it('subscribes the default app to the topic', async () => {
+    await pushService.subscribeToTopic('android_all');
+    expect(fakeFirebaseMessaging.subscribeToTopic).toHaveBeenCalledWith(
+      fakeFirebaseMessaging.messaging,
+      'android_all',
+    );
+  });
+
+  it('hands foreground messages on as read messages until the listener is removed', () => {
+    const heard: unknown[] = [];
+    const remove = pushService.onMessage((message) => heard.push(message));
+    for (const listener of fakeFirebaseMessaging.listeners) listener(remote);
+    remove();
+    expect(fakeFirebaseMessaging.listeners.size).toBe(0);
+    expect(heard).toEqual([read]);
+  });
+
+  it('gives the background handler read messages and passes its promise back', async () => {
+    let finish!: () => void;
+    const handler = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    pushService.setBackgroundMessageHandler(handler);
+    let settled = false;
+    const running = Promise.resolve(fakeFirebaseMessaging.backgroundHandler?.(remote)).then(
+      () => (settled = true),
+    );
+    await Promise.resolve();
+    expect(handler).toHaveBeenCalledWith(read);
+    expect(settled).toBe(false);
+    finish();
+    await running;
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    [1, 'authorized'],
+    [0, 'denied'],
+    [-1, 'not-determined'],
+    [2, 'provisional'],
+    [3, 'ephemeral'],
+  ])('maps the library status %d to %s', async (status, expected) => {
+    fakeFirebaseMessaging.requestPermission.mockResolvedValueOnce(status);
+    const request = {
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    };
+    await expect(pushService.requestPermission(request)).resolves.toBe(expected);
+    expect(fakeFirebaseMessaging.requestPermission).toHaveBeenCalledWith(
+      fakeFirebaseMessaging.messaging,
+      request,
     );
   });
 });

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { IconButton } from '../ui/IconButton';
+import { MESSAGE_COLORS, MESSAGE_TEXTS } from './messageTexts';
+
+type Props = { hasUnread: boolean; color: string; onPress: () => void };
+
+/** The mail button, with the red unread mark over the upper right of its envelope. */
+export function MailButton({ hasUnread, color, onPress }: Props) {
+  return (
+    <View>
+      <IconButton icon="mail" label={MESSAGE_TEXTS.title} color={color} onPress={onPress} />
+      {hasUnread ? <View style={styles.mark} testID="unread-mark" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    position: 'absolute',
+    top: 13,
+    right: 10,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: MESSAGE_COLORS.red,
+    pointerEvents: 'none',
+  },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+import { RTL_LAYOUT } from '../ui/dialog/rtlLayout';
+import { FONT_FAMILIES } from '../ui/fonts';
+import { IconButton } from '../ui/IconButton';
+import type { MessageCard } from './messageCards';
+import { MESSAGE_COLORS, MESSAGE_TEXTS } from './messageTexts';
+
+/** One message, right to left: its title and the trash button, then its text. */
+export function MessageCardView({ card, onDelete }: { card: MessageCard; onDelete: () => void }) {
+  return (
+    <View style={[styles.card, RTL_LAYOUT]}>
+      <View style={styles.firstRow}>
+        <AppText style={[styles.line, styles.title]}>{card.title}</AppText>
+        <IconButton
+          icon="delete"
+          label={MESSAGE_TEXTS.deleteLabel}
+          color={MESSAGE_COLORS.red}
+          onPress={onDelete}
+        />
+      </View>
+      <AppText style={[styles.line, styles.text]}>{card.text}</AppText>
+    </View>
+  );
+}
+
+const LINE_HEIGHT = 26;
+
+const styles = StyleSheet.create({
+  card: {
+    marginVertical: 4,
+    paddingStart: 16,
+    paddingEnd: 4,
+    paddingBottom: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  firstRow: { flexDirection: 'row', alignItems: 'center' },
+  // An empty title or text still takes its line.
+  line: {
+    lineHeight: LINE_HEIGHT,
+    minHeight: LINE_HEIGHT,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: '#212121',
+  },
+  title: { flex: 1, fontFamily: FONT_FAMILIES.vazirBold, fontSize: 16 },
+  text: { fontSize: 14, paddingEnd: 12 },
+});

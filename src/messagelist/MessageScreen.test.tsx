@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeBackAction } from '../../test-support/fakeBackAction';
+import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeInbox';
+import { MessageScreen } from './MessageScreen';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const NOW = 1_700_000_000_000;
+const EMPTY = 'پیام جدیدی برای نمایش وجود ندارد';
+const QUESTION = 'از حذف این پیام اطمینان دارید؟';
+
+const first = makeInboxMessage({ id: 1, title: 'خوش آمدید', text: 'پیام اول', dtime: NOW + 20 });
+const second = makeInboxMessage({ id: 2, title: 'بازی امشب', text: 'پیام دوم', dtime: NOW + 10 });
+
+async function openScreen(inbox: FakeInbox) {
+  const backAction = new FakeBackAction();
+  const navigator = { pop: jest.fn() };
+  const view = await render(
+    <MessageScreen
+      ports={{
+        obtainPreferences: inbox.obtainPreferences,
+        inbox,
+        now: () => NOW,
+        backAction,
+        navigator,
+      }}
+    />,
+  );
+  return { backAction, navigator, view };
+}
+
+/** Lets the store steps that a press or a release started finish. */
+const settled = () => act(async () => {});
+
+const trashButtons = () => screen.getAllByRole('button', { name: 'حذف پیام' });
+
+describe('MessageScreen', () => {
+  it('shows the spinner until the store is read, then the cards newest first', async () => {
+    const inbox = new FakeInbox(inboxText([first, second]));
+    const release = inbox.hold('refresh');
+    await openScreen(inbox);
+    expect(screen.getByTestId('messages-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('خوش آمدید')).not.toBeOnTheScreen();
+
+    release();
+    await settled();
+    expect(screen.queryByTestId('messages-loading')).not.toBeOnTheScreen();
+    const titles = screen.getAllByText(/خوش آمدید|بازی امشب/).map((node) => node.props.children);
+    expect(titles).toEqual(['خوش آمدید', 'بازی امشب']);
+    expect(screen.getByText('پیام اول')).toBeOnTheScreen();
+    expect(trashButtons()).toHaveLength(2);
+    expect(screen.getByText('پیام ها')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeOnTheScreen();
+  });
+
+  it('shows the empty state when nothing is left to show', async () => {
+    await openScreen(new FakeInbox(inboxText([makeInboxMessage({ dtime: NOW })])));
+    await settled();
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'حذف پیام' })).not.toBeOnTheScreen();
+  });
+
+  it('the back arrow and the back action close the screen', async () => {
+    const { backAction, navigator } = await openScreen(new FakeInbox());
+    await fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(backAction.press()).toBe(true);
+    expect(navigator.pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets go of the back action when it is gone', async () => {
+    const { backAction, view } = await openScreen(new FakeInbox());
+    expect(backAction.size).toBe(1);
+    await view.unmount();
+    expect(backAction.size).toBe(0);
+  });
+
+  describe('delete dialog', () => {
+    async function openDialog() {
+      const inbox = new FakeInbox(inboxText([first, second]));
+      const opened = await openScreen(inbox);
+      await settled();
+      await fireEvent.press(trashButtons()[1]);
+      expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+      return { inbox, ...opened };
+    }
+
+    const expectNothingDeleted = (inbox: FakeInbox) => {
+      expect(screen.queryByText(QUESTION)).not.toBeOnTheScreen();
+      expect(trashButtons()).toHaveLength(2);
+      expect(inbox.listWrites).toEqual([]);
+    };
+
+    it('has its title, then "خیر" on the right and "حذف" to its left', async () => {
+      await openDialog();
+      const title = screen.getByRole('header', { name: 'حذف پیام' });
+      expect(title).toHaveStyle({ textAlign: 'center' });
+      // The dialog box lays its row of buttons out from the right.
+      expect(title.parent).toHaveStyle({ direction: 'rtl' });
+      expect(screen.getByText('خیر')).toHaveStyle({ color: '#4CAF50' });
+      expect(screen.getByText('حذف')).toHaveStyle({ color: '#F44336', fontFamily: 'Vazir-Bold' });
+      const [right, left] = screen.getAllByRole('button', { name: /^(خیر|حذف)$/ });
+      expect(right).toHaveAccessibleName('خیر');
+      expect(left).toHaveAccessibleName('حذف');
+    });
+
+    it.each([
+      ['"خیر"', async () => fireEvent.press(screen.getByRole('button', { name: 'خیر' }))],
+      [
+        'a tap outside it',
+        async () =>
+          fireEvent.press(
+            // Hidden from screen readers, which close the dialog with back instead.
+            screen.getByTestId('dialog-outside', { includeHiddenElements: true }),
+          ),
+      ],
+      ['the Android back key', async () => fireEvent(screen.getByTestId('dialog'), 'requestClose')],
+    ])('%s closes it and deletes nothing', async (_, close) => {
+      const { inbox } = await openDialog();
+      await close();
+      await settled();
+      expectNothingDeleted(inbox);
+    });
+
+    it('the back action closes it and leaves the screen open', async () => {
+      const { inbox, backAction, navigator } = await openDialog();
+      await act(async () => {
+        expect(backAction.press()).toBe(true);
+      });
+      expectNothingDeleted(inbox);
+      expect(navigator.pop).not.toHaveBeenCalled();
+    });
+
+    it('"حذف" closes it at once and removes the card once the store has', async () => {
+      const { inbox } = await openDialog();
+      const release = inbox.hold('removeById');
+      await fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
+      expect(screen.queryByText(QUESTION)).not.toBeOnTheScreen();
+      expect(trashButtons()).toHaveLength(2);
+
+      release();
+      await settled();
+      expect(inbox.storedList).toBe(inboxText([first]));
+      expect(trashButtons()).toHaveLength(1);
+      expect(screen.queryByText('بازی امشب')).not.toBeOnTheScreen();
+    });
+  });
+});

@@ -1,0 +1,28 @@
+import { dropExpired } from '../inbox/listSteps';
+import { readStoredList } from '../inbox/storedList';
+import type { InboxMessage } from '../inbox/types';
+
+/** What a card shows of one inbox entry; it keeps the entry's id for the delete. */
+export type MessageCard = { id: number; title: string; text: string };
+
+/** A null title or text shows as an empty line. */
+export const cardOf = (message: InboxMessage): MessageCard => ({
+  id: message.id,
+  title: message.title ?? '',
+  text: message.text ?? '',
+});
+
+/**
+ * The cards of the list text at `now`, in list order, in one decode and one pass: one per entry
+ * that expires after `now` and is a message (the inbox's own reading of an entry; anything else
+ * is left out and never stops the others), and whether any entry has expired.
+ */
+export function cardsOfList(
+  jsonMsg: string,
+  now: number,
+): { cards: MessageCard[]; anyExpired: boolean } {
+  const list = readStoredList(jsonMsg);
+  if (list.kind === 'unreadable') return { cards: [], anyExpired: false };
+  const { messages, dropped } = dropExpired(list.entries, now);
+  return { cards: messages.map(cardOf), anyExpired: dropped > 0 };
+}

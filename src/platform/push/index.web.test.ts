@@ -1,0 +1,52 @@
+import { FakeBrowserNotification } from '../../../test-support/fakeBrowserNotification';
+import { deliverBackgroundMessage, deliverForegroundMessage, pushService } from './index.web';
+
+describe('the preview push service', () => {
+  it('delivers simulated foreground messages, read, to the listeners until removed', () => {
+    const heard: unknown[] = [];
+    const remove = pushService.onMessage((message) => heard.push(message));
+    deliverForegroundMessage({ messageId: 'a', data: { title: 't', n: 1 } });
+    remove();
+    deliverForegroundMessage({ messageId: 'b' });
+    expect(heard).toEqual([{ messageId: 'a', notification: null, data: { title: 't' } }]);
+  });
+
+  it('runs the background handler for a background delivery and settles with it', async () => {
+    let finish!: () => void;
+    const handler = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    pushService.setBackgroundMessageHandler(handler);
+    let settled = false;
+    const delivery = deliverBackgroundMessage({ notification: { title: 'T' } }).then(
+      () => (settled = true),
+    );
+    await Promise.resolve();
+    expect(handler).toHaveBeenCalledWith({
+      messageId: null,
+      notification: { title: 'T', body: null },
+      data: {},
+    });
+    expect(settled).toBe(false);
+    finish();
+    await delivery;
+    expect(settled).toBe(true);
+  });
+
+  describe('requestPermission', () => {
+    beforeEach(() => FakeBrowserNotification.install());
+    afterEach(() => FakeBrowserNotification.uninstall());
+
+    it.each([
+      ['granted', 'authorized'],
+      ['denied', 'denied'],
+      ['default', 'not-determined'],
+    ] as const)('answers %s from the browser as %s', async (answer, expected) => {
+      FakeBrowserNotification.answer = answer;
+      await expect(pushService.requestPermission()).resolves.toBe(expected);
+    });
+
+    it('answers denied when the browser has no notifications', async () => {
+      FakeBrowserNotification.uninstall();
+      await expect(pushService.requestPermission()).resolves.toBe('denied');
+    });
+  });
+});
