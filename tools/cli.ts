@@ -67,26 +67,42 @@ export function cipherFromEnv(io: Io): { key: string; iv: string } {
   }
 }
 
-/** Splits `--name value` options from positional arguments; unknown options are usage errors. */
+/**
+ * Splits `--name value` options and `--flag` switches from positional arguments; unknown options
+ * are usage errors. `options` keeps the last value of each, `repeated` every value in order.
+ */
 export function parseArgs(
   args: string[],
   valueOptions: readonly string[],
-): { positional: string[]; options: Map<string, string> } {
+  flags: readonly string[] = [],
+): {
+  positional: string[];
+  options: Map<string, string>;
+  repeated: Map<string, string[]>;
+  flags: Set<string>;
+} {
   const positional: string[] = [];
   const options = new Map<string, string>();
+  const repeated = new Map<string, string[]>();
+  const set = new Set<string>();
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg.startsWith('--') && arg !== '--') {
       const name = arg.slice(2);
+      if (flags.includes(name)) {
+        set.add(name);
+        continue;
+      }
       if (!valueOptions.includes(name)) throw new UsageError(`unknown option ${arg}`);
       const value = args[++i];
       if (value === undefined) throw new UsageError(`${arg} needs a value`);
       options.set(name, value);
+      repeated.set(name, [...(repeated.get(name) ?? []), value]);
     } else {
       positional.push(arg);
     }
   }
-  return { positional, options };
+  return { positional, options, repeated, flags: set };
 }
 
 export function oneFile(positional: string[]): string {
