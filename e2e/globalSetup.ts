@@ -5,5 +5,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const preview = await startPreview(await choosePort());
   // Workers start after this and inherit the variable.
   process.env.VELMORA_PREVIEW_URL = preview.url;
-  return () => preview.stop();
+  return async () => {
+    const exit = await preview.stop();
+    if (exit.code !== 0) throw new Error(`the preview stopped with ${JSON.stringify(exit)}`);
+  };
 }

@@ -20,12 +20,8 @@ test('mirrors answer by their staged modes, and each request is counted', async 
   request,
   preview,
   siteDocument,
-  baseURL,
 }) => {
-  const { configKey, configIv } = loadPreviewSettings(
-    PREVIEW_PATHS.settingsFile,
-    Number(new URL(baseURL!).port),
-  );
+  const { configKey, configIv } = loadPreviewSettings(PREVIEW_PATHS.settingsFile);
   const documentText = JSON.stringify(siteDocument({ version_code: '7' }));
   await preview.setDocument(documentText);
   await preview.setMirrors('ok,404,garbage,reset,ok');

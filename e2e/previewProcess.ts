@@ -1,64 +1,73 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { addressFromLine } from '../preview/addressLine';
 import { PROJECT_ROOT } from '../preview/paths';
-import { DEFAULT_PREVIEW_PORT } from '../src/settings/generate';
+
+const TSX = join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
 
 /** Long enough for a web build from an empty cache. */
 const START_TIMEOUT_MS = 3 * 60_000;
 const STOP_TIMEOUT_MS = 10_000;
 
-function freePort(port: number): Promise<number | undefined> {
+function freePort(): Promise<number | undefined> {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once('error', () => resolve(undefined));
-    probe.listen(port, '127.0.0.1', () => {
+    probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
       probe.close(() => resolve(typeof address === 'object' && address ? address.port : undefined));
     });
   });
 }
 
-/**
- * The default preview port when it is free, since the web build is made for one port and is
- * kept only while its settings stay the same; else any free one.
- */
+/** Any free port: the web build does not depend on it, so every port reuses the same build. */
 export async function choosePort(): Promise<number> {
-  const port = (await freePort(DEFAULT_PREVIEW_PORT)) ?? (await freePort(0));
+  const port = await freePort();
   if (port === undefined) throw new Error('no free port on 127.0.0.1');
   return port;
 }
 
-export type RunningPreview = { url: string; stop(): Promise<void> };
+export type PreviewExit = { code: number | null; signal: NodeJS.Signals | null };
+
+export type RunningPreview = {
+  url: string;
+  /** Every line the preview has written so far, its address line included. */
+  output: readonly string[];
+  /** SIGTERM, as a process manager stops it; how it exited. */
+  stop(): Promise<PreviewExit>;
+};
 
 function signalGroup(pid: number, signal: NodeJS.Signals): void {
   try {
-    // npx, tsx and the server are one process group of their own: signal all of it.
+    // tsx and the server are one process group of their own: signal all of it.
     process.kill(-pid, signal);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
   }
 }
 
-function stopGroup(child: ChildProcess): Promise<void> {
-  const { pid } = child;
-  const gone = pid === undefined || child.exitCode !== null || child.signalCode !== null;
-  if (gone) return Promise.resolve();
+function stopGroup(child: ChildProcess): Promise<PreviewExit> {
+  const { pid, exitCode, signalCode } = child;
+  if (pid === undefined || exitCode !== null || signalCode !== null) {
+    return Promise.resolve({ code: exitCode, signal: signalCode });
+  }
   return new Promise((resolve) => {
     const force = setTimeout(() => signalGroup(pid, 'SIGKILL'), STOP_TIMEOUT_MS);
-    child.once('exit', () => {
+    child.once('exit', (code, signal) => {
       clearTimeout(force);
-      resolve();
+      resolve({ code, signal });
     });
-    signalGroup(pid, 'SIGTERM');
+    // The first process only, as a process manager does: the preview must pass it on itself.
+    child.kill('SIGTERM');
   });
 }
 
-/** Starts `preview/start.ts` and waits for the line with its address. */
+/** Starts `preview/start.ts` as `npm start` does, and waits for the line with its address. */
 export function startPreview(port: number): Promise<RunningPreview> {
-  const child = spawn('npx', ['tsx', 'preview/start.ts', '--port', String(port)], {
+  const child = spawn(TSX, ['preview/start.ts', '--port', String(port)], {
     cwd: PROJECT_ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -87,7 +96,7 @@ export function startPreview(port: number): Promise<RunningPreview> {
       if (url === undefined) return;
       clearTimeout(timer);
       child.removeAllListeners('exit');
-      resolve({ url, stop: () => stopGroup(child) });
+      resolve({ url, output, stop: () => stopGroup(child) });
     });
   });
 }

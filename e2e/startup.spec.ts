@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type SiteDocument, test } from './fixtures';
+import { consoleLines, expectRoute, probeLines } from './appPage';
+import { expect, test } from './fixtures';
 
 // Start-up flows: from the splash to the first real screen, against staged mirrors.
 
@@ -13,13 +14,6 @@ const isLookup = (url: URL) => url.pathname === '/lookup';
 async function expectSplash(page: Page): Promise<void> {
   for (const text of SPLASH_TEXTS)
     await expect(page.getByText(text, { exact: true })).toBeVisible();
-}
-
-async function expectRoute(page: Page, route: string, document: SiteDocument): Promise<void> {
-  const placeholder = page.getByTestId('route-placeholder');
-  await expect(placeholder).toContainText(route);
-  await expect(placeholder).toContainText(`url: ${document.url}`);
-  await expect(placeholder).toContainText(`version_code: ${document.version_code}`);
 }
 
 test('online with every mirror ok: the splash hands the document to /home', async ({
@@ -38,6 +32,7 @@ test('online with every mirror ok: the splash hands the document to /home', asyn
     await route.continue();
   });
 
+  const lines = consoleLines(page);
   await page.goto('/');
   await expectSplash(page);
   await snapshot('splash');
@@ -45,6 +40,8 @@ test('online with every mirror ok: the splash hands the document to /home', asyn
 
   await expectRoute(page, '/home', document);
   await snapshot('home');
+  // The build names its mirrors by path on the page's origin, and the splash writes them so.
+  expect(probeLines(lines)).toEqual(['for loop', '/mirror/1/app1.json', 'ok']);
 });
 
 test('a document with a newer version_code leads to /updateApp', async ({
@@ -66,10 +63,16 @@ test('failing mirrors are skipped in order until one delivers', async ({
   siteDocument,
 }) => {
   await preview.setMirrors('404,reset,ok,ok,ok');
+  const lines = consoleLines(page);
 
   await page.goto('/');
 
   await expectRoute(page, '/home', siteDocument());
+  expect(probeLines(lines)).toEqual([
+    ...['for loop', '/mirror/1/app1.json'],
+    ...['for loop', '/mirror/2/app1.json', 'SocketException'],
+    ...['for loop', '/mirror/3/app1.json', 'ok'],
+  ]);
   const [first, second, third, ...rest] = await preview.requestCounts();
   expect(first).toBe(1);
   // The browser may retry a request whose connection was reset, so mirror 2 may count twice.

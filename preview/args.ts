@@ -17,7 +17,8 @@ export type ParsedArgs =
 export const USAGE = `Usage: npm start -- [--port N] [--config FILE] [--mirrors M1,M2,M3,M4,M5]
 
 Serves the app's web build, five configuration mirrors, the demo website and the
-lookup endpoint on http://127.0.0.1:N/ (default port ${DEFAULT_PREVIEW_PORT}).
+lookup endpoint on http://127.0.0.1:N/ (default port ${DEFAULT_PREVIEW_PORT}), also reachable as
+http://localhost:N/. Previews on different ports run side by side and share one build.
 
   --port N        port to listen on, 1-65535
   --config FILE   serve this file's text as the configuration document

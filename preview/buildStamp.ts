@@ -22,7 +22,13 @@ function filesUnder(path: string): string[] {
     .flatMap((name) => filesUnder(join(path, name)));
 }
 
-/** A hash of the settings and of every build input, so that any change asks for a new build. */
+/** Hex digits of the hash that name a build's folder: short to read, still far from colliding. */
+export const STAMP_LENGTH = 20;
+
+/**
+ * A hash of the settings and of every build input, so that any change asks for a new build. The
+ * preview's settings name no port or host, so previews on any port share a stamp.
+ */
 export function buildStamp(root: string, settingsEnv: RawSettings): string {
   const hash = createHash('sha256');
   const names = Object.keys(settingsEnv).sort();
@@ -37,5 +43,5 @@ export function buildStamp(root: string, settingsEnv: RawSettings): string {
       hash.update(content);
     }
   }
-  return hash.digest('hex');
+  return hash.digest('hex').slice(0, STAMP_LENGTH);
 }

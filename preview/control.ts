@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { decodeDocument, documentWarning } from './document';
 import type { MirrorBoard } from './mirrorBoard';
 import { parseMirrorModes } from './mirrors';
+import { isPreviewOrigin, requestOrigin } from './origins';
 
 export const CONTROL_PREFIX = '/__preview/';
 
@@ -77,21 +78,21 @@ function routes(board: MirrorBoard, warn: (message: string) => void): Record<str
 }
 
 /**
- * Answers a request under CONTROL_PREFIX. Another site's page in the same browser could post
- * here too, so a request that carries a foreign Origin is refused.
+ * Answers a request under CONTROL_PREFIX. Another site's page in the same browser could call
+ * here too: a request that carries a foreign Origin is refused, and so is one whose Host is not a
+ * loopback name with this port, which a page on a DNS name rebound to 127.0.0.1 would send.
  */
-export function controlHandler(
-  board: MirrorBoard,
-  origin: string,
-  warn: (message: string) => void,
-) {
+export function controlHandler(board: MirrorBoard, port: number, warn: (message: string) => void) {
   const table = routes(board, warn);
   return async (req: IncomingMessage, res: ServerResponse, name: string): Promise<void> => {
-    const route = Object.hasOwn(table, name) ? table[name] : undefined;
-    if (!route) return send(res, 404, 'no such control\n');
-    if (req.headers.origin !== undefined && req.headers.origin !== origin) {
+    if (requestOrigin(req.headers.host, port) === undefined) {
+      return send(res, 403, "control requests must name the preview's own host and port\n");
+    }
+    if (req.headers.origin !== undefined && !isPreviewOrigin(req.headers.origin, port)) {
       return send(res, 403, 'cross-origin control requests are refused\n');
     }
+    const route = Object.hasOwn(table, name) ? table[name] : undefined;
+    if (!route) return send(res, 404, 'no such control\n');
     if (req.method !== route.method) {
       res.setHeader('Allow', route.method);
       return send(res, 405, `use ${route.method}\n`);

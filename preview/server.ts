@@ -1,14 +1,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import sirv from 'sirv';
 
+import { PREVIEW_MIRROR_PATHS } from '../src/settings/generate';
 import { CONTROL_PREFIX, controlHandler } from './control';
 import { answerMirror } from './mirrorAnswer';
 import type { MirrorBoard } from './mirrorBoard';
+import { previewOrigin, requestOrigin } from './origins';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
 export type PreviewServer = {
-  listen(port: number): Promise<void>;
+  listen(): Promise<void>;
   /** Until this is called the app's pages answer 503: the server listens while the build runs. */
   serveApp(webDir: string): void;
   close(): Promise<void>;
@@ -16,12 +18,11 @@ export type PreviewServer = {
 
 export type PreviewServerOptions = {
   board: MirrorBoard;
-  origin: string;
+  port: number;
   siteDir: string;
   warn: (message: string) => void;
 };
 
-const MIRROR_PATH = /^\/mirror\/([1-5])\/app1\.json$/;
 const SITE_PREFIX = '/site/';
 
 function plain(res: ServerResponse, status: number, text: string): void {
@@ -34,11 +35,12 @@ function plain(res: ServerResponse, status: number, text: string): void {
 
 export function createPreviewServer({
   board,
-  origin,
+  port,
   siteDir,
   warn,
 }: PreviewServerOptions): PreviewServer {
-  const control = controlHandler(board, origin, warn);
+  const origin = previewOrigin(port);
+  const control = controlHandler(board, port, warn);
   const site = sirv(siteDir, { etag: true, maxAge: 0 });
   let app: Handler = (_req, res) => plain(res, 503, 'The web build is not ready yet.\n');
 
@@ -60,9 +62,11 @@ export function createPreviewServer({
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'use GET\n');
 
-    const mirror = MIRROR_PATH.exec(pathname);
-    if (mirror) {
-      return answerMirror(req, res, board.request(Number(mirror[1])), () => board.envelope);
+    // The very paths the app's preview build asks for.
+    const mirror = PREVIEW_MIRROR_PATHS.indexOf(pathname) + 1;
+    if (mirror > 0) {
+      const asked = requestOrigin(req.headers.host, port) ?? origin;
+      return answerMirror(req, res, board.request(mirror), () => board.envelope(asked));
     }
     if (pathname === '/lookup') {
       res.writeHead(204, { 'Cache-Control': 'no-store' });
@@ -82,7 +86,7 @@ export function createPreviewServer({
 
   const server = createServer(route);
   return {
-    listen: (port) =>
+    listen: () =>
       new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, '127.0.0.1', () => {

@@ -1,8 +1,12 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { randomBytes } from '../src/platform/random';
-import { developmentSettings, previewMirrorUrls } from '../src/settings/generate';
+import {
+  developmentSettings,
+  PREVIEW_LOOKUP_HOST,
+  PREVIEW_MIRROR_URLS,
+} from '../src/settings/generate';
 import {
   BuildSettings,
   RawSettings,
@@ -19,10 +23,6 @@ const KEPT = [
   SETTING_NAMES.senderId,
   SETTING_NAMES.projectId,
 ] as const;
-
-export function previewOrigin(port: number): string {
-  return `http://127.0.0.1:${port}`;
-}
 
 function readKept(file: string): RawSettings | undefined {
   let text: string;
@@ -46,30 +46,44 @@ function readKept(file: string): RawSettings | undefined {
   );
 }
 
-function writeKept(file: string, settings: RawSettings): void {
+/** Writes `settings` unless another preview starting at the same time was first. */
+function writeKeptOnce(file: string, settings: RawSettings): void {
   mkdirSync(dirname(file), { recursive: true });
   const kept = Object.fromEntries(KEPT.map((name) => [name, settings[name]]));
+  const draft = `${file}.${process.pid}.draft`;
   // The file holds the preview's configuration key: readable by its owner only.
-  writeFileSync(file, JSON.stringify(kept, null, 2) + '\n', { mode: 0o600 });
+  writeFileSync(draft, JSON.stringify(kept, null, 2) + '\n', { mode: 0o600 });
+  try {
+    // A link appears whole and never replaces a file, so no one reads half of it or loses theirs.
+    linkSync(draft, file);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  } finally {
+    unlinkSync(draft);
+  }
+}
+
+/** The kept settings, made now if there are none yet; read back so that all previews agree. */
+function keptSettings(file: string): RawSettings {
+  const kept = readKept(file);
+  if (kept) return kept;
+  writeKeptOnce(file, developmentSettings(randomBytes));
+  const written = readKept(file);
+  if (!written) throw new Error(`${file} was removed while it was made`);
+  return written;
 }
 
 /**
- * The preview's build settings: key, IV and push project made once and kept in `file`,
- * mirrors and lookup host on this port. Throws when the kept file is unreadable or its values
- * break the settings' rules; the messages never hold a value.
+ * The preview's build settings: key, IV and push project made once and kept in `file`, mirrors and
+ * lookup on the page's own origin, so that nothing in them depends on the port. Throws when the
+ * kept file is unreadable or its values break the settings' rules; the messages never hold a value.
  */
-export function loadPreviewSettings(file: string, port: number): BuildSettings {
-  let kept = readKept(file);
-  if (!kept) {
-    kept = developmentSettings(randomBytes);
-    writeKept(file, kept);
-  }
-  const origin = previewOrigin(port);
+export function loadPreviewSettings(file: string): BuildSettings {
   return validateSettings(
     {
-      ...kept,
-      [SETTING_NAMES.mirrorUrls]: previewMirrorUrls(origin),
-      [SETTING_NAMES.lookupHost]: new URL(origin).host,
+      ...keptSettings(file),
+      [SETTING_NAMES.mirrorUrls]: PREVIEW_MIRROR_URLS,
+      [SETTING_NAMES.lookupHost]: PREVIEW_LOOKUP_HOST,
     },
     'preview',
   );

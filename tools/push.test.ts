@@ -5,14 +5,19 @@ import http from 'node:http';
 
 import { closedLoopbackPort, startLoopback } from '../test-support/loopback';
 import { simulatedPush } from './commands/push';
+import type { Io } from './cli';
 import { main } from './velmora';
 
 function run(args: string[]) {
   const out = { stdout: '', stderr: '' };
-  const io = {
-    stdout: (text: string) => (out.stdout += text),
-    stderr: (text: string) => (out.stderr += text),
-    env: {},
+  const io: Io = {
+    stdout: (text) => {
+      out.stdout += text;
+    },
+    stderr: (text) => {
+      out.stderr += text;
+    },
+    env: process.env,
     cwd: process.cwd(),
     readStdin: () => Buffer.alloc(0),
   };

@@ -9,9 +9,19 @@ const HEX = '0123456789abcdef';
 
 export const DEFAULT_PREVIEW_PORT = 8080;
 
-export function previewMirrorUrls(origin: string): string {
-  return [1, 2, 3, 4, 5].map((n) => `${origin}/mirror/${n}/app1.json`).join(',');
-}
+/** Where the preview server serves each mirror's copy of the configuration, mirror 1 first. */
+export const PREVIEW_MIRROR_PATHS: readonly string[] = [1, 2, 3, 4, 5].map(
+  (n) => `/mirror/${n}/app1.json`,
+);
+
+/**
+ * A preview build names no origin: fetch resolves these paths against the page, so one build
+ * serves every port and loopback name that a preview is opened on.
+ */
+export const PREVIEW_MIRROR_URLS = PREVIEW_MIRROR_PATHS.join(',');
+
+/** The preview's browser probe asks the page's own origin; the checker only needs a host set. */
+export const PREVIEW_LOOKUP_HOST = 'localhost';
 
 /**
  * Settings for builds that are not releases: a fresh key, IV and push project of the right
@@ -23,7 +33,7 @@ export function developmentSettings(random: RandomBytes): RawSettings {
   return {
     [SETTING_NAMES.configKey]: randomText(32, ALNUM, random),
     [SETTING_NAMES.configIv]: randomText(16, ALNUM, random),
-    [SETTING_NAMES.mirrorUrls]: previewMirrorUrls(origin),
+    [SETTING_NAMES.mirrorUrls]: PREVIEW_MIRROR_PATHS.map((path) => origin + path).join(','),
     [SETTING_NAMES.lookupHost]: `127.0.0.1:${DEFAULT_PREVIEW_PORT}`,
     [SETTING_NAMES.apiKey]: 'AIza' + randomText(35, ALNUM, random),
     [SETTING_NAMES.appId]: `1:${sender}:android:${randomText(22, HEX, random)}`,

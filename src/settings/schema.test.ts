@@ -120,3 +120,29 @@ describe('build settings', () => {
     expect(problemsOf(() => validateCipherSettings({})).problems).toHaveLength(2);
   });
 });
+
+describe('mirror URLs', () => {
+  const five = (url: (n: number) => string) => [1, 2, 3, 4, 5].map(url).join(',');
+  const paths = five((n) => `/mirror/${n}/app1.json`);
+  const pageOrigin = "must be a path on the page's own origin";
+
+  it.each([
+    ['preview', paths, undefined],
+    ['preview', five((n) => `http://127.0.0.1:8080/mirror/${n}/app1.json`), undefined],
+    ['preview', '/a,/b,//evil.example/c,/d,/e', `URL 3 ${pageOrigin}`],
+    ['preview', '/a,/b,/c,/\\evil.example/d,/e', `URL 4 ${pageOrigin}`],
+    ['preview', 'mirror/1,/b,/c,/d,/e', 'URL 1 must be an absolute URL'],
+    ['preview', '/a,/b,/c,/d,ftp://files.example/e', 'URL 5 must use http or https'],
+    ['development', paths, 'URL 1 must be an absolute URL'],
+    ['test', paths, 'URL 1 must be an absolute URL'],
+    ['release', paths, 'URL 1 must be an absolute URL'],
+    ['release', releaseEnv.VELMORA_MIRROR_URLS, undefined],
+  ] as const)('%s build with %s: %s', (variant, urls, rule) => {
+    const validate = () => validateSettings({ ...releaseEnv, VELMORA_MIRROR_URLS: urls }, variant);
+    if (rule === undefined) {
+      expect(validate().mirrorUrls).toEqual(urls.split(','));
+    } else {
+      expect(problemsOf(validate).problems).toEqual([{ setting: SETTING_NAMES.mirrorUrls, rule }]);
+    }
+  });
+});

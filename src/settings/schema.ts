@@ -81,6 +81,25 @@ function httpUrl(value: string, httpsOnly: boolean): string | undefined {
   return httpsOnly ? 'must use https' : 'must use http or https';
 }
 
+const SOME_ORIGIN = 'http://origin.invalid';
+
+/** "/x" stays on the page's origin; "//host/x" and "/\host/x" name another one. */
+function staysOnOrigin(path: string): boolean {
+  try {
+    return new URL(path, SOME_ORIGIN).origin === SOME_ORIGIN;
+  } catch {
+    return false;
+  }
+}
+
+/** A preview build may name its mirrors by path alone, which fetch resolves against the page. */
+function mirrorUrlProblem(url: string, variant: BuildVariant): string | undefined {
+  if (variant === 'preview' && url.startsWith('/')) {
+    return staysOnOrigin(url) ? undefined : "must be a path on the page's own origin";
+  }
+  return httpUrl(url, variant === 'release');
+}
+
 function regexSource(value: string): string | undefined {
   try {
     new RegExp(value);
@@ -100,7 +119,7 @@ const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Che
     const urls = value.split(',');
     if (urls.length !== MIRROR_COUNT) return `must be ${MIRROR_COUNT} comma-separated URLs`;
     for (const [i, url] of urls.entries()) {
-      const problem = httpUrl(url.trim(), variant === 'release');
+      const problem = mirrorUrlProblem(url.trim(), variant);
       if (problem) return `URL ${i + 1} ${problem}`;
     }
     return undefined;

@@ -1,0 +1,142 @@
+import { relative, resolve } from 'node:path';
+
+import { randomBytes } from '../src/platform/random';
+import { type BuildSettings, settingsToEnv } from '../src/settings/schema';
+import { sealDocument } from '../src/splash/sealEnvelope';
+import { addressLine } from './addressLine';
+import { parseArgs, type PreviewOptions, USAGE } from './args';
+import { buildStamp } from './buildStamp';
+import { defaultDocument, documentWarning, readDocumentFile } from './document';
+import { Lifetime, stopOnSignals } from './lifetime';
+import { type DocumentSource, MirrorBoard } from './mirrorBoard';
+import { ALL_MIRRORS_OK } from './mirrors';
+import { previewOrigin } from './origins';
+import { PROJECT_ROOT, type PreviewPaths, SITE_DIR } from './paths';
+import { createPreviewServer } from './server';
+import { loadPreviewSettings } from './settings';
+import { ensureWebBuild, type WebExport } from './webBuild';
+import { WebBuildStore } from './webBuildStore';
+
+/** Where the preview keeps its state and how it makes the web build; tests give their own. */
+export type PreviewSetup = { paths: PreviewPaths; webExport: WebExport };
+
+const shown = (path: string) => relative(process.cwd(), path) || '.';
+
+class StartError extends Error {
+  constructor(
+    message: string,
+    readonly exitCode: number,
+  ) {
+    super(message);
+  }
+}
+
+function previewSettings(file: string): BuildSettings {
+  try {
+    return loadPreviewSettings(file);
+  } catch (error) {
+    throw new StartError(
+      `The preview settings are unusable (${(error as Error).message}).\n` +
+        `Delete ${shown(file)} to make new ones.`,
+      1,
+    );
+  }
+}
+
+function startDocument(options: PreviewOptions): DocumentSource {
+  if (options.configFile === undefined) return defaultDocument;
+  let text: string;
+  try {
+    // npm runs the script in the project root; the operator's folder is kept in INIT_CWD.
+    text = readDocumentFile(resolve(process.env.INIT_CWD ?? process.cwd(), options.configFile));
+  } catch (error) {
+    throw new StartError(`--config: ${(error as Error).message}`, 2);
+  }
+  const warning = documentWarning(text);
+  if (warning)
+    console.warn(`Warning: --config ${options.configFile}: ${warning}; serving it anyway.`);
+  return () => text;
+}
+
+async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifetime) {
+  const { port } = options;
+  const settings = previewSettings(setup.paths.settingsFile);
+  const board = new MirrorBoard(
+    { modes: options.mirrors ?? [...ALL_MIRRORS_OK], document: startDocument(options) },
+    (text) => sealDocument(text, settings.configKey, settings.configIv, randomBytes),
+  );
+  const server = createPreviewServer({
+    board,
+    port,
+    siteDir: SITE_DIR,
+    warn: (message) => console.warn(`Warning: ${message}`),
+  });
+
+  // Listening before the build makes a taken port fail at once rather than after it.
+  try {
+    await server.listen();
+  } catch (error) {
+    const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+    throw new StartError(
+      busy
+        ? `Port ${port} is in use; choose another with --port.`
+        : `Cannot listen on 127.0.0.1:${port}: ${(error as Error).message}`,
+      1,
+    );
+  }
+  lifetime.hold(() => server.close());
+  if (lifetime.stopping) return;
+
+  const store = new WebBuildStore(setup.paths.webRoot);
+  const stamp = buildStamp(PROJECT_ROOT, settingsToEnv(settings));
+  // Claimed before looking, so that no preview prunes the build between finding and serving it.
+  lifetime.hold(store.claim(stamp));
+  const logFile = setup.paths.buildLog(port);
+  const building = ensureWebBuild(stamp, settings, {
+    store,
+    webExport: setup.webExport,
+    logFile,
+    onBuildStart: () => console.log(`Building the web app into ${shown(store.dirOf(stamp))}...`),
+    signal: lifetime.signal,
+  });
+  // Stopping waits for the build's processes to be gone.
+  lifetime.hold(() => building);
+  const build = await building;
+  if (build.kind === 'stopped' || lifetime.stopping) return;
+  if (build.kind === 'failed') {
+    process.stderr.write(build.log);
+    throw new StartError(`The web build failed; its log is in ${shown(logFile)}.`, 1);
+  }
+  store.prune();
+  server.serveApp(build.dir);
+
+  console.log(
+    `Mirrors: ${board
+      .state()
+      .mirrors.map((m) => m.mode)
+      .join(',')}`,
+  );
+  console.log('Press Ctrl-C to stop.');
+  console.log(addressLine(previewOrigin(port)));
+}
+
+export function main(argv: string[], setup: PreviewSetup): void {
+  const lifetime = new Lifetime();
+  stopOnSignals(lifetime);
+  const parsed = parseArgs(argv);
+  if (parsed.kind === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  if (parsed.kind === 'usage-error') {
+    console.error(`${parsed.message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  run(parsed.options, setup, lifetime).catch((error: Error) => {
+    // A stop under way ends the run with its own exit.
+    if (lifetime.stopping) return;
+    console.error(error.message);
+    const exitCode = error instanceof StartError ? error.exitCode : 1;
+    void lifetime.stop().finally(() => process.exit(exitCode));
+  });
+}

@@ -1,0 +1,114 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+import net from 'node:net';
+
+import { closedLoopbackPort } from '../test-support/loopback';
+import { defaultDocument } from './document';
+import { MirrorBoard } from './mirrorBoard';
+import { ALL_MIRRORS_OK } from './mirrors';
+import { SITE_DIR } from './paths';
+import { createPreviewServer, type PreviewServer } from './server';
+
+let port: number;
+let server: PreviewServer;
+
+beforeAll(async () => {
+  port = await closedLoopbackPort();
+  const board = new MirrorBoard(
+    { modes: [...ALL_MIRRORS_OK], document: defaultDocument },
+    (text) => `sealed ${text}`,
+  );
+  server = createPreviewServer({ board, port, siteDir: SITE_DIR, warn: () => {} });
+  await server.listen();
+});
+
+afterAll(() => server.close());
+
+type Answer = { status: number; body: string };
+
+/** A request with exactly the headers given, Host included, as a page on another name sends. */
+function ask(path: string, headers: http.OutgoingHttpHeaders, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, path, method, headers, setHost: false },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode!, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the control endpoint', () => {
+  const own = () => `127.0.0.1:${port}`;
+
+  it.each([
+    ['127.0.0.1 with its port', 200, () => `127.0.0.1:${port}`],
+    ['localhost with its port', 200, () => `localhost:${port}`],
+    ['LocalHost, as names are case-blind', 200, () => `LocalHost:${port}`],
+    ['[::1] with its port', 200, () => `[::1]:${port}`],
+    // Node's server turns away an HTTP/1.1 request without a Host before it reaches the preview.
+    ['no Host at all', 400, () => undefined],
+    ['127.0.0.1 without a port', 403, () => '127.0.0.1'],
+    ['localhost on another port', 403, () => `localhost:${port + 1}`],
+    ['a name rebound to 127.0.0.1', 403, () => `rebound.example:${port}`],
+    ['a name that starts like localhost', 403, () => `localhost.rebound.example:${port}`],
+    ['another loopback address', 403, () => `127.0.0.2:${port}`],
+    ['the port written with a leading zero', 403, () => `localhost:0${port}`],
+  ])('answers a Host of %s with %d', async (_case, status, host) => {
+    const value = host();
+    const answer = await ask('/__preview/state', value === undefined ? {} : { Host: value });
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect(answer.body).not.toContain('mirrors');
+  });
+
+  it('refuses an HTTP/1.0 request, which may carry no Host', async () => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = net.connect(port, '127.0.0.1', () =>
+        socket.end('GET /__preview/state HTTP/1.0\r\n\r\n'),
+      );
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 403 /);
+  });
+
+  it.each([
+    ['no Origin', 204, undefined],
+    ['the preview on 127.0.0.1', 204, () => `http://127.0.0.1:${port}`],
+    ['the preview on localhost', 204, () => `http://localhost:${port}`],
+    ['another site', 403, () => 'http://rebound.example'],
+    ['another port', 403, () => `http://127.0.0.1:${port + 1}`],
+    ['https on the same address', 403, () => `https://127.0.0.1:${port}`],
+    ['an opaque origin', 403, () => 'null'],
+  ])('answers a change from %s with %d', async (_case, status, origin) => {
+    const headers: http.OutgoingHttpHeaders = { Host: own() };
+    if (origin) headers.Origin = origin();
+    expect((await ask('/__preview/reset', headers, 'POST')).status).toBe(status);
+  });
+});
+
+describe('the mirrors', () => {
+  const documentOn = async (host: string) =>
+    JSON.parse((await ask('/mirror/1/app1.json', { Host: host })).body.replace(/^sealed /, ''));
+
+  it('point the default document at the site on the loopback name the page used', async () => {
+    expect((await documentOn(`localhost:${port}`)).url).toBe(`http://localhost:${port}/site/`);
+    expect((await documentOn(`127.0.0.1:${port}`)).url).toBe(`http://127.0.0.1:${port}/site/`);
+  });
+
+  it('name 127.0.0.1 to a page on any other name', async () => {
+    expect((await documentOn(`rebound.example:${port}`)).url).toBe(
+      `http://127.0.0.1:${port}/site/`,
+    );
+  });
+});
