@@ -1,0 +1,4 @@
+/** Ends the app. */
+export interface ProcessExit {
+  exit(code: number): void;
+}

@@ -1,0 +1,53 @@
+const SHOWN_MS = 3500;
+const FADE_MS = 600;
+const STACK_ID = 'velmora-handoff-notes';
+
+function noteStack(): HTMLElement {
+  const existing = document.getElementById(STACK_ID);
+  if (existing) return existing;
+  const stack = document.createElement('div');
+  stack.id = STACK_ID;
+  Object.assign(stack.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: '24px',
+    transform: 'translateX(-50%)',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: '6px',
+    zIndex: '2147483646',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(stack);
+  return stack;
+}
+
+/**
+ * Shows the person at the preview what the app handed to the system (an address, a shared
+ * text) in a small note that fades after a few seconds.
+ */
+export function showHandoffNote(text: string): void {
+  const note = document.createElement('div');
+  note.textContent = text;
+  note.setAttribute('role', 'status');
+  note.dataset.testid = 'handoff-note';
+  Object.assign(note.style, {
+    maxWidth: '80vw',
+    padding: '6px 12px',
+    borderRadius: '6px',
+    background: 'rgba(33, 33, 33, 0.85)',
+    color: '#FFFFFF',
+    font: '13px/1.4 monospace',
+    whiteSpace: 'pre-line',
+    overflowWrap: 'anywhere',
+    direction: 'ltr',
+    opacity: '1',
+    transition: `opacity ${FADE_MS}ms ease-out`,
+  });
+  noteStack().appendChild(note);
+  setTimeout(() => {
+    note.style.opacity = '0';
+    setTimeout(() => note.remove(), FADE_MS);
+  }, SHOWN_MS);
+}

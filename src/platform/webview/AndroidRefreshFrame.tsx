@@ -1,0 +1,36 @@
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import type { PullToRefresh } from './types';
+
+type Props = { pull: PullToRefresh; pageAtTop: boolean; children: ReactNode };
+
+/**
+ * Android's pull-to-refresh, which react-native-webview offers only on iOS. The frame itself
+ * never scrolls, so the refresh control cannot tell where the page is: it engages only while
+ * the web view reports its page at the top.
+ */
+export function AndroidRefreshFrame({ pull, pageAtTop, children }: Props) {
+  const subscribe = useCallback((listener: () => void) => pull.subscribe(listener), [pull]);
+  const refreshing = useSyncExternalStore(subscribe, () => pull.refreshing);
+  return (
+    <ScrollView
+      testID="web-view-refresh-frame"
+      style={styles.fill}
+      contentContainerStyle={styles.fill}
+      scrollEnabled={false}
+      refreshControl={
+        <RefreshControl
+          enabled={pull.settings.enabled && pageAtTop}
+          refreshing={refreshing}
+          colors={[pull.settings.color]}
+          onRefresh={() => pull.beginRefreshing()}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,120 @@
+import {
+  CONSOLE_BRIDGE_SCRIPT,
+  PAGE_MESSAGE_LIMIT,
+  PAGE_TEXT_LIMIT,
+  readPageMessage,
+} from './consoleBridge';
+
+const line = (fields: Record<string, unknown>) =>
+  JSON.stringify({ kind: 'velmora-console', level: 1, text: 'hello', ...fields });
+
+describe('readPageMessage', () => {
+  it.each([0, 1, 2, 3, 4])('reads a console line of level %i', (level) => {
+    expect(readPageMessage(line({ level }))).toEqual({
+      kind: 'console',
+      message: { message: 'hello', level },
+    });
+  });
+
+  it.each([
+    ['text that is not JSON', 'hello there'],
+    ['JSON that is not an object', '42'],
+    ['null', 'null'],
+    ['an array', '[1,2]'],
+    ['another kind', line({ kind: 'navigate' })],
+    ['no kind', JSON.stringify({ level: 1, text: 'x' })],
+    ['a level given as text', line({ level: '2' })],
+    ['a level out of range', line({ level: 5 })],
+    ['a negative level', line({ level: -1 })],
+    ['a fractional level', line({ level: 1.5 })],
+    ['a text that is a number', line({ text: 42 })],
+    ['a text that is an object', line({ text: { toString: 'x' } })],
+  ])('takes %s for no console line and keeps it as text', (_, data) => {
+    expect(readPageMessage(data)).toEqual({ kind: 'other', text: data });
+  });
+
+  it.each([
+    ['a number', 7, '(not text but number)'],
+    ['nothing', undefined, '(not text but undefined)'],
+    ['an object', { level: 1 }, '(not text but object)'],
+  ])('takes %s for no text at all', (_, data, text) => {
+    expect(readPageMessage(data)).toEqual({ kind: 'other', text });
+  });
+
+  it('does not parse a huge message, and cuts its text', () => {
+    const huge = line({ text: 'x'.repeat(PAGE_MESSAGE_LIMIT) });
+    const read = readPageMessage(huge);
+    expect(read).toEqual({ kind: 'other', text: `${huge.slice(0, PAGE_TEXT_LIMIT)}…` });
+  });
+
+  it('cuts a long console text to the limit', () => {
+    const read = readPageMessage(line({ text: 'y'.repeat(PAGE_TEXT_LIMIT + 500) }));
+    expect(read).toEqual({
+      kind: 'console',
+      message: { message: `${'y'.repeat(PAGE_TEXT_LIMIT)}…`, level: 1 },
+    });
+  });
+});
+
+/** Runs the injected script against a page of our own: its window and console. */
+function pageWithBridge() {
+  const posted: unknown[] = [];
+  const original = {
+    log: jest.fn(),
+    info: jest.fn(),
+    warn: jest.fn(),
+    error: jest.fn(),
+    debug: jest.fn(),
+  };
+  const pageConsole = { ...original };
+  const pageWindow: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (data: unknown) => posted.push(data) },
+  };
+  const run = new Function('window', 'console', CONSOLE_BRIDGE_SCRIPT);
+  run(pageWindow, pageConsole);
+  return { posted, original, pageConsole, pageWindow, again: () => run(pageWindow, pageConsole) };
+}
+
+describe('CONSOLE_BRIDGE_SCRIPT', () => {
+  it('forwards each console call with its level and still lets the page console write', () => {
+    const { posted, original, pageConsole } = pageWithBridge();
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+
+    pageConsole.log('a', 1, { b: [2] });
+    pageConsole.info('i');
+    pageConsole.warn('w');
+    pageConsole.error(new Error('boom'));
+    pageConsole.debug(circular, undefined);
+
+    expect(posted.map(readPageMessage)).toEqual([
+      { kind: 'console', message: { message: 'a 1 {"b":[2]}', level: 1 } },
+      { kind: 'console', message: { message: 'i', level: 1 } },
+      { kind: 'console', message: { message: 'w', level: 2 } },
+      { kind: 'console', message: { message: 'Error: boom', level: 3 } },
+      { kind: 'console', message: { message: '[object Object] undefined', level: 4 } },
+    ]);
+    expect(original.log).toHaveBeenCalledWith('a', 1, { b: [2] });
+    expect(original.debug).toHaveBeenCalledWith(circular, undefined);
+  });
+
+  it('installs once, however often the web view runs it', () => {
+    const { posted, pageConsole, again } = pageWithBridge();
+    again();
+    pageConsole.warn('once');
+    expect(posted).toHaveLength(1);
+  });
+
+  it('keeps the page console working when the bridge is missing or throws', () => {
+    const { original, pageConsole, pageWindow } = pageWithBridge();
+    pageWindow.ReactNativeWebView = {
+      postMessage: () => {
+        throw new Error('bridge closed');
+      },
+    };
+    pageConsole.error('still');
+    delete pageWindow.ReactNativeWebView;
+    pageConsole.error('here');
+    expect(original.error.mock.calls).toEqual([['still'], ['here']]);
+  });
+});

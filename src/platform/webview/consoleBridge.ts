@@ -1,0 +1,85 @@
+import type { ConsoleLevel, ConsoleMessage } from './types';
+
+/** Longer messages are not parsed at all: a page could post megabytes. */
+export const PAGE_MESSAGE_LIMIT = 64 * 1024;
+/** How much of a message's text reaches the log. */
+export const PAGE_TEXT_LIMIT = 2000;
+
+const MARK = 'velmora-console';
+
+/**
+ * Runs before the page's own scripts and forwards every console call, with its level, through
+ * the bridge object the web view provides (window.ReactNativeWebView). The page's console keeps
+ * working as before.
+ */
+export const CONSOLE_BRIDGE_SCRIPT = `(function () {
+  if (window.__velmoraConsoleBridge) return;
+  window.__velmoraConsoleBridge = true;
+  var levels = { log: 1, info: 1, warn: 2, error: 3, debug: 4 };
+  function show(value) {
+    if (typeof value === 'string') return value;
+    if (value instanceof Error) return String(value);
+    try {
+      var json = JSON.stringify(value);
+      return json === undefined ? String(value) : json;
+    } catch (e) {
+      return String(value);
+    }
+  }
+  Object.keys(levels).forEach(function (name) {
+    var original = console[name];
+    console[name] = function () {
+      try {
+        var parts = [];
+        for (var i = 0; i < arguments.length; i++) parts.push(show(arguments[i]));
+        var bridge = window.ReactNativeWebView;
+        if (bridge && typeof bridge.postMessage === 'function') {
+          bridge.postMessage(JSON.stringify({
+            kind: '${MARK}',
+            level: levels[name],
+            text: parts.join(' ').slice(0, ${PAGE_TEXT_LIMIT + 1}),
+          }));
+        }
+      } catch (e) {}
+      if (typeof original === 'function') return original.apply(console, arguments);
+    };
+  });
+})();
+true;`;
+
+/** A message from the page: untrusted text, read only for a console line. */
+export type PageMessage =
+  { kind: 'console'; message: ConsoleMessage } | { kind: 'other'; text: string };
+
+export function cutText(text: string, limit = PAGE_TEXT_LIMIT): string {
+  return text.length > limit ? `${text.slice(0, limit)}…` : text;
+}
+
+function isLevel(value: unknown): value is ConsoleLevel {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 4;
+}
+
+function consoleLine(value: unknown): ConsoleMessage | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { kind, level, text } = value as Record<string, unknown>;
+  if (kind !== MARK || !isLevel(level) || typeof text !== 'string') return undefined;
+  return { message: cutText(text), level };
+}
+
+export function readPageMessage(data: unknown): PageMessage {
+  if (typeof data !== 'string') return { kind: 'other', text: `(not text but ${typeof data})` };
+  if (data.length > PAGE_MESSAGE_LIMIT) return { kind: 'other', text: cutText(data) };
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return { kind: 'other', text: cutText(data) };
+  }
+  const message = consoleLine(value);
+  return message ? { kind: 'console', message } : { kind: 'other', text: cutText(data) };
+}
+
+/** The debug line for a message that is not a console line. */
+export function ignoredMessageLine(text: string): string {
+  return `web view: ignored a page message: ${text}`;
+}

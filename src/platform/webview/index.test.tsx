@@ -1,0 +1,243 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { RecordingConsole } from '../../../test-support/fakeMirrors';
+import { latestNativeWebView, nativeWebViews } from '../../../test-support/fakeReactNativeWebView';
+import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
+import { PULL_TO_REFRESH_SETTINGS, PullToRefreshController, SiteWebView } from './index';
+
+jest.mock(
+  'react-native-webview',
+  () =>
+    jest.requireActual<typeof import('../../../test-support/fakeReactNativeWebView')>(
+      '../../../test-support/fakeReactNativeWebView',
+    ).fakeReactNativeWebViewModule,
+);
+
+const SITE = 'https://site.test/';
+
+type Setup = { os?: 'android' | 'ios'; refreshAction?: () => void };
+
+async function showSite({ os = 'android', refreshAction = () => {} }: Setup = {}) {
+  jest.replaceProperty(Platform, 'OS', os);
+  const events = new RecordingWebViewEvents();
+  const log = new RecordingConsole();
+  const pull = new PullToRefreshController(PULL_TO_REFRESH_SETTINGS, refreshAction);
+  await render(<SiteWebView url={SITE} events={events} pullToRefresh={pull} debugConsole={log} />);
+  return { events, log, pull };
+}
+
+/** Runs a step on the native view and lets React apply what it changed. */
+const onView = (step: (view: ReturnType<typeof latestNativeWebView>) => void) =>
+  act(async () => step(latestNativeWebView()));
+
+function refreshControl() {
+  return screen.getByTestId('web-view-refresh-frame').props.refreshControl.props;
+}
+
+beforeEach(() => {
+  nativeWebViews.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('SiteWebView page events', () => {
+  it('hands the controller over once and reports progress as a whole percentage', async () => {
+    const { events } = await showSite();
+    expect(events.of('onCreated')).toHaveLength(1);
+    expect(latestNativeWebView().props.source).toEqual({ uri: SITE });
+
+    await onView((view) => {
+      view.progress(0.42);
+      view.progress(0.07);
+      view.progress(1);
+    });
+    expect(events.of('onProgress')).toEqual([42, 7, 100]);
+  });
+
+  it('on Android reports the library load start as a load start and a history update', async () => {
+    const { events } = await showSite();
+    await onView((view) => {
+      view.loadStart(`${SITE}a`, true);
+      view.load(`${SITE}a`, true);
+    });
+    expect(events.heard).toEqual([
+      ['onCreated', events.controller],
+      ['onLoadStart', { url: `${SITE}a` }],
+      ['onHistoryUpdated', { url: `${SITE}a`, isReload: null }],
+      ['onLoadStop', { url: `${SITE}a` }],
+    ]);
+  });
+
+  it('reports a load error, keeps the platform error page, and goes on reporting', async () => {
+    const { events } = await showSite();
+    let keptOwnPage = false;
+    await onView((view) => {
+      keptOwnPage = view.error(`${SITE}down`, -2, 'net::ERR_NAME_NOT_RESOLVED');
+      view.progress(0.3);
+    });
+    expect(keptOwnPage).toBe(true);
+    expect(events.of('onLoadError')).toEqual([
+      { url: `${SITE}down`, code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' },
+    ]);
+    expect(events.of('onProgress')).toEqual([30]);
+    expect(nativeWebViews).toHaveLength(1);
+  });
+
+  it('passes console lines on and only logs any other page message', async () => {
+    const { events, log } = await showSite();
+    await onView((view) => {
+      view.message(JSON.stringify({ kind: 'velmora-console', level: 2, text: 'careful' }));
+      view.message('{"kind":"navigate","to":"tg://resolve?domain=x"}');
+    });
+    expect(events.of('onConsoleMessage')).toEqual([{ message: 'careful', level: 2 }]);
+    expect(log.lines).toEqual([
+      'web view: ignored a page message: {"kind":"navigate","to":"tg://resolve?domain=x"}',
+    ]);
+  });
+});
+
+describe('SiteWebView navigation decision', () => {
+  it.each([true, false])(
+    'answers %s at once and runs the effect only after answering',
+    async (allow) => {
+      const { events } = await showSite();
+      const effect = jest.fn();
+      events.decide = () => ({ allow, effect });
+      const answer = latestNativeWebView().shouldStart('tg://resolve?domain=velmora');
+      expect(answer).toBe(allow);
+      expect(effect).not.toHaveBeenCalled();
+      await act(async () => {});
+      expect(effect).toHaveBeenCalledTimes(1);
+      expect(events.of('decideNavigation')).toEqual([{ url: 'tg://resolve?domain=velmora' }]);
+    },
+  );
+
+  it('logs an effect that fails instead of losing it', async () => {
+    const { events, log } = await showSite();
+    events.decide = () => ({
+      allow: false,
+      effect: async () => {
+        throw new Error('no app takes tg:');
+      },
+    });
+    expect(latestNativeWebView().shouldStart('tg://resolve?domain=x')).toBe(false);
+    await act(async () => {});
+    expect(log.lines).toEqual([
+      'web view: the follow-up of a navigation decision failed: no app takes tg:',
+    ]);
+  });
+});
+
+describe('SiteWebView controller', () => {
+  it('answers from what the page events reported', async () => {
+    const { events } = await showSite();
+    const controller = events.controller!;
+    expect(await controller.canGoBack()).toBe(false);
+    expect(await controller.getUrl()).toBeNull();
+    await onView((view) => view.loadStart(`${SITE}b`, true));
+    expect(await controller.canGoBack()).toBe(true);
+    expect(await controller.getUrl()).toBe(`${SITE}b`);
+
+    controller.goBack();
+    controller.reload();
+    expect(latestNativeWebView().goBack).toHaveBeenCalledTimes(1);
+    expect(latestNativeWebView().reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads an address through a source that differs each time, and reloads the page shown', async () => {
+    const { events } = await showSite();
+    const controller = events.controller!;
+    await onView((view) => view.load(`${SITE}b`));
+
+    const sources: unknown[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await act(async () => controller.loadUrl(SITE));
+      sources.push(latestNativeWebView().props.source);
+      // The user follows a link away again before the next load.
+      await onView((view) => view.load(`${SITE}c`));
+    }
+    expect(sources).toEqual([{ uri: SITE, method: 'GET' }, { uri: SITE }]);
+
+    await act(async () => controller.loadUrl(`${SITE}c`));
+    expect(latestNativeWebView().reload).toHaveBeenCalledTimes(1);
+    expect(nativeWebViews).toHaveLength(1);
+  });
+});
+
+describe('SiteWebView after its renderer is gone', () => {
+  it.each([
+    ['Android renderer crash', 'android', 'the renderer crashed'],
+    ['iOS content process end', 'ios', 'the content process ended'],
+  ] as const)('makes a new view on the page shown (%s)', async (_, os, what) => {
+    const { events, log } = await showSite({ os });
+    await onView((view) => view.load(`${SITE}page2.html`, true));
+    await onView((view) =>
+      os === 'android' ? view.renderProcessGone(true) : view.contentProcessDidTerminate(),
+    );
+
+    expect(nativeWebViews).toHaveLength(2);
+    expect(latestNativeWebView().props.source).toEqual({ uri: `${SITE}page2.html` });
+    expect(log.lines).toEqual([`web view: ${what}; making a new web view for ${SITE}page2.html`]);
+    // Same controller, now for the new view, which has no history yet.
+    expect(await events.controller!.canGoBack()).toBe(false);
+    events.controller!.reload();
+    expect(latestNativeWebView().reload).toHaveBeenCalledTimes(1);
+    // Away and back to the page it restarted on: still a source the native side sees as new.
+    await onView((view) => view.load(`${SITE}other`));
+    await act(async () => events.controller!.loadUrl(`${SITE}page2.html`));
+    expect(latestNativeWebView().props.source).toEqual({ uri: `${SITE}page2.html`, method: 'GET' });
+  });
+
+  it('goes back to the configured address when the page never finished loading', async () => {
+    await showSite();
+    await onView((view) => view.load(`${SITE}heavy`));
+    await onView((view) => view.renderProcessGone(false));
+    // The page it restarted on kills the renderer again before it has loaded.
+    await onView((view) => view.renderProcessGone(false));
+    expect(nativeWebViews.map((view) => view.props.source)).toEqual([
+      { uri: SITE },
+      { uri: `${SITE}heavy` },
+      { uri: SITE },
+    ]);
+  });
+});
+
+describe('SiteWebView pull-to-refresh', () => {
+  it('on Android engages only while the page is at its top, in the set colour', async () => {
+    await showSite();
+    expect(refreshControl()).toMatchObject({ enabled: true, colors: ['#2196F3'] });
+    await onView((view) => view.scroll(240));
+    expect(refreshControl().enabled).toBe(false);
+    await onView((view) => view.scroll(0));
+    expect(refreshControl().enabled).toBe(true);
+  });
+
+  it.each([
+    ['progress 100', (view: ReturnType<typeof latestNativeWebView>) => view.progress(1)],
+    ['load stop', (view: ReturnType<typeof latestNativeWebView>) => view.load(SITE)],
+    ['load error', (view: ReturnType<typeof latestNativeWebView>) => view.error(SITE, -6, 'x')],
+  ])('on Android runs the refresh once per pull and ends it by %s', async (_, ender) => {
+    const refreshAction = jest.fn();
+    await showSite({ refreshAction });
+    await act(async () => {
+      refreshControl().onRefresh();
+      refreshControl().onRefresh();
+    });
+    expect(refreshAction).toHaveBeenCalledTimes(1);
+    expect(refreshControl().refreshing).toBe(true);
+
+    await onView((view) => {
+      view.loadStart(SITE);
+      view.progress(0.6);
+    });
+    expect(refreshControl().refreshing).toBe(true);
+    await onView(ender);
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  it("on iOS leaves the pull to the library's own control", async () => {
+    await showSite({ os: 'ios' });
+    expect(latestNativeWebView().props.pullToRefreshEnabled).toBe(true);
+    expect(screen.queryByTestId('web-view-refresh-frame')).toBeNull();
+  });
+});

@@ -1,0 +1,125 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import LibraryWebView, { type WebViewProps as LibraryProps } from 'react-native-webview';
+
+import { AndroidRefreshFrame } from './AndroidRefreshFrame';
+import { answerNavigation } from './answerNavigation';
+import { CONSOLE_BRIDGE_SCRIPT, ignoredMessageLine, readPageMessage } from './consoleBridge';
+import { type LibrarySource, NativeWebViewController } from './nativeController';
+import { LIBRARY_SETTINGS } from './nativeSettings';
+import { withRefreshEnding } from './pullToRefresh';
+import type { WebViewProps } from './types';
+
+export { decidePermission } from './permissionDecision';
+export { PULL_TO_REFRESH_SETTINGS, PullToRefreshController } from './pullToRefresh';
+export type * from './types';
+
+// The library's typing of onScroll resolves to `undefined` against this React Native's types;
+// the prop itself is read (Android dispatches the web view's scroll position with it).
+type ScrollEvent = { nativeEvent: { contentOffset: { y: number } } };
+const scrollHandler = (onScroll: (event: ScrollEvent) => void) =>
+  ({ onScroll }) as unknown as Pick<LibraryProps, 'onScroll'>;
+
+type LibraryEvent<K extends keyof LibraryProps> =
+  NonNullable<LibraryProps[K]> extends (event: infer E) => unknown ? E : never;
+
+// The library covers the page with its own spinner while a reload runs; the screen has a bar.
+const renderNothing = () => <></>;
+
+/**
+ * The site's web view on react-native-webview. Android's library reports no load start of its
+ * own: its onLoadStart comes from the history update, so it stands for both events there.
+ * Page permission requests never arrive here: the library grants camera and microphone
+ * natively to any origin once the app holds those permissions, so the app declares neither.
+ */
+export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebViewProps) {
+  const [source, setSource] = useState<LibrarySource>({ uri: url });
+  const [generation, setGeneration] = useState(0);
+  const [pageAtTop, setPageAtTop] = useState(true);
+  const libraryView = useRef<LibraryWebView>(null);
+  const [controller] = useState(() => new NativeWebViewController(url, setSource));
+  const page = useMemo(() => withRefreshEnding(events, pullToRefresh), [events, pullToRefresh]);
+  const android = Platform.OS === 'android';
+
+  // Each new native view (a new key) is attached before anything can use it.
+  useLayoutEffect(() => {
+    controller.attach(libraryView.current);
+    return () => controller.attach(null);
+  }, [controller, generation]);
+  useEffect(() => events.onCreated(controller), [events, controller]);
+
+  // A view whose renderer is gone stays blank for good: replace it with a new one.
+  const recreate = (what: string) => {
+    const restartUrl = controller.restartUrl(url);
+    debugConsole.log(`web view: ${what}; making a new web view for ${restartUrl}`);
+    controller.restarted(restartUrl);
+    setGeneration((count) => count + 1);
+  };
+
+  const onLoadStart = ({ nativeEvent }: LibraryEvent<'onLoadStart'>) => {
+    controller.follow(nativeEvent);
+    page.onLoadStart({ url: nativeEvent.url || null });
+    if (android) page.onHistoryUpdated({ url: nativeEvent.url || null, isReload: null });
+  };
+
+  const onLoad = ({ nativeEvent }: LibraryEvent<'onLoad'>) => {
+    controller.follow(nativeEvent);
+    controller.stopped();
+    page.onLoadStop({ url: nativeEvent.url || null });
+    if (!android) page.onHistoryUpdated({ url: nativeEvent.url || null, isReload: null });
+  };
+
+  const onError = (event: LibraryEvent<'onError'>) => {
+    // Keeps the platform's own error page instead of the library's error view.
+    event.preventDefault();
+    const { nativeEvent } = event;
+    controller.follow(nativeEvent);
+    page.onLoadError({
+      url: nativeEvent.url || null,
+      code: nativeEvent.code,
+      message: nativeEvent.description,
+    });
+  };
+
+  const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
+    const message = readPageMessage(nativeEvent.data);
+    if (message.kind === 'console') page.onConsoleMessage(message.message);
+    else debugConsole.log(ignoredMessageLine(message.text));
+  };
+
+  const view = (
+    <LibraryWebView
+      key={generation}
+      ref={libraryView}
+      {...LIBRARY_SETTINGS}
+      source={source}
+      injectedJavaScriptBeforeContentLoaded={CONSOLE_BRIDGE_SCRIPT}
+      pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
+      renderLoading={renderNothing}
+      onLoadStart={onLoadStart}
+      onLoadProgress={({ nativeEvent }) => {
+        controller.follow(nativeEvent);
+        page.onProgress(Math.round(nativeEvent.progress * 100));
+      }}
+      onLoad={onLoad}
+      onError={onError}
+      onMessage={onMessage}
+      onShouldStartLoadWithRequest={(request) =>
+        answerNavigation(page.decideNavigation, { url: request.url }, debugConsole)
+      }
+      onRenderProcessGone={({ nativeEvent }) =>
+        recreate(nativeEvent.didCrash ? 'the renderer crashed' : 'the system ended the renderer')
+      }
+      onContentProcessDidTerminate={() => recreate('the content process ended')}
+      {...(android &&
+        scrollHandler(({ nativeEvent }) => setPageAtTop(nativeEvent.contentOffset.y <= 0)))}
+    />
+  );
+  return android ? (
+    <AndroidRefreshFrame pull={pullToRefresh} pageAtTop={pageAtTop}>
+      {view}
+    </AndroidRefreshFrame>
+  ) : (
+    view
+  );
+}

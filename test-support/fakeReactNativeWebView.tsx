@@ -1,0 +1,128 @@
+import { forwardRef, useImperativeHandle, useLayoutEffect, useState } from 'react';
+import { type NativeSyntheticEvent, View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+type Props = WebViewProps;
+type EventOf<K extends keyof Props> =
+  NonNullable<Props[K]> extends (event: infer E) => unknown ? E : never;
+
+/** An event as React Native delivers it; only the parts the adapter reads are real. */
+function synthetic<T>(nativeEvent: T) {
+  let prevented = false;
+  const event = {
+    nativeEvent,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+    persist: () => {},
+  };
+  // The rest of NativeSyntheticEvent (targets, timestamps) is never read.
+  return event as unknown as NativeSyntheticEvent<T>;
+}
+
+function navigation(url: string, canGoBack: boolean) {
+  return {
+    url,
+    canGoBack,
+    canGoForward: false,
+    loading: false,
+    title: '',
+    lockIdentifier: 0,
+    navigationType: 'other' as const,
+  };
+}
+
+/** One native web view that the adapter made, with the props of its latest render. */
+export class FakeNativeWebView {
+  props: Props = {};
+  readonly reload = jest.fn();
+  readonly goBack = jest.fn();
+
+  private call<K extends keyof Props>(name: K, event: EventOf<K>): unknown {
+    const handler = this.props[name] as ((event: EventOf<K>) => unknown) | undefined;
+    if (!handler) throw new Error(`the web view has no ${String(name)} handler`);
+    return handler(event);
+  }
+
+  loadStart(url: string, canGoBack = false): void {
+    this.call('onLoadStart', synthetic(navigation(url, canGoBack)));
+  }
+
+  /** The library reports progress as a fraction. */
+  progress(fraction: number, url = 'https://site.test/'): void {
+    this.call('onLoadProgress', synthetic({ ...navigation(url, false), progress: fraction }));
+  }
+
+  load(url: string, canGoBack = false): void {
+    this.call('onLoad', synthetic(navigation(url, canGoBack)));
+  }
+
+  /** Answers whether the adapter kept the library from showing its own error view. */
+  error(url: string, code: number, description: string): boolean {
+    const event = synthetic({ ...navigation(url, false), code, description });
+    this.call('onError', event);
+    return event.isDefaultPrevented();
+  }
+
+  message(data: string): void {
+    this.call('onMessage', synthetic({ ...navigation('https://site.test/', false), data }));
+  }
+
+  /** The library passes the request itself and loads only on `true`. */
+  shouldStart(url: string): boolean {
+    const request = {
+      ...navigation(url, false),
+      navigationType: 'other' as const,
+      isTopFrame: true,
+    };
+    return this.call('onShouldStartLoadWithRequest', request) as boolean;
+  }
+
+  renderProcessGone(didCrash: boolean): void {
+    this.call('onRenderProcessGone', synthetic({ didCrash }));
+  }
+
+  contentProcessDidTerminate(): void {
+    this.call('onContentProcessDidTerminate', synthetic(navigation('', false)));
+  }
+
+  scroll(y: number): void {
+    const handler = this.props.onScroll as
+      ((event: { nativeEvent: { contentOffset: { x: number; y: number } } }) => void) | undefined;
+    handler?.({ nativeEvent: { contentOffset: { x: 0, y } } });
+  }
+}
+
+/** Every native web view made since the last reset, oldest first. */
+export const nativeWebViews: FakeNativeWebView[] = [];
+
+export function latestNativeWebView(): FakeNativeWebView {
+  const latest = nativeWebViews.at(-1);
+  if (!latest) throw new Error('no native web view has been made');
+  return latest;
+}
+
+const FakeLibraryWebView = forwardRef<Pick<FakeNativeWebView, 'reload' | 'goBack'>, Props>(
+  function FakeLibraryWebView(props, ref) {
+    const [view] = useState(() => new FakeNativeWebView());
+    useLayoutEffect(() => {
+      nativeWebViews.push(view);
+    }, [view]);
+    useLayoutEffect(() => {
+      view.props = props;
+    });
+    useImperativeHandle(ref, () => ({ reload: view.reload, goBack: view.goBack }), [view]);
+    return <View testID="native-web-view" />;
+  },
+);
+
+/**
+ * Stands in for react-native-webview, whose view needs its native module. Per test file:
+ * jest.mock('react-native-webview', () => jest.requireActual(PATH).fakeReactNativeWebViewModule)
+ */
+export const fakeReactNativeWebViewModule = {
+  __esModule: true,
+  default: FakeLibraryWebView,
+  WebView: FakeLibraryWebView,
+};
