@@ -12,6 +12,8 @@ const { settingsToEnv } =
   require('./src/settings/schema') as typeof import('./src/settings/schema');
 const { writeGoogleServicesFile } =
   require('./src/settings/googleServices') as typeof import('./src/settings/googleServices');
+const { LAUNCHED_SCHEMES, withLauncherQueries } =
+  require('./plugins/launcherQueries') as typeof import('./plugins/launcherQueries');
 const { withLeftToRightLayout } =
   require('./plugins/leftToRightLayout') as typeof import('./plugins/leftToRightLayout');
 const { withFirebaseNotificationDefaults } =
@@ -32,7 +34,10 @@ const NOTIFICATION_DEFAULTS = {
 
 // ExpoConfig's plugin list takes names only, so our own plugins wrap the config.
 const withOwnPlugins: ConfigPlugin = (config) =>
-  withFirebaseNotificationDefaults(withLeftToRightLayout(config), NOTIFICATION_DEFAULTS);
+  withFirebaseNotificationDefaults(
+    withLauncherQueries(withLeftToRightLayout(config)),
+    NOTIFICATION_DEFAULTS,
+  );
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
   withOwnPlugins({
@@ -48,6 +53,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
       package: ANDROID_PACKAGE,
       versionCode: 4,
       googleServicesFile: writeGoogleServicesFile(projectRoot, settings.push, ANDROID_PACKAGE),
+      // The web view grants camera and microphone to any page once the app holds them; the app
+      // never asks for them, so no page can have them.
+      blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
     },
     ios: {
       bundleIdentifier: 'com.velmora.app',
@@ -55,6 +63,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
       infoPlist: {
         CFBundleDevelopmentRegion: 'en_US',
         CFBundleLocalizations: ['en'],
+        LSApplicationQueriesSchemes: [...LAUNCHED_SCHEMES],
       },
     },
     web: {

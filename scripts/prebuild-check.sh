@@ -51,6 +51,14 @@ grep -Eq "package=\"$PACKAGE\"" "$manifest" || grep -Eq "namespace ['\"]$PACKAGE
 grep -Eq "applicationId ['\"]$PACKAGE['\"]" "$gradle" || fail "applicationId is not $PACKAGE"
 # A phone set to Persian must not mirror the frame on the first launch.
 grep -q 'android:supportsRtl="false"' "$manifest" || fail "the manifest does not turn RTL support off"
+# Android 11+ answers "can it be opened" only for schemes declared under <queries>.
+for scheme in instagram tg tel mailto sms market whatsapp geo; do
+  grep -q "android:scheme=\"$scheme\"" "$manifest" || fail "the manifest's <queries> lack the $scheme scheme"
+done
+for permission in CAMERA RECORD_AUDIO; do
+  grep -q "android.permission.$permission\" tools:node=\"remove\"" "$manifest" ||
+    fail "the manifest does not remove android.permission.$permission"
+done
 grep -q "com.google.gms.google-services" "$gradle" ||
   fail "app/build.gradle does not apply the Google services plugin"
 grep -q "com.google.gms:google-services" "$android/build.gradle" ||
