@@ -1,5 +1,6 @@
 import { benchEnvelope } from './envelope';
 import { benchInbox } from './inbox';
+import { benchMessages } from './messages';
 import { benchSplash } from './splash';
 
 async function main(): Promise<void> {
@@ -12,6 +13,9 @@ async function main(): Promise<void> {
   // Target: the splash takes no more than the raw fetch plus 10 ms.
   console.log('\nSplash in the preview (median of runs, Chromium)');
   console.log(await benchSplash());
+  // The opening reads, decodes and passes over the list once: compare 1 000 entries with 10.
+  console.log('\nMessages screen in the preview (median of runs, Chromium)');
+  console.log(await benchMessages());
 }
 
 void main();

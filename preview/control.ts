@@ -37,10 +37,19 @@ function send(res: ServerResponse, status: number, body?: string, type = 'text/p
   res.end(body);
 }
 
-type Route = { method: 'GET' | 'POST'; run: (body: Buffer) => [number, string?] };
+/** Status, body text, and its type when it is neither JSON (200) nor plain text. */
+export type ControlAnswer = [number, string?, string?];
+
+/** A control: one that answers a request's body, or one that keeps its response as a stream. */
+export type ControlRoute =
+  | { method: 'GET' | 'POST'; run: (body: Buffer) => ControlAnswer | Promise<ControlAnswer> }
+  | { method: 'GET'; stream: (req: IncomingMessage, res: ServerResponse) => void };
 
 /** The live controls that tests and developers use to stage what the mirrors do. */
-function routes(board: MirrorBoard, warn: (message: string) => void): Record<string, Route> {
+export function mirrorRoutes(
+  board: MirrorBoard,
+  warn: (message: string) => void,
+): Record<string, ControlRoute> {
   return {
     state: {
       method: 'GET',
@@ -77,18 +86,26 @@ function routes(board: MirrorBoard, warn: (message: string) => void): Record<str
   };
 }
 
+/** What a browser sends for its own pages' requests and the address bar; tools send none. */
+const OWN_FETCH_SITES = ['same-origin', 'none'];
+
 /**
  * Answers a request under CONTROL_PREFIX. Another site's page in the same browser could call
  * here too: a request that carries a foreign Origin is refused, and so is one whose Host is not a
- * loopback name with this port, which a page on a DNS name rebound to 127.0.0.1 would send.
+ * loopback name with this port, which a page on a DNS name rebound to 127.0.0.1 would send. A
+ * GET that needs no CORS (an image, a script) carries no Origin; the browser's Sec-Fetch-Site
+ * tells where it came from.
  */
-export function controlHandler(board: MirrorBoard, port: number, warn: (message: string) => void) {
-  const table = routes(board, warn);
+export function controlHandler(table: Record<string, ControlRoute>, port: number) {
   return async (req: IncomingMessage, res: ServerResponse, name: string): Promise<void> => {
     if (requestOrigin(req.headers.host, port) === undefined) {
       return send(res, 403, "control requests must name the preview's own host and port\n");
     }
-    if (req.headers.origin !== undefined && !isPreviewOrigin(req.headers.origin, port)) {
+    const { origin, 'sec-fetch-site': site } = req.headers;
+    if (
+      (origin !== undefined && !isPreviewOrigin(origin, port)) ||
+      (site !== undefined && !OWN_FETCH_SITES.includes(String(site)))
+    ) {
       return send(res, 403, 'cross-origin control requests are refused\n');
     }
     const route = Object.hasOwn(table, name) ? table[name] : undefined;
@@ -97,9 +114,10 @@ export function controlHandler(board: MirrorBoard, port: number, warn: (message:
       res.setHeader('Allow', route.method);
       return send(res, 405, `use ${route.method}\n`);
     }
+    if ('stream' in route) return route.stream(req, res);
     const body = await readBody(req);
     if (!body.ok) return send(res, body.status, `${body.problem}\n`);
-    const [status, text] = route.run(body.bytes);
-    send(res, status, text, status === 200 ? 'application/json' : 'text/plain');
+    const [status, text, type] = await route.run(body.bytes);
+    send(res, status, text, type ?? (status === 200 ? 'application/json' : 'text/plain'));
   };
 }

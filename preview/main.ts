@@ -12,6 +12,7 @@ import { type DocumentSource, MirrorBoard } from './mirrorBoard';
 import { ALL_MIRRORS_OK } from './mirrors';
 import { previewOrigin } from './origins';
 import { PROJECT_ROOT, type PreviewPaths, SITE_DIR } from './paths';
+import { bundlePushWorker } from './pushWorker/bundle';
 import { createPreviewServer } from './server';
 import { loadPreviewSettings } from './settings';
 import { ensureWebBuild, type WebExport } from './webBuild';
@@ -86,6 +87,8 @@ async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifet
   }
   lifetime.hold(() => server.close());
   if (lifetime.stopping) return;
+  // Under a second, beside the web build: from the same sources, with the same `.web` files.
+  const bundling = bundlePushWorker();
 
   const store = new WebBuildStore(setup.paths.webRoot);
   const stamp = buildStamp(PROJECT_ROOT, settingsToEnv(settings));
@@ -107,8 +110,12 @@ async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifet
     process.stderr.write(build.log);
     throw new StartError(`The web build failed; its log is in ${shown(logFile)}.`, 1);
   }
+  const pushWorker = await bundling;
+  if (pushWorker.kind === 'failed') {
+    throw new StartError(`The push Worker could not be bundled:\n${pushWorker.problem}`, 1);
+  }
   store.prune();
-  server.serveApp(build.dir);
+  server.serveApp(build.dir, pushWorker.script);
 
   console.log(
     `Mirrors: ${board

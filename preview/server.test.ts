@@ -95,6 +95,17 @@ describe('the control endpoint', () => {
     if (origin) headers.Origin = origin();
     expect((await ask('/__preview/reset', headers, 'POST')).status).toBe(status);
   });
+
+  // A GET that needs no CORS carries no Origin; the browser still says where it was sent from.
+  it.each([
+    ['same-origin', 200],
+    ['none', 200],
+    ['same-site', 403],
+    ['cross-site', 403],
+  ])('answers a read marked Sec-Fetch-Site %s with %d', async (site, status) => {
+    const answer = await ask('/__preview/state', { Host: own(), 'Sec-Fetch-Site': site });
+    expect(answer.status).toBe(status);
+  });
 });
 
 describe('the mirrors', () => {

@@ -2,17 +2,22 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import sirv from 'sirv';
 
 import { PREVIEW_MIRROR_PATHS } from '../src/settings/generate';
-import { CONTROL_PREFIX, controlHandler } from './control';
+import { CONTROL_PREFIX, controlHandler, mirrorRoutes } from './control';
 import { answerMirror } from './mirrorAnswer';
 import type { MirrorBoard } from './mirrorBoard';
 import { previewOrigin, requestOrigin } from './origins';
+import { PushHub } from './pushHub';
+import { pushRoutes } from './pushRoutes';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
 export type PreviewServer = {
   listen(): Promise<void>;
-  /** Until this is called the app's pages answer 503: the server listens while the build runs. */
-  serveApp(webDir: string): void;
+  /**
+   * Until this is called the app's pages and its push Worker answer 503: the server listens
+   * while the build runs.
+   */
+  serveApp(webDir: string, pushWorkerScript: string): void;
   close(): Promise<void>;
 };
 
@@ -40,7 +45,12 @@ export function createPreviewServer({
   warn,
 }: PreviewServerOptions): PreviewServer {
   const origin = previewOrigin(port);
-  const control = controlHandler(board, port, warn);
+  const pushHub = new PushHub();
+  let pushWorkerScript: string | undefined;
+  const control = controlHandler(
+    { ...mirrorRoutes(board, warn), ...pushRoutes(pushHub, `${origin}/`, () => pushWorkerScript) },
+    port,
+  );
   const site = sirv(siteDir, { etag: true, maxAge: 0 });
   let app: Handler = (_req, res) => plain(res, 503, 'The web build is not ready yet.\n');
 
@@ -94,14 +104,16 @@ export function createPreviewServer({
           resolve();
         });
       }),
-    serveApp: (webDir) => {
+    serveApp: (webDir, workerScript) => {
       // Cached file list: the build is finished before it is served.
       app = sirv(webDir, { single: true, etag: true, maxAge: 0 });
+      pushWorkerScript = workerScript;
     },
     close: () =>
       new Promise((resolve) => {
+        pushHub.close();
         server.close(() => resolve());
-        // Keep-alive sockets (a browser tab left open) would hold close() back.
+        // Keep-alive sockets and the pages' push streams would hold close() back.
         server.closeAllConnections();
       }),
   };

@@ -16,7 +16,8 @@ export const localNotifications = {
       silent: !channel.sound,
     });
     shown.onclick = () => {
-      window.focus();
+      // The preview's push Worker shows notifications too, and a Worker has no window.
+      if (typeof window !== 'undefined') window.focus();
       shown.close();
     };
   },

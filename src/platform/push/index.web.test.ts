@@ -1,7 +1,26 @@
 import { FakeBrowserNotification } from '../../../test-support/fakeBrowserNotification';
 import { deliverBackgroundMessage, deliverForegroundMessage, pushService } from './index.web';
+import { browserPushPage } from './previewPushBrowser';
+import { startPreviewPushStream } from './previewPushStream';
+
+const mockStopStream = jest.fn();
+jest.mock('./previewPushStream', () => ({ startPreviewPushStream: jest.fn(() => mockStopStream) }));
 
 describe('the preview push service', () => {
+  it('is connected to the simulator while the app listens: from the first listener to the last', () => {
+    const start = jest.mocked(startPreviewPushStream);
+    start.mockClear();
+    const removeFirst = pushService.onMessage(() => {});
+    const removeSecond = pushService.onMessage(() => {});
+    expect(start.mock.calls).toEqual([[browserPushPage, deliverForegroundMessage]]);
+    removeFirst();
+    expect(mockStopStream).not.toHaveBeenCalled();
+    removeSecond();
+    expect(mockStopStream).toHaveBeenCalledTimes(1);
+    pushService.onMessage(() => {})();
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
   it('delivers simulated foreground messages, read, to the listeners until removed', () => {
     const heard: unknown[] = [];
     const remove = pushService.onMessage((message) => heard.push(message));

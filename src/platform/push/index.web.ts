@@ -1,3 +1,5 @@
+import { browserPushPage } from './previewPushBrowser';
+import { startPreviewPushStream } from './previewPushStream';
 import { readPushMessage } from './pushMessage';
 import type { PushAuthorization, PushMessage, PushMessageHandler, PushService } from './types';
 
@@ -7,6 +9,7 @@ export type { PushService };
 // the two delivery hooks below, which play the push service's two paths.
 const foregroundListeners = new Set<(message: PushMessage) => void>();
 let backgroundHandler: PushMessageHandler | undefined;
+let stopStream: (() => void) | undefined;
 
 /** Delivers a message as if it arrived while the app is in front. */
 export function deliverForegroundMessage(message: unknown): void {
@@ -29,12 +32,20 @@ const ANSWERS: Record<NotificationPermission, PushAuthorization> = {
 export const pushService = {
   async initializeProject() {},
 
-  // Every open preview page hears every simulated message: no topics to join.
+  // The simulator hands each message to one connected page: there are no topics to join.
   async subscribeToTopic() {},
 
+  // The page is connected to the simulator while the app listens, as a phone is reachable while
+  // the app runs; the stream is opened by the first listener and closed after the last.
   onMessage(listener) {
     foregroundListeners.add(listener);
-    return () => foregroundListeners.delete(listener);
+    stopStream ??= startPreviewPushStream(browserPushPage, deliverForegroundMessage);
+    return () => {
+      foregroundListeners.delete(listener);
+      if (foregroundListeners.size > 0) return;
+      stopStream?.();
+      stopStream = undefined;
+    };
   },
 
   setBackgroundMessageHandler(handler) {

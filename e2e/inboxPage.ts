@@ -1,0 +1,63 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+
+import { type BrowserContext, expect, type Page } from '@playwright/test';
+
+import { PROJECT_ROOT } from '../preview/paths';
+
+export type MadeNotification = { title: string; tag: string; body: string; at: number };
+
+declare global {
+  interface Window {
+    __notifications?: MadeNotification[];
+  }
+}
+
+const TSX = join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
+export const MAIL_BUTTON = 'پیام ها';
+export const EMPTY_TEXT = 'پیام جدیدی برای نمایش وجود ندارد';
+
+/** Grants notifications and records each one the page makes (a Worker's are not seen). */
+export async function recordNotifications(context: BrowserContext, page: Page): Promise<void> {
+  await context.grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    const made: MadeNotification[] = [];
+    window.__notifications = made;
+    const Shown = window.Notification;
+    window.Notification = class extends Shown {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        made.push({ title, tag: options?.tag ?? '', body: options?.body ?? '', at: Date.now() });
+      }
+    };
+  });
+}
+
+export function notificationsOf(page: Page): Promise<MadeNotification[]> {
+  return page.evaluate(() => window.__notifications ?? []);
+}
+
+export type CliRun = { code: number; stdout: string; stderr: string };
+
+/** The operator's `velmora push` against this preview, as a developer types it. */
+export function pushWithCli(preview: string, args: string[]): Promise<CliRun> {
+  return new Promise((resolve) => {
+    execFile(
+      TSX,
+      ['tools/velmora.ts', 'push', ...args, '--preview', preview],
+      { cwd: PROJECT_ROOT },
+      (error, stdout, stderr) => resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+    );
+  });
+}
+
+/** The app is on its home screen, with the mail button that opens the messages. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: MAIL_BUTTON })).toBeVisible();
+}
+
+export async function openMessages(page: Page): Promise<void> {
+  await page.getByRole('button', { name: MAIL_BUTTON }).click();
+  await expect(page.getByRole('heading', { name: MAIL_BUTTON })).toBeVisible();
+}
