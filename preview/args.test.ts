@@ -7,6 +7,7 @@ describe('parseArgs', () => {
     [['--port=1'], { port: 1 }],
     [['--port', '65535'], { port: 65535 }],
     [['--config', 'doc.json'], { port: 8080, configFile: 'doc.json' }],
+    [['--site-dir', 'my-site'], { port: 8080, siteDir: 'my-site' }],
     [
       ['--mirrors', 'ok,404,slow,reset,garbage', '--port', '8123'],
       { port: 8123, mirrors: ['ok', '404', 'slow', 'reset', 'garbage'] },
@@ -26,6 +27,7 @@ describe('parseArgs', () => {
     [['--port', '-1'], /--port/],
     [['--port'], /--port/],
     [['--config', ''], /--config/],
+    [['--site-dir', ''], /--site-dir/],
     [['--mirrors', 'ok,ok,ok,ok'], /--mirrors: expected 5/],
     [['--mirrors', 'ok,ok,ok,ok,often'], /--mirrors: mirror 5: unknown mode "often"/],
     [['--verbose'], /verbose/],

@@ -7,6 +7,8 @@ export type PreviewOptions = {
   port: number;
   configFile?: string;
   mirrors?: MirrorMode[];
+  /** Serve this folder as the site at /site/ instead of the demo site. */
+  siteDir?: string;
 };
 
 export type ParsedArgs =
@@ -15,6 +17,7 @@ export type ParsedArgs =
   | { kind: 'usage-error'; message: string };
 
 export const USAGE = `Usage: npm start -- [--port N] [--config FILE] [--mirrors M1,M2,M3,M4,M5]
+                      [--site-dir DIR]
 
 Serves the app's web build, five configuration mirrors, the demo website and the
 lookup endpoint on http://127.0.0.1:N/ (default port ${DEFAULT_PREVIEW_PORT}), also reachable as
@@ -24,6 +27,7 @@ http://localhost:N/. Previews on different ports run side by side and share one 
   --config FILE   serve this file's text as the configuration document
   --mirrors MODES how mirrors 1-5 answer, each one of ok, 404, slow, reset, garbage
                   (default ok,ok,ok,ok,ok)
+  --site-dir DIR  serve this folder as the site at /site/ instead of the demo site
   --help          show this text`;
 
 function parsePort(text: string): number | undefined {
@@ -42,6 +46,7 @@ export function parseArgs(argv: string[]): ParsedArgs {
         port: { type: 'string' },
         config: { type: 'string' },
         mirrors: { type: 'string' },
+        'site-dir': { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
       strict: true,
@@ -66,6 +71,11 @@ export function parseArgs(argv: string[]): ParsedArgs {
   if (values.config !== undefined) {
     if (values.config === '') return { kind: 'usage-error', message: '--config needs a file' };
     options.configFile = values.config;
+  }
+  if (values['site-dir'] !== undefined) {
+    if (values['site-dir'] === '')
+      return { kind: 'usage-error', message: '--site-dir needs a folder' };
+    options.siteDir = values['site-dir'];
   }
   if (values.mirrors !== undefined) {
     const parsed = parseMirrorModes(values.mirrors);

@@ -76,13 +76,6 @@ export function mirrorRoutes(
         return [204];
       },
     },
-    reset: {
-      method: 'POST',
-      run: () => {
-        board.reset();
-        return [204];
-      },
-    },
   };
 }
 
@@ -96,7 +89,10 @@ const OWN_FETCH_SITES = ['same-origin', 'none'];
  * GET that needs no CORS (an image, a script) carries no Origin; the browser's Sec-Fetch-Site
  * tells where it came from.
  */
-export function controlHandler(table: Record<string, ControlRoute>, port: number) {
+export function controlHandler(
+  table: Record<string, ControlRoute | readonly ControlRoute[]>,
+  port: number,
+) {
   return async (req: IncomingMessage, res: ServerResponse, name: string): Promise<void> => {
     if (requestOrigin(req.headers.host, port) === undefined) {
       return send(res, 403, "control requests must name the preview's own host and port\n");
@@ -108,11 +104,14 @@ export function controlHandler(table: Record<string, ControlRoute>, port: number
     ) {
       return send(res, 403, 'cross-origin control requests are refused\n');
     }
-    const route = Object.hasOwn(table, name) ? table[name] : undefined;
-    if (!route) return send(res, 404, 'no such control\n');
-    if (req.method !== route.method) {
-      res.setHeader('Allow', route.method);
-      return send(res, 405, `use ${route.method}\n`);
+    const entry = Object.hasOwn(table, name) ? table[name] : undefined;
+    if (!entry) return send(res, 404, 'no such control\n');
+    const choices: readonly ControlRoute[] = Array.isArray(entry) ? entry : [entry as ControlRoute];
+    const route = choices.find((choice) => choice.method === req.method);
+    if (!route) {
+      const allowed = choices.map((choice) => choice.method).join(', ');
+      res.setHeader('Allow', allowed);
+      return send(res, 405, `use ${allowed}\n`);
     }
     if ('stream' in route) return route.stream(req, res);
     const body = await readBody(req);

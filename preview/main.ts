@@ -1,3 +1,4 @@
+import { existsSync, statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
 import { randomBytes } from '../src/platform/random';
@@ -44,12 +45,23 @@ function previewSettings(file: string): BuildSettings {
   }
 }
 
+// npm runs the script in the project root; the operator's folder is kept in INIT_CWD.
+const operatorPath = (path: string) => resolve(process.env.INIT_CWD ?? process.cwd(), path);
+
+function siteDir(options: PreviewOptions): string {
+  if (options.siteDir === undefined) return SITE_DIR;
+  const dir = operatorPath(options.siteDir);
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) {
+    throw new StartError(`--site-dir: ${options.siteDir} is not a folder`, 2);
+  }
+  return dir;
+}
+
 function startDocument(options: PreviewOptions): DocumentSource {
   if (options.configFile === undefined) return defaultDocument;
   let text: string;
   try {
-    // npm runs the script in the project root; the operator's folder is kept in INIT_CWD.
-    text = readDocumentFile(resolve(process.env.INIT_CWD ?? process.cwd(), options.configFile));
+    text = readDocumentFile(operatorPath(options.configFile));
   } catch (error) {
     throw new StartError(`--config: ${(error as Error).message}`, 2);
   }
@@ -69,7 +81,7 @@ async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifet
   const server = createPreviewServer({
     board,
     port,
-    siteDir: SITE_DIR,
+    siteDir: siteDir(options),
     warn: (message) => console.warn(`Warning: ${message}`),
   });
 

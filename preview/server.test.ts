@@ -123,3 +123,92 @@ describe('the mirrors', () => {
     );
   });
 });
+
+/** A request as the app's own page sends it, with a JSON body. */
+function post(path: string, body: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode!, body: text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const own = () => ({ Host: `127.0.0.1:${port}` });
+
+describe('hand-offs and the launcher', () => {
+  afterEach(() => post('/__preview/reset', ''));
+
+  it('keeps every hand-off in order and lists it', async () => {
+    for (const handoff of [
+      { kind: 'launch', text: 'tg://resolve?domain=velmora' },
+      { kind: 'share', text: 'سلام' },
+      { kind: 'exit', text: '0' },
+    ]) {
+      expect((await post('/__preview/handoffs', JSON.stringify(handoff))).status).toBe(204);
+    }
+    const listed = await ask('/__preview/handoffs', own());
+    expect(JSON.parse(listed.body)).toEqual([
+      { kind: 'launch', text: 'tg://resolve?domain=velmora' },
+      { kind: 'share', text: 'سلام' },
+      { kind: 'exit', text: '0' },
+    ]);
+    await post('/__preview/reset', '');
+    expect(JSON.parse((await ask('/__preview/handoffs', own())).body)).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['an unknown kind', '{"kind":"call","text":"x"}'],
+    ['a text that is no string', '{"kind":"launch","text":5}'],
+  ])('refuses a hand-off that is %s', async (_case, body) => {
+    expect((await post('/__preview/handoffs', body)).status).toBe(400);
+  });
+
+  it('answers which schemes can be opened, as set, until a reset', async () => {
+    const canOpen = async () => JSON.parse((await ask('/__preview/launcher', own())).body);
+    expect(await canOpen()).toEqual({ canOpen: ['instagram', 'tg', 'tel', 'mailto', 'market'] });
+    expect((await post('/__preview/launcher', '{"canOpen":["TG","sms"]}')).status).toBe(204);
+    expect(await canOpen()).toEqual({ canOpen: ['tg', 'sms'] });
+    expect((await post('/__preview/launcher', '{"canOpen":["bad scheme"]}')).status).toBe(400);
+    await post('/__preview/reset', '');
+    expect((await canOpen()).canOpen).toContain('instagram');
+  });
+});
+
+describe('the demo site extras', () => {
+  it.each(['/landing/', '/landing/www/'])('serves the search landing at %s', async (path) => {
+    const answer = await ask(path, own());
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain('<h1>Search</h1>');
+  });
+
+  it('redirects the server-redirect page to the search landing', async () => {
+    const answer = await new Promise<http.IncomingMessage>((resolve) =>
+      http.get({ host: '127.0.0.1', port, path: '/site/redirect-to-landing' }, resolve),
+    );
+    expect(answer.statusCode).toBe(302);
+    expect(answer.headers.location).toBe('/landing/www/');
+    answer.resume();
+  });
+
+  it('answers a delayed resource late, and drops the connection of the broken page', async () => {
+    const started = Date.now();
+    expect((await ask('/delay/300/pixel.svg', own())).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    await expect(ask('/broken', own())).rejects.toThrow();
+  });
+});

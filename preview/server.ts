@@ -3,11 +3,13 @@ import sirv from 'sirv';
 
 import { PREVIEW_MIRROR_PATHS } from '../src/settings/generate';
 import { CONTROL_PREFIX, controlHandler, mirrorRoutes } from './control';
+import { HandoffBoard } from './handoffBoard';
 import { answerMirror } from './mirrorAnswer';
 import type { MirrorBoard } from './mirrorBoard';
 import { previewOrigin, requestOrigin } from './origins';
 import { PushHub } from './pushHub';
 import { pushRoutes } from './pushRoutes';
+import { answerSiteExtra } from './siteExtras';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -47,8 +49,21 @@ export function createPreviewServer({
   const origin = previewOrigin(port);
   const pushHub = new PushHub();
   let pushWorkerScript: string | undefined;
+  const handoffs = new HandoffBoard();
   const control = controlHandler(
-    { ...mirrorRoutes(board, warn), ...pushRoutes(pushHub, `${origin}/`, () => pushWorkerScript) },
+    {
+      ...mirrorRoutes(board, warn),
+      ...pushRoutes(pushHub, `${origin}/`, () => pushWorkerScript),
+      ...handoffs.routes(),
+      reset: {
+        method: 'POST',
+        run: () => {
+          board.reset();
+          handoffs.reset();
+          return [204];
+        },
+      },
+    },
     port,
   );
   const site = sirv(siteDir, { etag: true, maxAge: 0 });
@@ -82,6 +97,7 @@ export function createPreviewServer({
       res.writeHead(204, { 'Cache-Control': 'no-store' });
       return void res.end();
     }
+    if (answerSiteExtra(req, res, pathname)) return;
     if (pathname === '/site') {
       res.writeHead(301, { Location: SITE_PREFIX });
       return void res.end();
