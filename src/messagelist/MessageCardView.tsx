@@ -30,8 +30,9 @@ const LINE_HEIGHT = 26;
 const styles = StyleSheet.create({
   card: {
     marginVertical: 4,
-    paddingStart: 16,
-    paddingEnd: 4,
+    // Sides named outright: start and end resolve differently in the browser's layout.
+    paddingRight: 16,
+    paddingLeft: 4,
     paddingBottom: 12,
     backgroundColor: '#FFFFFF',
   },
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     color: '#212121',
   },
   title: { flex: 1, fontFamily: FONT_FAMILIES.vazirBold, fontSize: 16 },
-  text: { fontSize: 14, paddingEnd: 12 },
+  text: { fontSize: 14, paddingLeft: 12 },
 });
