@@ -1,6 +1,7 @@
 import { benchEnvelope } from './envelope';
 import { benchInbox } from './inbox';
 import { benchMessages } from './messages';
+import { benchNavigationPolicy } from './navigationPolicy';
 import { benchSplash } from './splash';
 
 async function main(): Promise<void> {
@@ -10,6 +11,9 @@ async function main(): Promise<void> {
   // Target: each inbox step at most 1.5x one JSON.parse + JSON.stringify of its list at N >= 1 000.
   console.log('\nInbox steps (median per call, one run)');
   console.log(await benchInbox());
+  // Target: the navigation decision at most 3x converting the URL to text and one substring test.
+  console.log('\nNavigation policy (median per URL over the table, one run)');
+  console.log(benchNavigationPolicy());
   // Target: the splash takes no more than the raw fetch plus 10 ms.
   console.log('\nSplash in the preview (median of runs, Chromium)');
   console.log(await benchSplash());
