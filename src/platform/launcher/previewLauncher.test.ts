@@ -19,10 +19,12 @@ const json = (body: unknown) => () => new Response(JSON.stringify(body), { statu
 describe('previewLauncher.open', () => {
   it('shows and reports an app address, and opens no tab for it', async () => {
     const { page, notes, tabs, launcher } = launcherOnPage();
+    page.answers.set('/__preview/launcher', json({ canOpen: ['tg'] }));
     await launcher.open('tg://resolve?domain=velmora');
     expect(notes).toEqual(['tg://resolve?domain=velmora']);
     expect(tabs).toEqual([]);
     expect(page.requests).toEqual([
+      { url: '/__preview/launcher', method: 'GET', body: undefined },
       {
         url: '/__preview/handoffs',
         method: 'POST',
@@ -47,10 +49,19 @@ describe('previewLauncher.open', () => {
     ['the preview is gone', () => new Error('Failed to fetch'), 'Failed to fetch'],
   ])('still completes when %s, and logs why', async (_, answer, reason) => {
     const { page, notes, launcher } = launcherOnPage();
+    page.answers.set('/__preview/launcher', json({ canOpen: ['tel'] }));
     page.answers.set('/__preview/handoffs', answer);
     await expect(launcher.open('tel:+981234')).resolves.toBeUndefined();
     expect(notes).toEqual(['tel:+981234']);
     expect(page.lines).toEqual([`preview: the launch hand-off was not recorded: ${reason}`]);
+  });
+
+  it('refuses, as the system does, an address that no app takes, and hands nothing off', async () => {
+    const { page, notes, launcher } = launcherOnPage();
+    page.answers.set('/__preview/launcher', json({ canOpen: ['tg'] }));
+    await expect(launcher.open('zxing://scan/')).rejects.toThrow('no app can open zxing://scan/');
+    expect(notes).toEqual([]);
+    expect(page.handoffs).toEqual([]);
   });
 });
 

@@ -37,18 +37,22 @@ async function openableSchemes(page: PreviewPage): Promise<Set<string>> {
   return new Set(DEFAULT_OPENABLE_SCHEMES);
 }
 
+async function canOpen(page: PreviewPage, url: string): Promise<boolean> {
+  const scheme = schemeOf(url);
+  if (scheme === undefined) return false;
+  return WEB_SCHEMES.has(scheme) || (await openableSchemes(page)).has(scheme);
+}
+
 /**
  * The preview's launcher: nothing leaves the browser but web addresses, which open in a new
  * tab. Every hand-off shows a note and is reported to the preview.
  */
 export function previewLauncher(page: PreviewLauncherPage): UrlLauncher {
   return {
-    async canOpen(url) {
-      const scheme = schemeOf(url);
-      if (scheme === undefined) return false;
-      return WEB_SCHEMES.has(scheme) || (await openableSchemes(page)).has(scheme);
-    },
+    canOpen: (url) => canOpen(page, url),
     async open(url) {
+      // As the system does, an address that no app takes is refused, and nothing is handed off.
+      if (!(await canOpen(page, url))) throw new Error(`no app can open ${url}`);
       page.showNote(url);
       if (WEB_SCHEMES.has(schemeOf(url) ?? '')) page.openTab(url);
       await reportHandoff(page, 'launch', url);
