@@ -6,6 +6,8 @@ import {
   developmentSettings,
   PREVIEW_LOOKUP_HOST,
   PREVIEW_MIRROR_URLS,
+  PREVIEW_SEARCH_LANDING,
+  PREVIEW_SEARCH_LANDING_SHORT,
 } from '../src/settings/generate';
 import {
   BuildSettings,
@@ -84,6 +86,8 @@ export function loadPreviewSettings(file: string): BuildSettings {
       ...keptSettings(file),
       [SETTING_NAMES.mirrorUrls]: PREVIEW_MIRROR_URLS,
       [SETTING_NAMES.lookupHost]: PREVIEW_LOOKUP_HOST,
+      [SETTING_NAMES.searchLanding]: PREVIEW_SEARCH_LANDING,
+      [SETTING_NAMES.searchLandingShort]: PREVIEW_SEARCH_LANDING_SHORT,
     },
     'preview',
   );

@@ -20,6 +20,10 @@ export const PREVIEW_MIRROR_PATHS: readonly string[] = [1, 2, 3, 4, 5].map(
  */
 export const PREVIEW_MIRROR_URLS = PREVIEW_MIRROR_PATHS.join(',');
 
+/** The preview plays the search engine's landing page on its own origin. */
+export const PREVIEW_SEARCH_LANDING = '/landing/www/';
+export const PREVIEW_SEARCH_LANDING_SHORT = '/landing/';
+
 /** The preview's browser probe asks the page's own origin; the checker only needs a host set. */
 export const PREVIEW_LOOKUP_HOST = 'localhost';
 

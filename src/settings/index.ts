@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { readSettingsExtra } from './extra';
-import type { BuildSettings } from './schema';
+import { onPageOrigin, type BuildSettings } from './schema';
 
 export * from './schema';
 
@@ -9,6 +10,10 @@ let cached: BuildSettings | undefined;
 
 /** The settings this build was made with, checked again when the app starts. */
 export function buildSettings(): BuildSettings {
-  cached ??= readSettingsExtra(Constants.expoConfig?.extra?.velmora);
+  if (!cached) {
+    const settings = readSettingsExtra(Constants.expoConfig?.extra?.velmora);
+    // In the browser the preview's addresses are on the page's own origin.
+    cached = Platform.OS === 'web' ? onPageOrigin(settings, window.location.origin) : settings;
+  }
   return cached;
 }

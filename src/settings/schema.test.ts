@@ -1,7 +1,13 @@
 import { randomBytes } from '../platform/random';
 import { developmentSettings } from './generate';
 import { resolveBuildSettings } from './resolve';
-import { SETTING_NAMES, SettingsError, validateCipherSettings, validateSettings } from './schema';
+import {
+  onPageOrigin,
+  SETTING_NAMES,
+  SettingsError,
+  validateCipherSettings,
+  validateSettings,
+} from './schema';
 
 const releaseEnv = {
   VELMORA_CONFIG_KEY: 'abcdefghijklmnopqrstuvwxyz012345',
@@ -144,5 +150,30 @@ describe('mirror URLs', () => {
     } else {
       expect(problemsOf(validate).problems).toEqual([{ setting: SETTING_NAMES.mirrorUrls, rule }]);
     }
+  });
+});
+
+describe('the search landing on the page origin', () => {
+  const previewEnv = {
+    ...releaseEnv,
+    VELMORA_SEARCH_LANDING: '/landing/www/',
+    VELMORA_SEARCH_LANDING_SHORT: '/landing/',
+  };
+
+  it('is a path only in a preview build, and absolute on the page that runs it', () => {
+    const settings = validateSettings(previewEnv, 'preview');
+    expect(onPageOrigin(settings, 'http://localhost:4100')).toMatchObject({
+      searchLanding: 'http://localhost:4100/landing/www/',
+      searchLandingShort: 'http://localhost:4100/landing/',
+    });
+    expect(problemsOf(() => validateSettings(previewEnv, 'release')).problems).toEqual([
+      { setting: 'VELMORA_SEARCH_LANDING', rule: 'must be an absolute URL' },
+      { setting: 'VELMORA_SEARCH_LANDING_SHORT', rule: 'must be an absolute URL' },
+    ]);
+  });
+
+  it('leaves absolute addresses as they are', () => {
+    const settings = validateSettings(releaseEnv, 'release');
+    expect(onPageOrigin(settings, 'http://localhost:4100')).toEqual(settings);
   });
 });

@@ -92,12 +92,15 @@ function staysOnOrigin(path: string): boolean {
   }
 }
 
-/** A preview build may name its mirrors by path alone, which fetch resolves against the page. */
-function mirrorUrlProblem(url: string, variant: BuildVariant): string | undefined {
+/**
+ * A preview build may name an address by path alone: it is on the page's own origin, which the
+ * build does not know (fetch resolves it, and the app resolves the search landing at start).
+ */
+function pageAddressProblem(url: string, variant: BuildVariant, httpsOnly: boolean) {
   if (variant === 'preview' && url.startsWith('/')) {
     return staysOnOrigin(url) ? undefined : "must be a path on the page's own origin";
   }
-  return httpUrl(url, variant === 'release');
+  return httpUrl(url, httpsOnly);
 }
 
 function regexSource(value: string): string | undefined {
@@ -119,7 +122,7 @@ const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Che
     const urls = value.split(',');
     if (urls.length !== MIRROR_COUNT) return `must be ${MIRROR_COUNT} comma-separated URLs`;
     for (const [i, url] of urls.entries()) {
-      const problem = mirrorUrlProblem(url.trim(), variant);
+      const problem = pageAddressProblem(url.trim(), variant, variant === 'release');
       if (problem) return `URL ${i + 1} ${problem}`;
     }
     return undefined;
@@ -140,8 +143,8 @@ const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Che
   instagramPrefix: () => regexSource,
   telegramPrefix: () => (value) => httpUrl(value, true),
   telegramPattern: () => regexSource,
-  searchLanding: () => (value) => httpUrl(value, true),
-  searchLandingShort: () => (value) => httpUrl(value, true),
+  searchLanding: (variant) => (value) => pageAddressProblem(value, variant, true),
+  searchLandingShort: (variant) => (value) => pageAddressProblem(value, variant, true),
 };
 
 export type RawSettings = { [name: string]: string | undefined };
@@ -201,6 +204,19 @@ export function validateSettings(raw: RawSettings, variant: BuildVariant): Build
   }
   done();
   return settings;
+}
+
+/**
+ * The settings as the app uses them on a page: an address a preview build names by path alone is
+ * made absolute on the page's origin, so that the search landing can be compared whole.
+ */
+export function onPageOrigin(settings: BuildSettings, origin: string): BuildSettings {
+  const absolute = (value: string) => (value.startsWith('/') ? new URL(value, origin).href : value);
+  return {
+    ...settings,
+    searchLanding: absolute(settings.searchLanding),
+    searchLandingShort: absolute(settings.searchLandingShort),
+  };
 }
 
 /** Only the configuration key and IV, for the operator tools. */
