@@ -2,12 +2,21 @@ import { expect, type Page } from '@playwright/test';
 
 import type { SiteDocument } from './fixtures';
 
-/** The first real screen shows the route it was sent to and the document it was handed. */
+/**
+ * The screen the splash was sent to, holding the document it was handed: the home screen shows
+ * the site's "url" in its web view; the screens still to be built show their route and document.
+ */
 export async function expectRoute(
   page: Page,
   route: string,
   document: Pick<SiteDocument, 'url' | 'version_code'>,
 ): Promise<void> {
+  if (route === '/home') {
+    const home = page.getByTestId('home');
+    await expect(home).toBeVisible();
+    await expect(home.locator('iframe')).toHaveAttribute('src', new URL(document.url).href);
+    return;
+  }
   const placeholder = page.getByTestId('route-placeholder');
   await expect(placeholder).toContainText(route);
   await expect(placeholder).toContainText(`url: ${document.url}`);
@@ -23,8 +32,11 @@ export function consoleLines(page: Page): string[] {
   return lines;
 }
 
-/** The splash's lines from its first "for loop" on. */
+/** The splash's lines: from its first "for loop" to the line that ends its probe. */
 export function probeLines(lines: readonly string[]): string[] {
   const start = lines.indexOf('for loop');
-  return start < 0 ? [] : lines.slice(start);
+  if (start < 0) return [];
+  const rest = lines.slice(start);
+  const end = rest.findIndex((line) => line === 'ok' || line === 'jsonUrl have NOT Any Value....');
+  return end < 0 ? rest : rest.slice(0, end + 1);
 }

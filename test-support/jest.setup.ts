@@ -1,2 +1,12 @@
-// Keep the jest setup short: each port has its own fake in test-support.
-export {};
+// Libraries whose native half jest lacks get their fakes here, for every test file; each port
+// has its own fake in test-support.
+jest.mock(
+  'react-native-webview',
+  () =>
+    jest.requireActual<typeof import('./fakeReactNativeWebView')>('./fakeReactNativeWebView')
+      .fakeReactNativeWebViewModule,
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

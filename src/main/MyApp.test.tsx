@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBackAction } from '../../test-support/fakeBackAction';
 import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
+import { FakeProcessExit } from '../../test-support/fakeExit';
 import { FakeInbox } from '../../test-support/fakeInbox';
+import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
 import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
 import {
   documentText,
@@ -14,8 +16,12 @@ import {
   TEST_SPLASH_SETTINGS,
 } from '../../test-support/fakeMirrors';
 import { FakePushService } from '../../test-support/fakePushService';
+import { latestNativeWebView } from '../../test-support/fakeReactNativeWebView';
+import { FakeScreenMetrics } from '../../test-support/fakeScreen';
+import { FakeShareSheet } from '../../test-support/fakeShare';
 import { RecordingInbox } from '../../test-support/recordingInbox';
 import { systemTimers } from '../platform/timers';
+import { ADDRESS_DEFAULTS } from '../settings/schema';
 import { SPLASH_TEXTS } from '../splash/splashTexts';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import type { AppPorts } from './AppPorts';
@@ -37,12 +43,17 @@ function ports(
     navigator: appNavigator,
     afterFirstFrame: (step) => setTimeout(step, 0),
     now: () => Date.now(),
-    settings: TEST_SPLASH_SETTINGS,
+    settings: { ...TEST_SPLASH_SETTINGS, ...ADDRESS_DEFAULTS },
     push,
     notifications: new FakeLocalNotifications(),
     inbox: new RecordingInbox(),
     obtainPreferences: new FakeInbox().obtainPreferences,
     backAction: new FakeBackAction(),
+    timers: systemTimers,
+    screen: new FakeScreenMetrics(),
+    launcher: new FakeUrlLauncher(),
+    share: new FakeShareSheet(),
+    exit: new FakeProcessExit(),
   };
 }
 
@@ -90,7 +101,8 @@ describe('MyApp', () => {
     expect(screen.getByText(SPLASH_TEXTS.noMirror)).toBeTruthy();
     mirrors.set(URLS[0], envelopeAnswer());
     await settled(() => fireEvent.press(screen.getByTestId('snackbar')));
-    expect(screen.getByText('/home')).toBeTruthy();
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(latestNativeWebView().props.source).toEqual({ uri: JSON.parse(documentText()).url });
     expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(mirrors.requests).toEqual([...URLS, URLS[0]]);
   });

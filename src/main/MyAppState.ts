@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { MyHomePage } from '../home/MyHomePage';
 import type { Inbox } from '../inbox/types';
 import { MessageListRoute } from '../messagelist/MessageListRoute';
 import type { DebugConsole } from '../platform/console/types';
@@ -85,7 +86,7 @@ export class MyAppState {
       showDebugBanner: false,
       home: SplashScreen,
       routes: {
-        [ROUTES.home]: RoutePlaceholder,
+        [ROUTES.home]: MyHomePage,
         [ROUTES.updateApp]: RoutePlaceholder,
         [ROUTES.downloadUpdate]: RoutePlaceholder,
         [ROUTES.messageList]: MessageListRoute,

@@ -1,12 +1,16 @@
 import { backAction } from '../platform/backAction';
 import { debugConsole } from '../platform/console';
 import { connectivityChecker } from '../platform/connectivity';
+import { processExit } from '../platform/exit';
 import { loadAppFonts } from '../platform/fonts';
 import { afterFirstFrame } from '../platform/frame';
 import { httpGet } from '../platform/http';
+import { urlLauncher } from '../platform/launcher';
 import { localNotifications } from '../platform/notifications';
 import { obtainPreferences } from '../platform/preferences';
 import { pushService } from '../platform/push';
+import { screenMetrics } from '../platform/screen';
+import { shareSheet } from '../platform/share';
 import { systemTimers } from '../platform/timers';
 import { buildSettings, type BuildSettings, SettingsError } from '../settings';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
@@ -56,6 +60,11 @@ export async function main(): Promise<void> {
     inbox: appInbox,
     obtainPreferences,
     backAction,
+    timers: systemTimers,
+    screen: screenMetrics,
+    launcher: urlLauncher,
+    share: shareSheet,
+    exit: processExit,
   };
   root.run(<MyApp ports={ports} />);
 }

@@ -9,7 +9,13 @@ type Props = { hasUnread: boolean; color: string; onPress: () => void };
 export function MailButton({ hasUnread, color, onPress }: Props) {
   return (
     <View>
-      <IconButton icon="mail" label={MESSAGE_TEXTS.title} color={color} onPress={onPress} />
+      <IconButton
+        icon="mail"
+        // A screen reader hears the mark too.
+        label={hasUnread ? `${MESSAGE_TEXTS.title}، ${MESSAGE_TEXTS.unread}` : MESSAGE_TEXTS.title}
+        color={color}
+        onPress={onPress}
+      />
       {hasUnread ? <View style={styles.mark} testID="unread-mark" /> : null}
     </View>
   );

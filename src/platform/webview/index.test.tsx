@@ -6,14 +6,6 @@ import { latestNativeWebView, nativeWebViews } from '../../../test-support/fakeR
 import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
 import { PULL_TO_REFRESH_SETTINGS, PullToRefreshController, SiteWebView } from './index';
 
-jest.mock(
-  'react-native-webview',
-  () =>
-    jest.requireActual<typeof import('../../../test-support/fakeReactNativeWebView')>(
-      '../../../test-support/fakeReactNativeWebView',
-    ).fakeReactNativeWebViewModule,
-);
-
 const SITE = 'https://site.test/';
 
 type Setup = { os?: 'android' | 'ios'; refreshAction?: () => void };

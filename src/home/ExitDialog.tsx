@@ -1,0 +1,28 @@
+import type { BackAction } from '../platform/backAction/types';
+import { AppDialog } from '../ui/dialog/AppDialog';
+import { HOME_COLORS, HOME_TEXTS } from './homeTexts';
+
+const TEXTS = HOME_TEXTS.exitDialog;
+
+type Props = {
+  /** "خیر", a tap outside or back: the dialog closes and the app stays. */
+  onClose: () => void;
+  onExit: () => void;
+  backAction: BackAction;
+};
+
+/** Asks before the app ends. */
+export function ExitDialog({ onClose, onExit, backAction }: Props) {
+  return (
+    <AppDialog
+      title={TEXTS.title}
+      message={TEXTS.message}
+      buttons={[
+        { label: TEXTS.keep, color: HOME_COLORS.green, bold: true, onPress: onClose },
+        { label: TEXTS.exit, color: HOME_COLORS.red, bold: true, onPress: onExit },
+      ]}
+      onDismiss={onClose}
+      backAction={backAction}
+    />
+  );
+}

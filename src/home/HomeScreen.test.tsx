@@ -1,0 +1,257 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { makeSiteConfig } from '../../test-support/envelopes';
+import { FakeBackAction } from '../../test-support/fakeBackAction';
+import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
+import { FakeProcessExit } from '../../test-support/fakeExit';
+import { FakeInbox } from '../../test-support/fakeInbox';
+import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
+import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
+import { RecordingConsole } from '../../test-support/fakeMirrors';
+import { FakePushService } from '../../test-support/fakePushService';
+import { latestNativeWebView, nativeWebViews } from '../../test-support/fakeReactNativeWebView';
+import { FakeScreenMetrics, LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
+import { FakeShareSheet } from '../../test-support/fakeShare';
+import type { UnreadStatus } from '../inbox/types';
+import type { WindowSize } from '../platform/screen/types';
+import { systemTimers } from '../platform/timers';
+import { ADDRESS_DEFAULTS } from '../settings/schema';
+import type { SiteConfig } from '../splash/siteConfig';
+import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
+import { HomeScreen } from './HomeScreen';
+
+const SITE = 'https://site.example/';
+const LABELS = {
+  home: 'صفحه اصلی',
+  mail: 'پیام ها',
+  instagram: 'اینستاگرام',
+  telegram: 'تلگرام',
+  share: 'اشتراک گذاری',
+  refresh: 'بارگذاری مجدد',
+};
+
+type Options = { config?: SiteConfig; size?: WindowSize; unread?: UnreadStatus };
+
+async function showHome({ config = makeSiteConfig(), size = PORTRAIT, unread }: Options = {}) {
+  const inbox = new FakeInbox();
+  if (unread) inbox.unreadAnswer = unread;
+  const ports = {
+    console: new RecordingConsole(),
+    connectivity: new FakeConnectivityChecker(),
+    settings: { lookupHost: 'lookup.example', ...ADDRESS_DEFAULTS },
+    snackbars: new SnackbarHost(systemTimers),
+    timers: systemTimers,
+    screen: new FakeScreenMetrics(size),
+    inbox,
+    navigator: { push: jest.fn() },
+    launcher: new FakeUrlLauncher(),
+    share: new FakeShareSheet(),
+    exit: new FakeProcessExit(),
+    backAction: new FakeBackAction(),
+    push: new FakePushService(),
+    notifications: new FakeLocalNotifications(),
+  };
+  const view = await render(
+    <HomeScreen ports={ports} routeArgument={{ jsonData: JSON.stringify(config) }} />,
+  );
+  await act(async () => {});
+  return { ...ports, view };
+}
+
+const buttonNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string | undefined);
+
+const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  nativeWebViews.length = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('HomeScreen toolbar', () => {
+  it.each<[string, Partial<SiteConfig>, string[]]>([
+    ['every button', {}, Object.values(LABELS)],
+    [
+      'no Instagram button for an empty value',
+      { instagram: '' },
+      [LABELS.home, LABELS.mail, LABELS.telegram, LABELS.share, LABELS.refresh],
+    ],
+    [
+      'neither for two empty values',
+      { instagram: '', telegram: '' },
+      [LABELS.home, LABELS.mail, LABELS.share, LABELS.refresh],
+    ],
+  ])('shows %s, left to right', async (_, values, names) => {
+    await showHome({ config: makeSiteConfig(values) });
+    expect(buttonNames()).toEqual(names);
+    expect(screen.getByTestId('home-toolbar')).toHaveStyle({ flexDirection: 'row' });
+  });
+
+  it('marks the mail button; a tap clears the mark and opens the messages', async () => {
+    const { navigator } = await showHome({ unread: 'show' });
+    expect(screen.getByTestId('unread-mark')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'پیام ها، پیام خوانده نشده' }));
+    expect(screen.queryByTestId('unread-mark')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: LABELS.mail })).toBeOnTheScreen();
+    expect(navigator.push).toHaveBeenCalledWith('/messageList');
+  });
+
+  it('home, refresh, Instagram, Telegram and share reach the web view and the other apps', async () => {
+    const { launcher, share } = await showHome();
+    const view = latestNativeWebView();
+    await fireEvent.press(screen.getByRole('button', { name: LABELS.refresh }));
+    expect(view.reload).toHaveBeenCalledTimes(1);
+    await act(async () => view.load(`${SITE}page2.html`));
+    await fireEvent.press(screen.getByRole('button', { name: LABELS.home }));
+    expect(latestNativeWebView().props.source).toMatchObject({ uri: SITE });
+
+    await fireEvent.press(screen.getByRole('button', { name: LABELS.instagram }));
+    await fireEvent.press(screen.getByRole('button', { name: LABELS.telegram }));
+    await fireEvent.press(screen.getByRole('button', { name: LABELS.share }));
+    expect(launcher.opened).toEqual([
+      'instagram://user?username=velmora',
+      'tg://resolve?domain=velmora',
+    ]);
+    expect(share.shared).toHaveLength(1);
+  });
+});
+
+describe('HomeScreen web view', () => {
+  it('loads the configured address once and keeps the same web view through rotations', async () => {
+    const { screen: window, console } = await showHome();
+    expect(nativeWebViews).toHaveLength(1);
+    const view = latestNativeWebView();
+    expect(view.props.source).toEqual({ uri: SITE });
+
+    await act(async () => window.turn(LANDSCAPE));
+    await later(999);
+    expect(screen.getByTestId('home-toolbar')).toBeOnTheScreen();
+    await later(1);
+    expect(screen.queryByTestId('home-toolbar')).not.toBeOnTheScreen();
+
+    await act(async () => window.turn(PORTRAIT));
+    await later(1000);
+    expect(screen.getByTestId('home-toolbar')).toBeOnTheScreen();
+    expect(console.lines.filter((line) => line.endsWith(' ss'))).toEqual([
+      'landscape ss',
+      'potrait ss',
+    ]);
+    expect(nativeWebViews).toEqual([view]);
+    expect(view.props.source).toEqual({ uri: SITE });
+    expect(view.reload).not.toHaveBeenCalled();
+  });
+
+  it('shows the loading bar while progress is below 1, and again for the next page', async () => {
+    await showHome();
+    const bar = () => screen.queryByTestId('home-progress');
+    expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
+    await act(async () => latestNativeWebView().progress(0.42));
+    expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 42 });
+    await act(async () => latestNativeWebView().progress(1));
+    expect(bar()).not.toBeOnTheScreen();
+    await act(async () => latestNativeWebView().progress(0.1));
+    expect(bar()).toBeOnTheScreen();
+  });
+
+  it('on Android a pull reloads; progress 100 ends the indicator before the load stops', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await showHome();
+    const view = latestNativeWebView();
+    const refreshControl = () =>
+      screen.getByTestId('web-view-refresh-frame').props.refreshControl.props;
+    await act(async () => refreshControl().onRefresh());
+    expect(refreshControl().refreshing).toBe(true);
+    expect(view.reload).toHaveBeenCalledTimes(1);
+
+    await act(async () => view.progress(1));
+    expect(refreshControl().refreshing).toBe(false);
+    await act(async () => view.load(SITE));
+    expect(refreshControl().refreshing).toBe(false);
+    expect(view.reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeScreen back and the exit dialog', () => {
+  const dialogTitle = () => screen.queryByRole('header', { name: 'اخطار' });
+
+  it('a back press with history steps back in the web view and opens no dialog', async () => {
+    const { backAction } = await showHome();
+    const view = latestNativeWebView();
+    await act(async () => view.load(`${SITE}page2.html`, true));
+    await act(async () => {
+      backAction.press();
+    });
+    expect(view.goBack).toHaveBeenCalledTimes(1);
+    expect(dialogTitle()).not.toBeOnTheScreen();
+  });
+
+  it('without history opens the dialog, laid out right to left with its two buttons', async () => {
+    const { backAction } = await showHome();
+    await act(async () => {
+      backAction.press();
+    });
+    expect(dialogTitle()).toHaveStyle({ textAlign: 'right' });
+    expect(screen.getByText('آیا برای خروج از برنامه مطمئن هستید')).toBeOnTheScreen();
+    expect(screen.getByText('خیر')).toHaveStyle({ color: '#4CAF50', fontFamily: 'Vazir-Bold' });
+    expect(screen.getByText('بله')).toHaveStyle({ color: '#F44336', fontFamily: 'Vazir-Bold' });
+    const [right, left] = screen.getAllByRole('button', { name: /^(خیر|بله)$/ });
+    expect(right).toHaveAccessibleName('خیر');
+    expect(left).toHaveAccessibleName('بله');
+  });
+
+  it('a second press closes the dialog and opens no other', async () => {
+    const { backAction, exit } = await showHome();
+    await act(async () => {
+      backAction.press();
+    });
+    await act(async () => {
+      backAction.press();
+    });
+    expect(dialogTitle()).not.toBeOnTheScreen();
+    await act(async () => {});
+    expect(dialogTitle()).not.toBeOnTheScreen();
+    expect(exit.codes).toEqual([]);
+  });
+
+  it.each<[string, number[], () => Promise<unknown>]>([
+    ['"خیر"', [], () => fireEvent.press(screen.getByRole('button', { name: 'خیر' }))],
+    [
+      'a tap outside',
+      [],
+      () => fireEvent.press(screen.getByTestId('dialog-outside', { includeHiddenElements: true })),
+    ],
+    ['"بله"', [0], () => fireEvent.press(screen.getByRole('button', { name: 'بله' }))],
+  ])('%s closes the dialog; the exit codes are %j', async (_, codes, press) => {
+    const { backAction, exit } = await showHome();
+    await act(async () => {
+      backAction.press();
+    });
+    await press();
+    expect(dialogTitle()).not.toBeOnTheScreen();
+    expect(exit.codes).toEqual(codes);
+  });
+});
+
+describe('HomeScreen without a usable address', () => {
+  it('shows a short message instead of the web view, and the toolbar still works', async () => {
+    const { share, console } = await showHome({ config: makeSiteConfig({ url: 'site.example' }) });
+    expect(screen.getByTestId('home-no-site')).toHaveTextContent(
+      'نشانی سایت در پیکربندی برنامه درست نیست.',
+    );
+    expect(nativeWebViews).toEqual([]);
+    expect(screen.queryByTestId('home-progress')).not.toBeOnTheScreen();
+    expect(console.lines).toContain(
+      'home: "url" is not an absolute http or https address; no page is loaded',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: LABELS.share }));
+    await fireEvent.press(screen.getByRole('button', { name: LABELS.home }));
+    expect(share.shared).toHaveLength(1);
+  });
+});

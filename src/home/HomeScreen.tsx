@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenMetrics } from '../platform/screen/types';
+import { SiteWebView } from '../platform/webview';
+import { AppText } from '../ui/AppText';
+import { THEME } from '../ui/theme';
+import { ExitDialog } from './ExitDialog';
+import { HomeToolbar } from './HomeToolbar';
+import { HOME_TEXTS } from './homeTexts';
+import { LoadingBar } from './LoadingBar';
+import { _MyHomePageState, type HomePorts } from './MyHomePageState';
+import { siteAddress } from './siteAddress';
+import type { ToolbarButtonName } from './toolbarRow';
+import { toolbarRow } from './toolbarRow';
+
+export type HomeScreenPorts = HomePorts & { screen: ScreenMetrics };
+
+type Props = { ports: HomeScreenPorts; routeArgument: unknown };
+
+const windowSizeText = (screen: ScreenMetrics) => {
+  const { width, height } = screen.windowSize();
+  return `${width}x${height}`;
+};
+
+/** The website under the toolbar, with its loading bar and the dialogs above it. */
+export function HomeScreen({ ports, routeArgument }: Props) {
+  const [state] = useState(() => new _MyHomePageState(ports));
+  const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const dialogs = useSyncExternalStore(state.dialogs.subscribe, state.dialogs.getSnapshot);
+  // The screen depends on the window's metrics: a rotation renders it again, which is a build.
+  const { screen } = ports;
+  const watchScreen = useCallback((listener: () => void) => screen.subscribe(listener), [screen]);
+  useSyncExternalStore(watchScreen, () => windowSizeText(screen));
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => state.build(routeArgument));
+
+  const { jsonData, showAppBar, hasUnread, progress, pullToRefreshController } = fields;
+  const siteUrl = jsonData && siteAddress(jsonData);
+  const press = (button: ToolbarButtonName) => {
+    const actions: Record<ToolbarButtonName, () => void> = {
+      home: () => state.goHome(),
+      mail: () => state.openMessages(),
+      instagram: () => state.openInstagram(),
+      telegram: () => state.openTelegram(),
+      share: () => state.shareApp(),
+      refresh: () => state.reloadPage(),
+    };
+    actions[button]();
+  };
+
+  const page =
+    siteUrl !== undefined && pullToRefreshController ? (
+      <SiteWebView
+        key={fields.webViewKey}
+        url={siteUrl}
+        events={state}
+        pullToRefresh={pullToRefreshController}
+        {...fields.webViewOptions}
+      />
+    ) : jsonData ? (
+      <View style={styles.noSite} testID="home-no-site">
+        <AppText style={styles.noSiteText}>{HOME_TEXTS.noSite}</AppText>
+      </View>
+    ) : null;
+
+  return (
+    <View
+      testID="home"
+      style={[
+        styles.screen,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {showAppBar && jsonData ? (
+        <HomeToolbar
+          buttons={toolbarRow(jsonData)}
+          hasUnread={hasUnread === true}
+          onPress={press}
+        />
+      ) : null}
+      {/* Always the second child, so that the web view stays the same one when the toolbar goes. */}
+      <View style={styles.body}>
+        {page}
+        {siteUrl !== undefined && progress < 1 ? <LoadingBar progress={progress} /> : null}
+      </View>
+      {dialogs.map((dialog) => (
+        <ExitDialog
+          key={dialog.id}
+          onClose={() => state.closeDialog(dialog)}
+          onExit={() => state.exitApp(dialog)}
+          backAction={ports.backAction}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: THEME.primary },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  noSite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noSiteText: { fontSize: 16, color: '#263238', textAlign: 'center', writingDirection: 'rtl' },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { THEME } from '../ui/theme';
+
+/** A thin determinate bar across the top of the page while it loads; `progress` is 0 to 1. */
+export function LoadingBar({ progress }: { progress: number }) {
+  const percent = Math.round(progress * 100);
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      testID="home-progress"
+    >
+      <View style={[styles.value, { width: `${progress * 100}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 4,
+    // The bar's own colour at 24 per cent, as Material draws the track.
+    backgroundColor: 'rgba(96, 125, 139, 0.24)',
+    pointerEvents: 'none',
+  },
+  value: { height: '100%', backgroundColor: THEME.primary },
+});

@@ -1,0 +1,466 @@
+import { makeSiteConfig } from '../../test-support/envelopes';
+import { FakeBackAction } from '../../test-support/fakeBackAction';
+import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
+import { FakeProcessExit } from '../../test-support/fakeExit';
+import { FakeInbox } from '../../test-support/fakeInbox';
+import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
+import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
+import { RecordingConsole } from '../../test-support/fakeMirrors';
+import { FakePushService } from '../../test-support/fakePushService';
+import { FakeScreenMetrics, LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
+import { FakeShareSheet } from '../../test-support/fakeShare';
+import { FakeWebViewController } from '../../test-support/fakeWebView';
+import type { UnreadStatus } from '../inbox/types';
+import type { WindowSize } from '../platform/screen/types';
+import { systemTimers } from '../platform/timers';
+import type { PageResource, WebViewEvents } from '../platform/webview/types';
+import { ADDRESS_DEFAULTS } from '../settings/schema';
+import type { SiteConfig } from '../splash/siteConfig';
+import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
+import { _MyHomePageState, OFFLINE_SNACKBAR_MS } from './MyHomePageState';
+
+const SITE = 'https://site.example/';
+const routeArgument = (config: SiteConfig = makeSiteConfig()) => ({
+  jsonData: JSON.stringify(config),
+});
+
+function setUp({ size = PORTRAIT }: { size?: WindowSize } = {}) {
+  const ports = {
+    console: new RecordingConsole(),
+    connectivity: new FakeConnectivityChecker(),
+    settings: { lookupHost: 'lookup.example', ...ADDRESS_DEFAULTS },
+    snackbars: new SnackbarHost(systemTimers),
+    timers: systemTimers,
+    screen: new FakeScreenMetrics(size),
+    inbox: new FakeInbox(),
+    navigator: { push: jest.fn() },
+    launcher: new FakeUrlLauncher(),
+    share: new FakeShareSheet(),
+    exit: new FakeProcessExit(),
+    backAction: new FakeBackAction(),
+    push: new FakePushService(),
+    notifications: new FakeLocalNotifications(),
+  };
+  const state = new _MyHomePageState(ports);
+  const changes = jest.fn();
+  state.subscribe(changes);
+  return { ...ports, ports, state, changes };
+}
+
+/** Built once and not started: no permission request writes its lines. */
+function built(options?: { size?: WindowSize }) {
+  const home = setUp(options);
+  home.state.build(routeArgument());
+  return home;
+}
+
+/** Started and built once, as the view does it. */
+function opened(options?: { size?: WindowSize; config?: SiteConfig }) {
+  const home = setUp(options);
+  home.state.initState();
+  home.state.build(routeArgument(options?.config));
+  return home;
+}
+
+/** With the web view's controller handed over. */
+function withController(options?: { size?: WindowSize; config?: SiteConfig }) {
+  const home = opened(options);
+  const controller = new FakeWebViewController();
+  home.state.onCreated(controller);
+  return { ...home, controller };
+}
+
+/** Lets pending promise steps run, without moving the clock. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('_MyHomePageState start', () => {
+  it('starts with the fields at their first values', () => {
+    const { state } = setUp();
+    expect(Object.keys(state.state)).toEqual([
+      'hasUnread',
+      'showAppBar',
+      'jsonData',
+      'webViewController',
+      'webViewOptions',
+      'pullToRefreshController',
+      'progress',
+      'webViewKey',
+      'orientationName',
+      'connectionSubscription',
+      'isConnected',
+    ]);
+    expect(state.state).toMatchObject({
+      hasUnread: undefined,
+      showAppBar: true,
+      jsonData: undefined,
+      progress: 0,
+      orientationName: 'potrait',
+      isConnected: undefined,
+    });
+    expect(setUp().state.state.webViewKey).not.toBe(state.state.webViewKey);
+  });
+
+  it('asks for notification permission, makes the refresh control and subscribes', async () => {
+    const home = setUp();
+    home.state.initState();
+    expect(home.push.permissionRequests).toHaveLength(1);
+    const pull = home.state.state.pullToRefreshController;
+    expect(pull?.settings).toEqual({ enabled: true, color: '#2196F3' });
+    expect(home.connectivity.lookupHost).toBe('lookup.example');
+    expect(home.connectivity.subscriberCount).toBe(1);
+    expect(home.state.state.connectionSubscription).toBeDefined();
+    expect(home.inbox.unreadQueries).toBe(1);
+    await settle();
+    expect(home.console.lines).toContain('request Permision.......... for notifiction');
+  });
+
+  it.each<[UnreadStatus, boolean | undefined]>([
+    ['show', true],
+    ['hide', false],
+    ['unchanged', undefined],
+  ])('the unread query answering %s leaves hasUnread %s', async (answer, hasUnread) => {
+    const home = setUp();
+    home.inbox.unreadAnswer = answer;
+    home.state.initState();
+    await settle();
+    expect(home.state.state.hasUnread).toBe(hasUnread);
+  });
+
+  it('a pull reloads the page once the controller is there, and nothing before', () => {
+    const { state } = opened();
+    const pull = state.state.pullToRefreshController!;
+    pull.beginRefreshing();
+    pull.endRefreshing();
+    const controller = new FakeWebViewController();
+    state.onCreated(controller);
+    pull.beginRefreshing();
+    expect(controller.reloads).toBe(1);
+  });
+
+  it('lets go of everything on dispose; a late unread answer sets nothing', async () => {
+    const home = setUp({ size: LANDSCAPE });
+    home.inbox.unreadAnswer = 'show';
+    const release = home.inbox.hold('unreadStatus');
+    home.state.initState();
+    home.state.build(routeArgument());
+    home.state.dispose();
+    release();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(home.connectivity.subscriberCount).toBe(0);
+    expect(home.backAction.size).toBe(0);
+    expect(home.state.state.hasUnread).toBeUndefined();
+    expect(home.state.state.showAppBar).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('_MyHomePageState build', () => {
+  it('decodes the route argument, and sets state again only when the document differs', () => {
+    const { state, changes } = setUp();
+    const config = makeSiteConfig();
+    state.build(routeArgument(config));
+    expect(state.state.jsonData).toEqual(config);
+    expect(changes).toHaveBeenCalledTimes(1);
+
+    // The same content in another encoding reads as the same document.
+    state.build({ jsonData: JSON.stringify(config, null, 2) });
+    expect(changes).toHaveBeenCalledTimes(1);
+
+    state.build(routeArgument(makeSiteConfig({ share: 'https://site.example/new.apk' })));
+    expect(state.state.jsonData?.share).toBe('https://site.example/new.apk');
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['is missing', makeSiteConfig({ url: undefined })],
+    ['is a number', makeSiteConfig({ url: 5 })],
+    ['is relative', makeSiteConfig({ url: 'site.example/home' })],
+    ['is an ftp address', makeSiteConfig({ url: 'ftp://site.example/' })],
+    ['is a script', makeSiteConfig({ url: 'javascript:alert(1)' })],
+  ])('says so once on the console when "url" %s', (_, config) => {
+    const { state, console } = setUp();
+    state.build(routeArgument(config as SiteConfig));
+    state.build(routeArgument(config as SiteConfig));
+    expect(console.lines).toEqual([
+      'home: "url" is not an absolute http or https address; no page is loaded',
+    ]);
+  });
+
+  it('reads an unusable route argument as an empty document, and says why once', () => {
+    const { state, console } = setUp();
+    state.build(undefined);
+    state.build(undefined);
+    expect(state.state.jsonData).toEqual({});
+    expect(console.lines).toEqual([
+      'home: no configuration (route argument has no jsonData text)',
+      'home: "url" is not an absolute http or https address; no page is loaded',
+    ]);
+  });
+});
+
+describe('_MyHomePageState orientation', () => {
+  it('started in landscape, shows the toolbar for a second, then hides it', async () => {
+    const { state, console } = built({ size: LANDSCAPE });
+    await jest.advanceTimersByTimeAsync(999);
+    expect(state.state.showAppBar).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.state).toMatchObject({ showAppBar: false, orientationName: 'landscape' });
+    expect(console.lines).toEqual(['landscape ss']);
+  });
+
+  it('brings the toolbar back a second after the build that follows a turn to portrait', async () => {
+    const { state, screen, console } = built({ size: LANDSCAPE });
+    await jest.advanceTimersByTimeAsync(1000);
+    screen.turn(PORTRAIT);
+    state.build(routeArgument());
+    await jest.advanceTimersByTimeAsync(999);
+    expect(state.state.showAppBar).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.state).toMatchObject({ showAppBar: true, orientationName: 'potrait' });
+    expect(console.lines).toEqual(['landscape ss', 'potrait ss']);
+  });
+
+  it('changes the toolbar once for checks that come due together', async () => {
+    const { state, changes, console } = built({ size: LANDSCAPE });
+    state.build(routeArgument());
+    state.build(routeArgument());
+    changes.mockClear();
+    // All three timers fire in one go, before any promise step runs.
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(console.lines).toEqual(['landscape ss']);
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect(state.state).toMatchObject({ showAppBar: false, orientationName: 'landscape' });
+  });
+
+  it('does nothing in portrait', async () => {
+    const { state, changes, console } = built();
+    changes.mockClear();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(changes).not.toHaveBeenCalled();
+    expect(console.lines).toEqual([]);
+    expect(state.state.showAppBar).toBe(true);
+  });
+});
+
+describe('_MyHomePageState back handling', () => {
+  it('is dropped before the web view has handed over its controller', async () => {
+    const { state, backAction } = opened();
+    expect(backAction.press()).toBe(true);
+    await expect(state._goBack()).resolves.toBe(false);
+    await settle();
+    expect(state.dialogs.getSnapshot()).toEqual([]);
+  });
+
+  it('with history goes back one page and opens no dialog', async () => {
+    const { state, backAction, controller } = withController();
+    controller.backPossible = true;
+    backAction.press();
+    await settle();
+    expect(controller.backs).toBe(1);
+    expect(state.dialogs.getSnapshot()).toEqual([]);
+    await expect(state._goBack()).resolves.toBe(false);
+  });
+
+  it('without history opens the exit dialog and answers that the page may go', async () => {
+    const { state, backAction, controller } = withController();
+    backAction.press();
+    await settle();
+    expect(controller.backs).toBe(0);
+    expect(state.dialogs.getSnapshot()).toEqual([{ id: 1, kind: 'exit' }]);
+    await expect(state._goBack()).resolves.toBe(true);
+  });
+
+  it('leaves the back action to a page opened above it', async () => {
+    const { state, backAction } = withController();
+    const messages = jest.fn(() => true);
+    backAction.subscribe(messages);
+    backAction.press();
+    await settle();
+    expect(messages).toHaveBeenCalledTimes(1);
+    expect(state.dialogs.getSnapshot()).toEqual([]);
+  });
+
+  it('"بله" closes the dialog, then ends the app with code 0; "خیر" only closes it', async () => {
+    const { state, exit, controller } = withController();
+    await state._goBack();
+    const [first] = state.dialogs.getSnapshot();
+    state.closeDialog(first);
+    expect(state.dialogs.getSnapshot()).toEqual([]);
+    expect(exit.codes).toEqual([]);
+
+    await state._goBack();
+    const [second] = state.dialogs.getSnapshot();
+    const seen: number[] = [];
+    state.dialogs.subscribe(() => seen.push(state.dialogs.getSnapshot().length));
+    jest.spyOn(exit, 'exit').mockImplementation(() => seen.push(-1));
+    state.exitApp(second);
+    expect(seen).toEqual([0, -1]);
+    expect(exit.exit).toHaveBeenCalledWith(0);
+    expect(controller.backs).toBe(0);
+  });
+});
+
+describe('_MyHomePageState page events', () => {
+  it('stores the controller and keeps progress as a fraction; a load error keeps it', () => {
+    const { state, controller } = withController();
+    // As the web view calls it.
+    const events: WebViewEvents = state;
+    expect(state.state.webViewController).toBe(controller);
+    events.onProgress(42);
+    expect(state.state.progress).toBe(0.42);
+    events.onLoadError({ url: SITE, code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' });
+    expect(state.state.progress).toBe(0.42);
+    state.onProgress(100);
+    expect(state.state.progress).toBe(1);
+    state.onProgress(0);
+    expect(state.state.progress).toBe(0);
+  });
+
+  it('writes every console message with its level number', () => {
+    const { state, console } = built();
+    const levels = [0, 1, 2, 3, 4] as const;
+    for (const level of levels) state.onConsoleMessage({ message: `m${level}`, level });
+    expect(console.lines).toEqual(
+      levels.map((level) => `web view console, level ${level}: m${level}`),
+    );
+  });
+
+  it.each<[string, string, PageResource[], unknown]>([
+    [
+      'the site itself',
+      'https://site.example',
+      ['camera'],
+      { kind: 'grant', resources: ['camera'] },
+    ],
+    [
+      'the site, for several resources',
+      'https://site.example:443',
+      ['camera', 'microphone'],
+      { kind: 'grant', resources: ['camera', 'microphone'] },
+    ],
+    ['another port', 'https://site.example:8443', ['camera'], { kind: 'deny' }],
+    ['another scheme', 'http://site.example', ['microphone'], { kind: 'deny' }],
+    ['another host', 'https://evil.example', ['camera'], { kind: 'deny' }],
+  ])('answers a permission request from %s', (_, origin, resources, answer) => {
+    const { state } = opened();
+    expect(state.onPermissionRequest({ origin, resources })).toEqual(answer);
+  });
+
+  it('lets every navigation load for now', () => {
+    const { state } = opened();
+    expect(state.decideNavigation({ url: 'tel:+10000000000' })).toEqual({ allow: true });
+  });
+});
+
+describe('_MyHomePageState offline snackbar', () => {
+  it('shows for two hours when offline; a tap reloads and leaves it; online hides it', () => {
+    const { state, connectivity, snackbars, controller } = withController();
+    connectivity.emit(false);
+    expect(state.state.isConnected).toBe(false);
+    expect(snackbars.current).toMatchObject({
+      text: 'از اتصال دستگاه به اینترنت مطمئن شوید!',
+      icon: 'wifi-lock',
+      durationMs: 7_200_000,
+    });
+    snackbars.current?.onPress?.();
+    expect(controller.reloads).toBe(1);
+    expect(snackbars.current).toBeDefined();
+
+    connectivity.emit(true);
+    expect(state.state.isConnected).toBe(true);
+    expect(snackbars.current).toBeUndefined();
+  });
+
+  it('goes by itself after two hours', () => {
+    const { connectivity, snackbars } = opened();
+    connectivity.emit(false);
+    jest.advanceTimersByTime(OFFLINE_SNACKBAR_MS - 1);
+    expect(snackbars.current).toBeDefined();
+    jest.advanceTimersByTime(1);
+    expect(snackbars.current).toBeUndefined();
+  });
+
+  it('a tap before the controller is there reloads nothing and throws nothing', () => {
+    const { connectivity, snackbars } = opened();
+    connectivity.emit(false);
+    expect(() => snackbars.current?.onPress?.()).not.toThrow();
+  });
+});
+
+describe('_MyHomePageState toolbar', () => {
+  it('home loads the configured address, parsed; refresh reloads; neither without a controller', () => {
+    const bare = opened({ config: makeSiteConfig({ url: 'HTTPS://Site.Example' }) });
+    bare.state.goHome();
+    bare.state.reloadPage();
+
+    const { state, controller } = withController({
+      config: makeSiteConfig({ url: 'HTTPS://Site.Example' }),
+    });
+    state.goHome();
+    state.reloadPage();
+    expect(controller.loadedUrls).toEqual([SITE]);
+    expect(controller.reloads).toBe(1);
+  });
+
+  it('opens Instagram and Telegram with the rewritten addresses', () => {
+    const { state, launcher } = opened({
+      config: makeSiteConfig({
+        instagram: 'https://instagram.com/velmora/',
+        telegram: 'https://t.me/velmora',
+      }),
+    });
+    state.openInstagram();
+    state.openTelegram();
+    expect(launcher.opened).toEqual([
+      'instagram://user?username=velmora',
+      'tg://resolve?domain=velmora',
+    ]);
+  });
+
+  it('lets a failed launch go unnoticed', async () => {
+    const { state, launcher } = opened();
+    launcher.openError = new Error('no app');
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      state.openInstagram();
+      // Node reports an unhandled rejection only after a macrotask; the clock here is faked.
+      await new Promise(jest.requireActual<typeof import('timers')>('timers').setImmediate);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('shares the text with the configured address under the sheet title and subject', () => {
+    const { state, share } = opened({ config: makeSiteConfig({ share: 'https://d.example/a' }) });
+    state.shareApp();
+    expect(share.shared).toEqual([
+      {
+        text:
+          'سلام. لینک دانلود اپلیکیشن ولمورا: \r\n https://d.example/a\r\n ' +
+          'ولمورا: معتبرترین سایت پیش بینی ورزشی و بازی\u200Cهای آنلاین',
+        options: { title: 'Share Velmora ...', subject: 'Share Velmora ...' },
+      },
+    ]);
+  });
+
+  it('mail with the mark clears it first, then opens the messages; without it only opens', async () => {
+    const home = setUp();
+    home.inbox.unreadAnswer = 'show';
+    home.state.initState();
+    await settle();
+    const order: string[] = [];
+    home.state.subscribe(() => order.push(`hasUnread ${home.state.state.hasUnread}`));
+    home.navigator.push.mockImplementation((route: string) => order.push(`push ${route}`));
+    home.state.openMessages();
+    home.state.openMessages();
+    expect(order).toEqual(['hasUnread false', 'push /messageList', 'push /messageList']);
+  });
+});

@@ -1,0 +1,339 @@
+import type { Inbox } from '../inbox/types';
+import { ignoreOutcome } from '../main/ignoreOutcome';
+import { readRouteConfig } from '../main/routeArgument';
+import { ROUTES, type PageNavigator } from '../main/routes';
+import type { BackAction, BackSubscription } from '../platform/backAction/types';
+import type { ConnectivityChecker, Subscription } from '../platform/connectivity/types';
+import type { ProcessExit } from '../platform/exit/types';
+import type { UrlLauncher } from '../platform/launcher/types';
+import type { ScreenMetrics } from '../platform/screen/types';
+import type { ShareSheet } from '../platform/share/types';
+import type { TimerHandle, Timers } from '../platform/timers/types';
+import { decidePermission } from '../platform/webview/permissionDecision';
+import {
+  PULL_TO_REFRESH_SETTINGS,
+  PullToRefreshController,
+} from '../platform/webview/pullToRefresh';
+import type {
+  ConsoleMessage,
+  NavigationDecision,
+  NavigationRequest,
+  PermissionAnswer,
+  PermissionRequest,
+  WebViewController,
+  WebViewEvents,
+  WebViewProps,
+} from '../platform/webview/types';
+import type { BuildSettings } from '../settings/schema';
+import { readTextForm, type SiteConfig } from '../splash/siteConfig';
+import type { SnackbarHost } from '../ui/snackbar/SnackbarHost';
+import { ScreenState } from '../ui/ScreenState';
+import { DialogStack, type OpenDialog } from './dialogStack';
+import { HOME_TEXTS } from './homeTexts';
+import {
+  requestIosNotifPermission,
+  type NotificationPermissionPorts,
+} from './notificationPermission';
+import { orientationChange, type OrientationName } from './orientation';
+import { siteAddress } from './siteAddress';
+import { instagramProfileUrl, shareText, telegramChannelUrl } from './toolbarLinks';
+
+/**
+ * What the web view is made with besides its first page, page events and pull-to-refresh. Its
+ * settings group is fixed per platform inside the web view adapter.
+ */
+export type WebViewOptions = Pick<WebViewProps, 'debugConsole'>;
+
+export type HomeFields = {
+  hasUnread: boolean | undefined;
+  showAppBar: boolean;
+  jsonData: SiteConfig | undefined;
+  webViewController: WebViewController | undefined;
+  webViewOptions: WebViewOptions;
+  pullToRefreshController: PullToRefreshController | undefined;
+  /** 0.0 to 1.0. */
+  progress: number;
+  webViewKey: string;
+  orientationName: OrientationName;
+  connectionSubscription: Subscription | undefined;
+  isConnected: boolean | undefined;
+};
+
+export type HomePorts = NotificationPermissionPorts & {
+  connectivity: ConnectivityChecker;
+  settings: Pick<BuildSettings, 'lookupHost' | 'instagramPrefix' | 'telegramPattern'>;
+  snackbars: Pick<SnackbarHost, 'show' | 'hideCurrent'>;
+  timers: Timers;
+  screen: Pick<ScreenMetrics, 'windowSize'>;
+  inbox: Pick<Inbox, 'unreadStatus'>;
+  navigator: Pick<PageNavigator, 'push'>;
+  launcher: UrlLauncher;
+  share: ShareSheet;
+  exit: ProcessExit;
+  backAction: BackAction;
+};
+
+export const ORIENTATION_CHECK_MS = 1000;
+export const OFFLINE_SNACKBAR_MS = 2 * 60 * 60 * 1000;
+
+let webViewKeys = 0;
+
+/** The frame around the website: toolbar, web view, offline snackbar and back handling. */
+export class _MyHomePageState extends ScreenState<HomeFields> implements WebViewEvents {
+  /** The dialogs open above the screen. */
+  readonly dialogs = new DialogStack();
+  private disposed = false;
+  private backSubscription: BackSubscription | undefined;
+  private readonly pendingTimers = new Set<TimerHandle>();
+  private orientationChecks: Promise<void> = Promise.resolve();
+
+  constructor(private readonly ports: HomePorts) {
+    super({
+      hasUnread: undefined,
+      showAppBar: true,
+      jsonData: undefined,
+      webViewController: undefined,
+      webViewOptions: { debugConsole: ports.console },
+      pullToRefreshController: undefined,
+      progress: 0.0,
+      webViewKey: `home-web-view-${++webViewKeys}`,
+      orientationName: 'potrait',
+      connectionSubscription: undefined,
+      isConnected: undefined,
+    });
+  }
+
+  initState(): void {
+    this.disposed = false;
+    ignoreOutcome(this.requestIosNotifPermission());
+    // Kept if React starts the view a second time: the web view holds on to it.
+    const pullToRefreshController =
+      this.state.pullToRefreshController ??
+      new PullToRefreshController(PULL_TO_REFRESH_SETTINGS, () =>
+        this.state.webViewController?.reload(),
+      );
+    this.setState({ pullToRefreshController });
+    const { connectivity, settings } = this.ports;
+    connectivity.setLookupHost(settings.lookupHost);
+    const connectionSubscription = connectivity.subscribe((connected) =>
+      this.connectivityChanged(connected),
+    );
+    this.setState({ connectionSubscription });
+    // Pages opened above this one (the messages, a dialog) subscribe later and so hear it first.
+    this.backSubscription = this.ports.backAction.subscribe(() => {
+      ignoreOutcome(this._goBack());
+      return true;
+    });
+    ignoreOutcome(this._getMessageUnreadStatus());
+  }
+
+  /**
+   * One build of the screen, with the argument of the route that hosts it. The view runs it after
+   * every render, so it sets state only when the configuration read differs from the one held.
+   */
+  build(routeArgument: unknown): void {
+    const jsonData = this.readJsonData(routeArgument);
+    if (JSON.stringify(jsonData) !== JSON.stringify(this.state.jsonData)) {
+      this.setState({ jsonData });
+      if (siteAddress(jsonData) === undefined) {
+        this.ports.console.log(
+          'home: "url" is not an absolute http or https address; no page is loaded',
+        );
+      }
+    }
+    void this.detect_change_orientation();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.state.connectionSubscription?.cancel();
+    this.backSubscription?.cancel();
+    this.backSubscription = undefined;
+    for (const timer of this.pendingTimers) timer.clear();
+    this.pendingTimers.clear();
+  }
+
+  async detect_change_orientation(): Promise<void> {
+    await this.delay(ORIENTATION_CHECK_MS);
+    // One check at a time, so that each compares with orientationName as the one before left it.
+    const check = this.orientationChecks.then(() => this.checkOrientation());
+    this.orientationChecks = check;
+    await check;
+  }
+
+  async reload_set_scren(show: boolean): Promise<void> {
+    this.setState({ showAppBar: show });
+  }
+
+  /**
+   * One system back action while this is the top page: a step back in the web view, or the exit
+   * dialog. Answers whether the page may be left; the dialog then stands above it instead.
+   */
+  async _goBack(): Promise<boolean> {
+    const controller = this.state.webViewController;
+    // Before the web view has handed over its controller, the back action is dropped.
+    if (!controller) return false;
+    if (await controller.canGoBack()) {
+      this.state.webViewController?.goBack();
+      return false;
+    }
+    this.dialogs.open('exit');
+    return true;
+  }
+
+  async _getMessageUnreadStatus(): Promise<void> {
+    const status = await this.ports.inbox.unreadStatus();
+    if (this.disposed || status === 'unchanged') return;
+    this.setState({ hasUnread: status === 'show' });
+  }
+
+  requestIosNotifPermission(): Promise<void> {
+    return requestIosNotifPermission(this.ports);
+  }
+
+  navigationPolicy(_request: NavigationRequest): NavigationDecision {
+    // The one place where the site's navigation rules will decide; until then every one loads.
+    return { allow: true };
+  }
+
+  // The toolbar.
+
+  goHome(): void {
+    const url = this.configuredSite();
+    if (url !== undefined) this.state.webViewController?.loadUrl(url);
+  }
+
+  /** The tap clears the mark for the life of the screen: coming back asks nothing again. */
+  openMessages(): void {
+    if (this.state.hasUnread) this.setState({ hasUnread: false });
+    this.ports.navigator.push(ROUTES.messageList);
+  }
+
+  openInstagram(): void {
+    const value = readTextForm(this.config(), 'instagram');
+    this.launch(instagramProfileUrl(value, this.ports.settings.instagramPrefix));
+  }
+
+  openTelegram(): void {
+    const value = readTextForm(this.config(), 'telegram');
+    this.launch(telegramChannelUrl(value, this.ports.settings.telegramPattern));
+  }
+
+  shareApp(): void {
+    const title = HOME_TEXTS.share.sheetTitle;
+    const text = shareText(this.config().share);
+    ignoreOutcome(this.ports.share.share(text, { title, subject: title }));
+  }
+
+  reloadPage(): void {
+    this.state.webViewController?.reload();
+  }
+
+  // The exit dialog.
+
+  closeDialog(dialog: OpenDialog): void {
+    this.dialogs.close(dialog);
+  }
+
+  exitApp(dialog: OpenDialog): void {
+    this.dialogs.close(dialog);
+    this.ports.exit.exit(0);
+  }
+
+  // The web view's page events.
+
+  onCreated(controller: WebViewController): void {
+    this.setState({ webViewController: controller });
+  }
+
+  onLoadStart(): void {
+    // Nothing to follow: progress events carry the load.
+  }
+
+  onProgress(percent: number): void {
+    this.setState({ progress: percent / 100 });
+  }
+
+  onLoadStop(): void {
+    // The web view has ended its refreshing indicator itself.
+  }
+
+  onLoadError(): void {
+    // The platform's error page shows it; progress keeps its last value.
+  }
+
+  onConsoleMessage({ message, level }: ConsoleMessage): void {
+    this.ports.console.log(`web view console, level ${level}: ${message}`);
+  }
+
+  onHistoryUpdated(): void {
+    // Back asks the controller when it needs to know.
+  }
+
+  onPermissionRequest(request: PermissionRequest): PermissionAnswer {
+    const { url } = this.config();
+    return decidePermission(typeof url === 'string' ? url : '', request);
+  }
+
+  decideNavigation(request: NavigationRequest): NavigationDecision {
+    return this.navigationPolicy(request);
+  }
+
+  private connectivityChanged(connected: boolean): void {
+    this.setState({ isConnected: connected });
+    const { snackbars } = this.ports;
+    if (this.state.isConnected !== false) {
+      snackbars.hideCurrent();
+      return;
+    }
+    // A tap asks for the page again and leaves the snackbar up until the device is back online.
+    snackbars.show({
+      text: HOME_TEXTS.offline,
+      icon: 'wifi-lock',
+      durationMs: OFFLINE_SNACKBAR_MS,
+      onPress: () => this.reloadPage(),
+    });
+  }
+
+  private readJsonData(routeArgument: unknown): SiteConfig {
+    const read = readRouteConfig(routeArgument);
+    if (read.kind === 'ok') return read.jsonData;
+    // Every route to this screen passes a document: an empty one shows what is missing.
+    if (this.state.jsonData === undefined) {
+      this.ports.console.log(`home: no configuration (${read.reason})`);
+    }
+    return {};
+  }
+
+  private config(): SiteConfig {
+    return this.state.jsonData ?? {};
+  }
+
+  private configuredSite(): string | undefined {
+    return siteAddress(this.config());
+  }
+
+  private launch(url: string): void {
+    // Whether some app took the address is not looked at.
+    ignoreOutcome(this.ports.launcher.open(url));
+  }
+
+  private async checkOrientation(): Promise<void> {
+    if (this.disposed) return;
+    const change = orientationChange(this.state.orientationName, this.ports.screen.windowSize());
+    if (!change) return;
+    this.ports.console.log(change.line);
+    await this.reload_set_scren(change.showAppBar);
+    this.setState({ orientationName: change.orientationName });
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = this.ports.timers.setTimeout(() => {
+        this.pendingTimers.delete(timer);
+        resolve();
+      }, ms);
+      this.pendingTimers.add(timer);
+    });
+  }
+}

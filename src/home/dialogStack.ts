@@ -1,0 +1,33 @@
+export type HomeDialogKind = 'exit';
+
+export type OpenDialog = { readonly id: number; readonly kind: HomeDialogKind };
+
+/** The dialogs open above the home screen, oldest first; the view draws them in that order. */
+export class DialogStack {
+  private dialogs: readonly OpenDialog[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  open(kind: HomeDialogKind): OpenDialog {
+    const dialog = { id: this.nextId++, kind };
+    this.change([...this.dialogs, dialog]);
+    return dialog;
+  }
+
+  /** Does nothing for a dialog that is already closed. */
+  close(dialog: OpenDialog): void {
+    if (this.dialogs.includes(dialog)) this.change(this.dialogs.filter((open) => open !== dialog));
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly OpenDialog[] => this.dialogs;
+
+  private change(dialogs: readonly OpenDialog[]): void {
+    this.dialogs = dialogs;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

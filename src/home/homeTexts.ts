@@ -1,0 +1,29 @@
+export const HOME_TEXTS = {
+  labels: {
+    home: 'صفحه اصلی',
+    instagram: 'اینستاگرام',
+    telegram: 'تلگرام',
+    share: 'اشتراک گذاری',
+    refresh: 'بارگذاری مجدد',
+  },
+  offline: 'از اتصال دستگاه به اینترنت مطمئن شوید!',
+  exitDialog: {
+    title: 'اخطار',
+    message: 'آیا برای خروج از برنامه مطمئن هستید',
+    keep: 'خیر',
+    exit: 'بله',
+  },
+  share: {
+    greeting: 'سلام. لینک دانلود اپلیکیشن ولمورا: ',
+    // A zero-width non-joiner keeps "بازی" and "های" apart without a space.
+    tagline: 'ولمورا: معتبرترین سایت پیش بینی ورزشی و بازی\u200Cهای آنلاین',
+    sheetTitle: 'Share Velmora ...',
+  },
+  noSite: 'نشانی سایت در پیکربندی برنامه درست نیست.',
+} as const;
+
+export const HOME_COLORS = {
+  green: '#4CAF50',
+  red: '#F44336',
+  white: '#FFFFFF',
+} as const;
