@@ -7,6 +7,7 @@ import { SiteWebView } from '../platform/webview';
 import { AppText } from '../ui/AppText';
 import { THEME } from '../ui/theme';
 import { ExitDialog } from './ExitDialog';
+import { VpnDialog } from './VpnDialog';
 import { HomeToolbar } from './HomeToolbar';
 import { HOME_TEXTS } from './homeTexts';
 import { LoadingBar } from './LoadingBar';
@@ -95,14 +96,23 @@ export function HomeScreen({ ports, routeArgument }: Props) {
         {page}
         {siteUrl !== undefined && progress < 1 ? <LoadingBar progress={progress} /> : null}
       </View>
-      {dialogs.map((dialog) => (
-        <ExitDialog
-          key={dialog.id}
-          onClose={() => state.closeDialog(dialog)}
-          onExit={() => state.exitApp(dialog)}
-          backAction={ports.backAction}
-        />
-      ))}
+      {dialogs.map((dialog) =>
+        dialog.kind === 'vpn' ? (
+          <VpnDialog
+            key={dialog.id}
+            onRecheck={() => void state.recheckVpn(dialog)}
+            onClose={() => state.closeDialog(dialog)}
+            backAction={ports.backAction}
+          />
+        ) : (
+          <ExitDialog
+            key={dialog.id}
+            onClose={() => state.closeDialog(dialog)}
+            onExit={() => state.exitApp(dialog)}
+            backAction={ports.backAction}
+          />
+        ),
+      )}
     </View>
   );
 }

@@ -29,6 +29,8 @@ import { readTextForm, type SiteConfig } from '../splash/siteConfig';
 import type { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { ScreenState } from '../ui/ScreenState';
 import { DialogStack, type OpenDialog } from './dialogStack';
+import { NavigationRunner } from './navigationPolicy/NavigationRunner';
+import { type AddressSettings, compileNavigationPolicy } from './navigationPolicy/policy';
 import { HOME_TEXTS } from './homeTexts';
 import {
   requestIosNotifPermission,
@@ -61,7 +63,7 @@ export type HomeFields = {
 
 export type HomePorts = NotificationPermissionPorts & {
   connectivity: ConnectivityChecker;
-  settings: Pick<BuildSettings, 'lookupHost' | 'instagramPrefix' | 'telegramPattern'>;
+  settings: Pick<BuildSettings, 'lookupHost'> & AddressSettings;
   snackbars: Pick<SnackbarHost, 'show' | 'hideCurrent'>;
   timers: Timers;
   screen: Pick<ScreenMetrics, 'windowSize'>;
@@ -75,6 +77,8 @@ export type HomePorts = NotificationPermissionPorts & {
 
 export const ORIENTATION_CHECK_MS = 1000;
 export const OFFLINE_SNACKBAR_MS = 2 * 60 * 60 * 1000;
+/** The toolkit's usual display time, for a snackbar that names none. */
+export const DEFAULT_SNACKBAR_MS = 4000;
 
 let webViewKeys = 0;
 
@@ -86,6 +90,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
   private backSubscription: BackSubscription | undefined;
   private readonly pendingTimers = new Set<TimerHandle>();
   private orientationChecks: Promise<void> = Promise.resolve();
+  private readonly navigation: NavigationRunner;
 
   constructor(private readonly ports: HomePorts) {
     super({
@@ -100,6 +105,12 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
       orientationName: 'potrait',
       connectionSubscription: undefined,
       isConnected: undefined,
+    });
+    this.navigation = new NavigationRunner(compileNavigationPolicy(ports.settings), {
+      launcher: ports.launcher,
+      loadInWebView: (url) => this.state.webViewController?.loadUrl(url),
+      openVpnDialog: () => this.dialogs.open('vpn'),
+      console: ports.console,
     });
   }
 
@@ -191,9 +202,9 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     return requestIosNotifPermission(this.ports);
   }
 
-  navigationPolicy(_request: NavigationRequest): NavigationDecision {
-    // The one place where the site's navigation rules will decide; until then every one loads.
-    return { allow: true };
+  /** Answered at once (Android waits at most 250 ms); the launch or dialog follows it. */
+  navigationPolicy(request: NavigationRequest): NavigationDecision {
+    return this.navigation.decide(request);
   }
 
   // The toolbar.
@@ -238,6 +249,25 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
   exitApp(dialog: OpenDialog): void {
     this.dialogs.close(dialog);
     this.ports.exit.exit(0);
+  }
+
+  /**
+   * "بررسی مجدد" of one VPN dialog: the site again, then a look at where the web view is. Still
+   * on the search landing: the user is told, and the dialog stays. Anywhere else: the site once
+   * more, and this dialog closes.
+   */
+  async recheckVpn(dialog: OpenDialog): Promise<void> {
+    this.goHome();
+    const controller = this.state.webViewController;
+    if (!controller) return;
+    const address = await controller.getUrl();
+    if (this.disposed) return;
+    if (address === this.ports.settings.searchLanding) {
+      this.ports.snackbars.show({ text: HOME_TEXTS.vpnOff, durationMs: DEFAULT_SNACKBAR_MS });
+      return;
+    }
+    this.goHome();
+    this.dialogs.close(dialog);
   }
 
   // The web view's page events.

@@ -1,4 +1,5 @@
-export type HomeDialogKind = 'exit';
+/** A VPN dialog opens for every redirect to the search landing, also above another one. */
+export type HomeDialogKind = 'exit' | 'vpn';
 
 export type OpenDialog = { readonly id: number; readonly kind: HomeDialogKind };
 

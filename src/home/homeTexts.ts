@@ -20,6 +20,13 @@ export const HOME_TEXTS = {
     sheetTitle: 'Share Velmora ...',
   },
   noSite: 'نشانی سایت در پیکربندی برنامه درست نیست.',
+  vpnDialog: {
+    title: 'اخطار',
+    message:
+      'امکان ورود به برنامه از طریق آیپی شما امکان پذیر نیست. لطفا فیلترشکن خود را خاموش کنید',
+    recheck: 'بررسی مجدد',
+  },
+  vpnOff: 'لطفا فیلترشکن خود را خاموش کنید',
 } as const;
 
 export const HOME_COLORS = {

@@ -22,6 +22,8 @@ type Props = {
   /** A tap outside the dialog or the back action; the dialog closes when its owner unmounts it. */
   onDismiss: () => void;
   backAction: BackAction;
+  /** White text on a dark box. */
+  dark?: boolean;
 };
 
 /** A modal dialog laid out right to left; it is open while it is mounted. */
@@ -32,6 +34,7 @@ export function AppDialog({
   buttons,
   onDismiss,
   backAction,
+  dark = false,
 }: Props) {
   // Subscribed once, when it opens, so that a dialog opened above it later stays the newer
   // listener; the latest onDismiss is read through the ref.
@@ -66,11 +69,14 @@ export function AppDialog({
           accessible={false}
           testID="dialog-outside"
         />
-        <View style={[styles.box, RTL_LAYOUT]} accessibilityViewIsModal>
-          <AppText style={[styles.title, { textAlign: titleAlign }]} accessibilityRole="header">
+        <View style={[styles.box, dark && styles.darkBox, RTL_LAYOUT]} accessibilityViewIsModal>
+          <AppText
+            style={[styles.title, { textAlign: titleAlign }, dark && styles.whiteText]}
+            accessibilityRole="header"
+          >
             {title}
           </AppText>
-          <AppText style={styles.message}>{message}</AppText>
+          <AppText style={[styles.message, dark && styles.whiteText]}>{message}</AppText>
           <View style={styles.actions}>
             {buttons.map((button) => (
               <Pressable
@@ -111,6 +117,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     elevation: 24,
   },
+  darkBox: { backgroundColor: '#303030' },
+  whiteText: { color: '#FFFFFF' },
   title: { fontSize: 20, color: '#212121', marginBottom: 16, writingDirection: 'rtl' },
   message: {
     fontSize: 16,

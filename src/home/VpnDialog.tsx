@@ -1,0 +1,27 @@
+import type { BackAction } from '../platform/backAction/types';
+import { AppDialog } from '../ui/dialog/AppDialog';
+import { HOME_COLORS, HOME_TEXTS } from './homeTexts';
+
+const TEXTS = HOME_TEXTS.vpnDialog;
+
+type Props = {
+  onRecheck: () => void;
+  /** A tap outside or back. */
+  onClose: () => void;
+  backAction: BackAction;
+};
+
+/** Tells the user that the site refused their address, most likely a VPN's. */
+export function VpnDialog({ onRecheck, onClose, backAction }: Props) {
+  return (
+    <AppDialog
+      dark
+      title={TEXTS.title}
+      titleAlign="center"
+      message={TEXTS.message}
+      buttons={[{ label: TEXTS.recheck, color: HOME_COLORS.red, bold: true, onPress: onRecheck }]}
+      onDismiss={onClose}
+      backAction={backAction}
+    />
+  );
+}
