@@ -17,6 +17,16 @@ export async function expectRoute(
     await expect(home.locator('iframe')).toHaveAttribute('src', new URL(document.url).href);
     return;
   }
+  if (route === '/updateApp') {
+    // The prompt shows nothing of the document; the flow that leaves it checks what it hands on.
+    const prompt = page.getByTestId('update-app');
+    await expect(prompt).toBeVisible();
+    const heading = 'بروزرسانی موجود است';
+    const line = 'نسخه جدید اپلیکیشن ولمورا منتشر شده';
+    for (const text of [heading, line, 'بعدا آپدیت میکنم', 'بروزرسانی'])
+      await expect(prompt.getByText(text, { exact: true })).toBeVisible();
+    return;
+  }
   const placeholder = page.getByTestId('route-placeholder');
   await expect(placeholder).toContainText(route);
   await expect(placeholder).toContainText(`url: ${document.url}`);

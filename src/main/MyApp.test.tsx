@@ -86,11 +86,14 @@ describe('MyApp', () => {
     expect(screen.getByText(SPLASH_TEXTS.loading)).toBeTruthy();
     expect(screen.getByText('Velmora v.4')).toBeTruthy();
     await settled(() => connectivity.emit(true));
-    expect(screen.getByText('/updateApp')).toBeTruthy();
-    expect(screen.getByText(`url: ${JSON.parse(documentText()).url}`)).toBeTruthy();
+    expect(screen.getByTestId('update-app')).toBeTruthy();
+    expect(screen.getByText('بروزرسانی موجود است')).toBeTruthy();
     // The replaced splash is disposed: it no longer listens.
     expect(connectivity.subscriberCount).toBe(0);
     expect(screen.queryByText(SPLASH_TEXTS.loading)).toBeNull();
+    await settled(() => fireEvent.press(screen.getByRole('button', { name: 'بعدا آپدیت میکنم' })));
+    expect(screen.queryByTestId('update-app')).toBeNull();
+    expect(latestNativeWebView().props.source).toEqual({ uri: JSON.parse(documentText()).url });
   });
 
   it('shows the no-mirror snackbar; a tap on it probes again', async () => {

@@ -10,6 +10,7 @@ import type { LocalNotifications } from '../platform/notifications/types';
 import type { PushMessage, PushService } from '../platform/push/types';
 import { SplashScreen } from '../splash/SplashScreen';
 import { THEME } from '../ui/theme';
+import { UpdateAppScreen } from '../updateapp/UpdateAppScreen';
 import { ignoreOutcome } from './ignoreOutcome';
 import { BASIC_CHANNEL, notifyMessage } from './messageNotification';
 import { chooseTitleAndBody } from './pushMessageContent';
@@ -87,7 +88,7 @@ export class MyAppState {
       home: SplashScreen,
       routes: {
         [ROUTES.home]: MyHomePage,
-        [ROUTES.updateApp]: RoutePlaceholder,
+        [ROUTES.updateApp]: UpdateAppScreen,
         [ROUTES.downloadUpdate]: RoutePlaceholder,
         [ROUTES.messageList]: MessageListRoute,
       },

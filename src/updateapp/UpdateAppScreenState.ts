@@ -1,0 +1,54 @@
+import { ignoreOutcome } from '../main/ignoreOutcome';
+import { readRouteConfig } from '../main/routeArgument';
+import { type AppNavigator, ROUTES } from '../main/routes';
+import type { UrlLauncher } from '../platform/launcher/types';
+import type { SiteConfig } from '../splash/siteConfig';
+import { ScreenState } from '../ui/ScreenState';
+
+export const STORE_ADDRESS_PREFIX = 'market://details?id=';
+
+export type UpdateAppFields = {
+  /** The configuration from the route argument; undefined while there is none to read. */
+  jsonData: SiteConfig | undefined;
+};
+
+export type UpdatePromptPorts = {
+  launcher: Pick<UrlLauncher, 'open'>;
+  navigator: Pick<AppNavigator, 'pushReplacementNamed'>;
+};
+
+/** The app's page in the store, for a configuration whose "update_url" is text. */
+export function storeAddress(config: SiteConfig | undefined): string | undefined {
+  const id = config?.update_url;
+  return typeof id === 'string' ? STORE_ADDRESS_PREFIX + id : undefined;
+}
+
+/** The prompt shown when the configuration announces a newer version: to the store, or on. */
+export class UpdateAppScreenState extends ScreenState<UpdateAppFields> {
+  constructor(private readonly ports: UpdatePromptPorts) {
+    super({ jsonData: undefined });
+  }
+
+  /**
+   * One build, with the argument of the route that hosts the screen. An argument without a
+   * configuration leaves none to hand on. Nothing the prompt shows comes from `jsonData`, so its
+   * view does not listen, and the change causes no further build.
+   */
+  build(routeArgument: unknown): void {
+    const config = readRouteConfig(routeArgument);
+    this.setState({ jsonData: config.kind === 'ok' ? config.jsonData : undefined });
+  }
+
+  /** "بروزرسانی": the store page again on every press; whether an app took it is not asked. */
+  update(): void {
+    const address = storeAddress(this.state.jsonData);
+    if (address !== undefined) ignoreOutcome(this.ports.launcher.open(address));
+  }
+
+  /** "بعدا آپدیت میکنم": the website, with the configuration encoded afresh. */
+  later(): void {
+    const { jsonData } = this.state;
+    if (jsonData === undefined) return;
+    this.ports.navigator.pushReplacementNamed(ROUTES.home, { jsonData: JSON.stringify(jsonData) });
+  }
+}
