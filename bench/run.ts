@@ -1,4 +1,5 @@
 import { benchEnvelope } from './envelope';
+import { benchHome } from './home';
 import { benchInbox } from './inbox';
 import { benchMessages } from './messages';
 import { benchNavigationPolicy } from './navigationPolicy';
@@ -20,6 +21,10 @@ async function main(): Promise<void> {
   // The opening reads, decodes and passes over the list once: compare 1 000 entries with 10.
   console.log('\nMessages screen in the preview (median of runs, Chromium)');
   console.log(await benchMessages());
+  // Target: from the splash's navigation request to the site's first load stopped, no more than
+  // the same address in a bare iframe plus 50 ms.
+  console.log('\nHome screen in the preview (median of runs, Chromium), and bundle sizes');
+  console.log(await benchHome());
 }
 
 void main();

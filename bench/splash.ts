@@ -32,7 +32,7 @@ async function splashRun(browser: Browser, url: string): Promise<number> {
   const page = await context.newPage();
   await page.addInitScript(recordConsoleTimes);
   await page.goto(url);
-  await page.getByTestId('route-placeholder').waitFor();
+  await page.getByTestId('home').waitFor();
   const times = await page.evaluate(() => window.__consoleTimes ?? []);
   await context.close();
   const start = times.find((entry) => entry.line === 'for loop');

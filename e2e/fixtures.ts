@@ -32,11 +32,15 @@ function previewUrl(): string {
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, provide) => provide(previewUrl()),
-  preview: async ({ request }, provide) => {
-    const preview = new PreviewControl(request);
-    await preview.reset();
-    await provide(preview);
-  },
+  // For every test, asked for or not: each starts from the preview's default state.
+  preview: [
+    async ({ request }, provide) => {
+      const preview = new PreviewControl(request);
+      await preview.reset();
+      await provide(preview);
+    },
+    { auto: true },
+  ],
   siteDocument: async ({ baseURL }, provide) => {
     const origin = new URL(baseURL!).origin;
     const start = JSON.parse(defaultDocument(origin)) as SiteDocument;
@@ -44,7 +48,8 @@ export const test = base.extend<Fixtures>({
   },
   snapshot: async ({ page }, provide, testInfo) => {
     await provide(async (name) => {
-      await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+      // Animations run to their end first, so that a dialog shows its real colours, not its fade-in.
+      await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
     });
   },
 });

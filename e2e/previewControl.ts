@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect } from '@playwright/test';
 
+import type { Handoff } from '../preview/handoffBoard';
 import type { MirrorBoardState } from '../preview/mirrorBoard';
 
 /** Stages the preview's mirrors and document through its control endpoint. */
@@ -23,6 +24,26 @@ export class PreviewControl {
 
   setDocument(documentText: string): Promise<void> {
     return this.post('config', documentText);
+  }
+
+  /** The schemes that some app on the pretend phone opens; http and https always open. */
+  setOpenableSchemes(schemes: readonly string[]): Promise<void> {
+    return this.post('launcher', JSON.stringify({ canOpen: schemes }));
+  }
+
+  /** What the app has handed to other apps, the share sheet or the system since the reset. */
+  async handoffs(): Promise<Handoff[]> {
+    const response = await this.request.get('/__preview/handoffs');
+    expect(response.status()).toBe(200);
+    return (await response.json()) as Handoff[];
+  }
+
+  /** A push message with a notification, delivered to the open page in front; awaits its taking. */
+  async pushToPage(messageId: string, title: string, body: string): Promise<void> {
+    const response = await this.request.post('/__preview/push', {
+      data: { message: { messageId, notification: { title, body }, data: {} }, background: false },
+    });
+    expect(await response.json()).toEqual({ deliveredTo: 'page' });
   }
 
   /** How many times each mirror was asked, mirror 1 first. */

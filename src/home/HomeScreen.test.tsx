@@ -151,9 +151,10 @@ describe('HomeScreen web view', () => {
   it('shows the loading bar while progress is below 1, and again for the next page', async () => {
     await showHome();
     const bar = () => screen.queryByTestId('home-progress');
-    expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
+    expect(bar()).toHaveProp('aria-valuenow', 0);
+    expect(bar()).toHaveProp('aria-valuemax', 100);
     await act(async () => latestNativeWebView().progress(0.42));
-    expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 42 });
+    expect(bar()).toHaveProp('aria-valuenow', 42);
     await act(async () => latestNativeWebView().progress(1));
     expect(bar()).not.toBeOnTheScreen();
     await act(async () => latestNativeWebView().progress(0.1));

@@ -9,7 +9,10 @@ export function LoadingBar({ progress }: { progress: number }) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // The aria props, which react-native-web also renders; it ignores accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID="home-progress"
     >
       <View style={[styles.value, { width: `${progress * 100}%` }]} />
