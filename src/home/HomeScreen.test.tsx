@@ -2,23 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { makeSiteConfig } from '../../test-support/envelopes';
-import { FakeBackAction } from '../../test-support/fakeBackAction';
-import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
-import { FakeProcessExit } from '../../test-support/fakeExit';
+import { fakeHomePorts } from '../../test-support/fakeHomePorts';
 import { FakeInbox } from '../../test-support/fakeInbox';
-import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
-import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
-import { RecordingConsole } from '../../test-support/fakeMirrors';
-import { FakePushService } from '../../test-support/fakePushService';
 import { latestNativeWebView, nativeWebViews } from '../../test-support/fakeReactNativeWebView';
-import { FakeScreenMetrics, LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
-import { FakeShareSheet } from '../../test-support/fakeShare';
+import { LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
 import type { UnreadStatus } from '../inbox/types';
 import type { WindowSize } from '../platform/screen/types';
-import { systemTimers } from '../platform/timers';
-import { ADDRESS_DEFAULTS } from '../settings/schema';
 import type { SiteConfig } from '../splash/siteConfig';
-import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { HomeScreen } from './HomeScreen';
 
 const SITE = 'https://site.example/';
@@ -36,22 +26,8 @@ type Options = { config?: SiteConfig; size?: WindowSize; unread?: UnreadStatus }
 async function showHome({ config = makeSiteConfig(), size = PORTRAIT, unread }: Options = {}) {
   const inbox = new FakeInbox();
   if (unread) inbox.unreadAnswer = unread;
-  const ports = {
-    console: new RecordingConsole(),
-    connectivity: new FakeConnectivityChecker(),
-    settings: { lookupHost: 'lookup.example', ...ADDRESS_DEFAULTS },
-    snackbars: new SnackbarHost(systemTimers),
-    timers: systemTimers,
-    screen: new FakeScreenMetrics(size),
-    inbox,
-    navigator: { push: jest.fn() },
-    launcher: new FakeUrlLauncher(),
-    share: new FakeShareSheet(),
-    exit: new FakeProcessExit(),
-    backAction: new FakeBackAction(),
-    push: new FakePushService(),
-    notifications: new FakeLocalNotifications(),
-  };
+  const ports = fakeHomePorts(size, inbox);
+
   const view = await render(
     <HomeScreen ports={ports} routeArgument={{ jsonData: JSON.stringify(config) }} />,
   );

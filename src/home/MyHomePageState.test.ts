@@ -1,22 +1,12 @@
 import { makeSiteConfig } from '../../test-support/envelopes';
-import { FakeBackAction } from '../../test-support/fakeBackAction';
-import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
-import { FakeProcessExit } from '../../test-support/fakeExit';
-import { FakeInbox } from '../../test-support/fakeInbox';
-import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
-import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
-import { RecordingConsole } from '../../test-support/fakeMirrors';
-import { FakePushService } from '../../test-support/fakePushService';
-import { FakeScreenMetrics, LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
-import { FakeShareSheet } from '../../test-support/fakeShare';
+import { fakeHomePorts } from '../../test-support/fakeHomePorts';
+import { LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
 import { FakeWebViewController } from '../../test-support/fakeWebView';
 import type { UnreadStatus } from '../inbox/types';
 import type { WindowSize } from '../platform/screen/types';
-import { systemTimers } from '../platform/timers';
 import type { PageResource, WebViewEvents } from '../platform/webview/types';
 import { ADDRESS_DEFAULTS } from '../settings/schema';
 import type { SiteConfig } from '../splash/siteConfig';
-import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { _MyHomePageState, OFFLINE_SNACKBAR_MS } from './MyHomePageState';
 
 const SITE = 'https://site.example/';
@@ -25,22 +15,7 @@ const routeArgument = (config: SiteConfig = makeSiteConfig()) => ({
 });
 
 function setUp({ size = PORTRAIT }: { size?: WindowSize } = {}) {
-  const ports = {
-    console: new RecordingConsole(),
-    connectivity: new FakeConnectivityChecker(),
-    settings: { lookupHost: 'lookup.example', ...ADDRESS_DEFAULTS },
-    snackbars: new SnackbarHost(systemTimers),
-    timers: systemTimers,
-    screen: new FakeScreenMetrics(size),
-    inbox: new FakeInbox(),
-    navigator: { push: jest.fn() },
-    launcher: new FakeUrlLauncher(),
-    share: new FakeShareSheet(),
-    exit: new FakeProcessExit(),
-    backAction: new FakeBackAction(),
-    push: new FakePushService(),
-    notifications: new FakeLocalNotifications(),
-  };
+  const ports = fakeHomePorts(size);
   const state = new _MyHomePageState(ports);
   const changes = jest.fn();
   state.subscribe(changes);

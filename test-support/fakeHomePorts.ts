@@ -1,0 +1,35 @@
+import type { HomePorts } from '../src/home/MyHomePageState';
+import type { WindowSize } from '../src/platform/screen/types';
+import { systemTimers } from '../src/platform/timers';
+import { ADDRESS_DEFAULTS } from '../src/settings/schema';
+import { SnackbarHost } from '../src/ui/snackbar/SnackbarHost';
+import { FakeBackAction } from './fakeBackAction';
+import { FakeConnectivityChecker } from './fakeConnectivity';
+import { FakeProcessExit } from './fakeExit';
+import { FakeInbox } from './fakeInbox';
+import { FakeUrlLauncher } from './fakeLauncher';
+import { FakeLocalNotifications } from './fakeLocalNotifications';
+import { RecordingConsole } from './fakeMirrors';
+import { FakePushService } from './fakePushService';
+import { FakeScreenMetrics } from './fakeScreen';
+import { FakeShareSheet } from './fakeShare';
+
+/** Every port of the home screen as a fake that a test can drive and read. */
+export function fakeHomePorts(size: WindowSize, inbox = new FakeInbox()) {
+  return {
+    console: new RecordingConsole(),
+    connectivity: new FakeConnectivityChecker(),
+    settings: { lookupHost: 'lookup.example', ...ADDRESS_DEFAULTS },
+    snackbars: new SnackbarHost(systemTimers),
+    timers: systemTimers,
+    screen: new FakeScreenMetrics(size),
+    inbox,
+    navigator: { push: jest.fn() },
+    launcher: new FakeUrlLauncher(),
+    share: new FakeShareSheet(),
+    exit: new FakeProcessExit(),
+    backAction: new FakeBackAction(),
+    push: new FakePushService(),
+    notifications: new FakeLocalNotifications(),
+  } satisfies HomePorts;
+}
