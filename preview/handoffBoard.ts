@@ -1,3 +1,4 @@
+import { isFields } from '../src/shared/fields';
 import type { ControlRoute } from './control';
 
 /** What the app handed to another app, the share sheet or the system, in the order it did. */
@@ -16,9 +17,6 @@ function parseJson(body: Buffer): unknown {
     return undefined;
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The preview's stand-in for the other apps on a phone: which can open what, and what they got. */
 export class HandoffBoard {
@@ -45,7 +43,7 @@ export class HandoffBoard {
   }
 
   private record(value: unknown): [number, string?] {
-    if (!isRecord(value) || typeof value.kind !== 'string' || !KINDS.includes(value.kind)) {
+    if (!isFields(value) || typeof value.kind !== 'string' || !KINDS.includes(value.kind)) {
       return [400, `"kind" must be one of ${KINDS.join(', ')}\n`];
     }
     if (typeof value.text !== 'string') return [400, '"text" must be a string\n'];
@@ -59,7 +57,7 @@ export class HandoffBoard {
   }
 
   private setCanOpen(value: unknown): [number, string?] {
-    const schemes = isRecord(value) ? value.canOpen : undefined;
+    const schemes = isFields(value) ? value.canOpen : undefined;
     if (
       !Array.isArray(schemes) ||
       !schemes.every((scheme) => typeof scheme === 'string' && /^[a-z][a-z0-9+.-]*$/i.test(scheme))

@@ -9,7 +9,8 @@ import { registerBackgroundPush } from '../../src/main/registerBackgroundPush';
 import { debugConsole } from '../../src/platform/console';
 // Named in full: for a bare folder tsc reads the native adapter, which has no delivery hook.
 import { deliverBackgroundMessage, pushService } from '../../src/platform/push/index.web';
-import { isFields, type WorkerReport } from '../../src/platform/push/previewPushWire';
+import type { WorkerReport } from '../../src/platform/push/previewPushWire';
+import { isFields } from '../../src/shared/fields';
 
 registerBackgroundPush(pushService);
 

@@ -1,3 +1,5 @@
+import { isFields } from '../shared/fields';
+
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
@@ -27,7 +29,7 @@ export class SiteConfigError extends Error {
 const DECIMAL_DIGITS = /^[0-9]+$/;
 
 export function isJsonObject(value: unknown): value is SiteConfig {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isFields(value);
 }
 
 /** Parses document text that must hold a JSON object. */

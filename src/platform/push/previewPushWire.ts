@@ -1,3 +1,5 @@
+import { isFields } from '../../shared/fields';
+
 /**
  * How the preview's push simulator, its pages and their push Workers talk. The preview server
  * reads the same names; every value that crosses is checked by its reader on arrival.
@@ -32,11 +34,6 @@ export type TakenReport = { deliveryId: string; problem?: string };
 /** What the page hands its push Worker, and what the Worker says back. */
 export type WorkerRequest = { message: unknown };
 export type WorkerReport = { kind: 'started' } | { kind: 'settled' };
-
-export type Fields = Readonly<Record<string, unknown>>;
-
-export const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Reads one event of the stream; undefined for anything else. */
 export function readStreamEvent(text: string): StreamEvent | undefined {
