@@ -6,18 +6,8 @@ export type JsonValue =
 /** The configuration document, as each screen holds it in its `jsonData` field. */
 export type SiteConfig = { [key: string]: JsonValue };
 
-export const SITE_CONFIG_KEYS = [
-  'url',
-  'instagram',
-  'telegram',
-  'share',
-  'update_url',
-  'version_code',
-] as const;
-export type SiteConfigKey = (typeof SITE_CONFIG_KEYS)[number];
-
-export const STRING_KEYS = ['url', 'share', 'update_url', 'version_code'] as const;
-export type StringKey = (typeof STRING_KEYS)[number];
+/** The keys whose readers take a JSON string and nothing else. */
+export type StringKey = 'url' | 'share' | 'update_url' | 'version_code';
 
 export class SiteConfigError extends Error {
   constructor(message: string) {
