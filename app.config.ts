@@ -18,6 +18,8 @@ const { withLeftToRightLayout } =
   require('./plugins/leftToRightLayout') as typeof import('./plugins/leftToRightLayout');
 const { withFirebaseNotificationDefaults } =
   require('./plugins/firebaseNotificationDefaults') as typeof import('./plugins/firebaseNotificationDefaults');
+const { withStoragePermissionLimits } =
+  require('./plugins/storagePermissionLimits') as typeof import('./plugins/storagePermissionLimits');
 const { BASIC_CHANNEL } =
   require('./src/main/messageNotification') as typeof import('./src/main/messageNotification');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -35,7 +37,7 @@ const NOTIFICATION_DEFAULTS = {
 // ExpoConfig's plugin list takes names only, so our own plugins wrap the config.
 const withOwnPlugins: ConfigPlugin = (config) =>
   withFirebaseNotificationDefaults(
-    withLauncherQueries(withLeftToRightLayout(config)),
+    withStoragePermissionLimits(withLauncherQueries(withLeftToRightLayout(config))),
     NOTIFICATION_DEFAULTS,
   );
 

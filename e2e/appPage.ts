@@ -4,7 +4,7 @@ import type { SiteDocument } from './fixtures';
 
 /**
  * The screen the splash was sent to, holding the document it was handed: the home screen shows
- * the site's "url" in its web view; the screens still to be built show their route and document.
+ * the site's "url" in its web view; the update screens show nothing of it.
  */
 export async function expectRoute(
   page: Page,
@@ -27,10 +27,14 @@ export async function expectRoute(
       await expect(prompt.getByText(text, { exact: true })).toBeVisible();
     return;
   }
-  const placeholder = page.getByTestId('route-placeholder');
-  await expect(placeholder).toContainText(route);
-  await expect(placeholder).toContainText(`url: ${document.url}`);
-  await expect(placeholder).toContainText(`version_code: ${document.version_code}`);
+  if (route === '/downloadUpdate') {
+    const screen = page.getByTestId('download-update');
+    await expect(screen).toBeVisible();
+    for (const text of ['بروزرسانی', 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید'])
+      await expect(screen.getByText(text, { exact: true })).toBeVisible();
+    return;
+  }
+  throw new Error(`no check for the route ${route}`);
 }
 
 /** Collects the app's console lines from now on; the browser's own network errors are left out. */

@@ -59,6 +59,15 @@ for permission in CAMERA RECORD_AUDIO; do
   grep -q "android.permission.$permission\" tools:node=\"remove\"" "$manifest" ||
     fail "the manifest does not remove android.permission.$permission"
 done
+# Saving into Downloads needs a storage permission only up to Android 9.
+for permission in WRITE_EXTERNAL_STORAGE READ_EXTERNAL_STORAGE; do
+  grep "android.permission.$permission\"" "$manifest" | grep -q 'android:maxSdkVersion="28"' ||
+    fail "the manifest asks for android.permission.$permission beyond Android 9"
+done
+# The downloader shows progress only, not a "completed" notice: our patch of it must be in.
+grep -q 'setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE);' \
+  "$root/node_modules/react-native-blob-util/android/src/main/java/com/ReactNativeBlobUtil/ReactNativeBlobUtilReq.java" ||
+  fail "the react-native-blob-util patch is not applied (npm ci runs patch-package)"
 grep -q "com.google.gms.google-services" "$gradle" ||
   fail "app/build.gradle does not apply the Google services plugin"
 grep -q "com.google.gms:google-services" "$android/build.gradle" ||

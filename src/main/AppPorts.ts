@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { DownloadUpdatePorts } from '../downloadupdate/DownloadUpdateScreenState';
 import type { HomeScreenPorts } from '../home/HomeScreen';
 import type { NotificationPermissionPorts } from '../home/notificationPermission';
 import type { MessagePorts } from '../messagelist/messagePorts';
@@ -11,7 +12,8 @@ export type AppPorts = SplashPorts &
   PushIntakePorts &
   NotificationPermissionPorts &
   MessagePorts &
-  HomeScreenPorts;
+  HomeScreenPorts &
+  DownloadUpdatePorts;
 
 export const AppPortsContext = createContext<AppPorts | undefined>(undefined);
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBackAction } from '../../test-support/fakeBackAction';
 import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
+import { FakeDownloader } from '../../test-support/fakeDownloader';
 import { FakeProcessExit } from '../../test-support/fakeExit';
 import { FakeInbox } from '../../test-support/fakeInbox';
 import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
@@ -19,6 +20,7 @@ import { FakePushService } from '../../test-support/fakePushService';
 import { latestNativeWebView } from '../../test-support/fakeReactNativeWebView';
 import { FakeScreenMetrics } from '../../test-support/fakeScreen';
 import { FakeShareSheet } from '../../test-support/fakeShare';
+import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
 import { RecordingInbox } from '../../test-support/recordingInbox';
 import { systemTimers } from '../platform/timers';
 import { ADDRESS_DEFAULTS } from '../settings/schema';
@@ -54,6 +56,9 @@ function ports(
     launcher: new FakeUrlLauncher(),
     share: new FakeShareSheet(),
     exit: new FakeProcessExit(),
+    storagePermission: new FakeStoragePermission(),
+    downloader: new FakeDownloader(),
+    randomBytes: (bytes) => bytes.fill(0),
   };
 }
 

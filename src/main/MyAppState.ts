@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { DownloadUpdateScreen } from '../downloadupdate/DownloadUpdateScreen';
 import { MyHomePage } from '../home/MyHomePage';
 import type { Inbox } from '../inbox/types';
 import { MessageListRoute } from '../messagelist/MessageListRoute';
@@ -14,7 +15,6 @@ import { UpdateAppScreen } from '../updateapp/UpdateAppScreen';
 import { ignoreOutcome } from './ignoreOutcome';
 import { BASIC_CHANNEL, notifyMessage } from './messageNotification';
 import { chooseTitleAndBody } from './pushMessageContent';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import { ROUTES, type RouteName } from './routes';
 
 export type ScreenComponent = ComponentType<NativeStackScreenProps<ParamListBase>>;
@@ -89,7 +89,7 @@ export class MyAppState {
       routes: {
         [ROUTES.home]: MyHomePage,
         [ROUTES.updateApp]: UpdateAppScreen,
-        [ROUTES.downloadUpdate]: RoutePlaceholder,
+        [ROUTES.downloadUpdate]: DownloadUpdateScreen,
         [ROUTES.messageList]: MessageListRoute,
       },
     };

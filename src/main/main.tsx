@@ -1,16 +1,20 @@
 import { backAction } from '../platform/backAction';
 import { debugConsole } from '../platform/console';
 import { connectivityChecker } from '../platform/connectivity';
+import { fileDownloader } from '../platform/downloader';
 import { processExit } from '../platform/exit';
 import { loadAppFonts } from '../platform/fonts';
 import { afterFirstFrame } from '../platform/frame';
 import { httpGet } from '../platform/http';
 import { urlLauncher } from '../platform/launcher';
 import { localNotifications } from '../platform/notifications';
+import { storagePermission } from '../platform/permission';
 import { obtainPreferences } from '../platform/preferences';
 import { pushService } from '../platform/push';
+import { randomBytes } from '../platform/random';
 import { screenMetrics } from '../platform/screen';
 import { shareSheet } from '../platform/share';
+import { startRoute } from '../platform/startRoute';
 import { systemTimers } from '../platform/timers';
 import { buildSettings, type BuildSettings, SettingsError } from '../settings';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
@@ -46,6 +50,8 @@ export async function main(): Promise<void> {
     // The website matters more than push messages: start without them rather than not at all.
     debugConsole.log('push project initialisation failed');
   }
+  // Only a preview build may be sent past the version gate.
+  const preferredRoute = settings.variant === 'preview' ? await startRoute() : undefined;
   const ports: AppPorts = {
     connectivity: connectivityChecker,
     httpGet,
@@ -65,6 +71,10 @@ export async function main(): Promise<void> {
     launcher: urlLauncher,
     share: shareSheet,
     exit: processExit,
+    storagePermission,
+    downloader: fileDownloader,
+    randomBytes,
+    startRoute: preferredRoute,
   };
   root.run(<MyApp ports={ports} />);
 }

@@ -13,13 +13,14 @@ import {
 } from '../../test-support/fakeMirrors';
 import { systemTimers } from '../platform/timers';
 import type { HttpResult } from '../platform/http/types';
+import type { RouteName } from '../main/routes';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { SplashScreenState } from './SplashScreenState';
 import { SPLASH_TEXTS } from './splashTexts';
 
 const URLS = TEST_MIRROR_URLS;
 
-function setup(mirrors: FakeMirror[]) {
+function setup(mirrors: FakeMirror[], startRoute?: RouteName) {
   const connectivity = new FakeConnectivityChecker();
   const fake = new FakeMirrors(new Map(mirrors.map((mirror, i) => [URLS[i], mirror])));
   const console = new RecordingConsole();
@@ -35,6 +36,7 @@ function setup(mirrors: FakeMirror[]) {
     afterFirstFrame: (step) => frames.push(step),
     now: () => Date.now(),
     settings: TEST_SPLASH_SETTINGS,
+    startRoute,
   });
   splash.initState();
   const drawFirstFrame = () => {
@@ -83,6 +85,20 @@ describe('SplashScreenState', () => {
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith(route, { jsonData: text });
     expect(splash.state.jsonUrl).toBe(URLS[0]);
     expect(splash.state.jsonData).toEqual(JSON.parse(text));
+  });
+
+  it.each(['4', '9'])('with a start route goes there instead (version_code %j)', async (code) => {
+    const text = documentText({ version_code: code });
+    const { connectivity, drawFirstFrame, navigator } = setup(
+      [okAnswer(makeEnvelope(text))],
+      '/downloadUpdate',
+    );
+    drawFirstFrame();
+    connectivity.emit(true);
+    await settle();
+    expect(navigator.pushReplacementNamed.mock.calls).toEqual([
+      ['/downloadUpdate', { jsonData: text }],
+    ]);
   });
 
   it('gives up on a mirror after 10 seconds and takes the next', async () => {

@@ -4,7 +4,7 @@ import type { HttpGet } from '../platform/http/types';
 import type { BuildSettings } from '../settings/schema';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { ScreenState } from '../ui/ScreenState';
-import { ROUTES, type AppNavigator } from '../main/routes';
+import { ROUTES, type AppNavigator, type RouteName } from '../main/routes';
 import { _decodeUrlResponseData, EnvelopeError } from './envelope';
 import { probeMirrors } from './probeMirrors';
 import { readAcceptedDocument, SiteConfigError, type SiteConfig } from './siteConfig';
@@ -35,6 +35,8 @@ export type SplashPorts = {
   afterFirstFrame: (step: () => void) => void;
   now: () => number;
   settings: Pick<BuildSettings, 'mirrorUrls' | 'lookupHost' | 'configKey' | 'configIv'>;
+  /** Where a preview was told to go instead of the version gate's choice. */
+  startRoute?: RouteName;
 };
 
 let scaffoldKeys = 0;
@@ -134,7 +136,9 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     }
     this.left = true;
     this.setState({ jsonData: accepted.config });
-    const route = accepted.version > APP_VERSION ? ROUTES.updateApp : ROUTES.home;
+    const route =
+      this.ports.startRoute ??
+      (accepted.version > APP_VERSION ? ROUTES.updateApp : ROUTES.home);
     this.ports.navigator.pushReplacementNamed(route, { jsonData: document });
   }
 

@@ -3,12 +3,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../ui/AppText';
-import { FONT_FAMILIES } from '../ui/fonts';
 import { THEME } from '../ui/theme';
 import { UpdateAppScreenState, type UpdatePromptPorts } from './UpdateAppScreenState';
+import {
+  UPDATE_BACKGROUND,
+  UPDATE_BOTTOM_MARGIN,
+  updateScreenStyles as shared,
+} from './updateScreenStyles';
 import { UPDATE_COLORS, UPDATE_TEXTS } from './updateTexts';
-
-const BACKGROUND = require('../../assets/images/sbbg2.png');
 
 type Props = { ports: UpdatePromptPorts; routeArgument: unknown };
 
@@ -44,13 +46,13 @@ export function UpdatePrompt({ ports, routeArgument }: Props) {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.screen} testID="update-app">
-      <Image source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <View style={[styles.bottom, { paddingBottom: BOTTOM_MARGIN + insets.bottom }]}>
-        <AppText style={styles.heading} accessibilityRole="header">
+    <View style={shared.screen} testID="update-app">
+      <Image source={UPDATE_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <View style={[shared.bottom, { paddingBottom: UPDATE_BOTTOM_MARGIN + insets.bottom }]}>
+        <AppText style={shared.heading} accessibilityRole="header">
           {UPDATE_TEXTS.heading}
         </AppText>
-        <AppText style={styles.line}>{UPDATE_TEXTS.line}</AppText>
+        <AppText style={shared.line}>{UPDATE_TEXTS.line}</AppText>
         {/* Left to right whatever the device's own direction: "later" left, "update" right. */}
         <View style={styles.row}>
           <PromptButton
@@ -69,25 +71,7 @@ export function UpdatePrompt({ ports, routeArgument }: Props) {
   );
 }
 
-const BOTTOM_MARGIN = 32;
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 24 },
-  heading: {
-    color: '#FFFFFF',
-    fontFamily: FONT_FAMILIES.vazirBold,
-    fontSize: 22,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  },
-  line: {
-    color: '#FFFFFF',
-    fontSize: 15,
-    marginTop: 8,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  },
   row: { flexDirection: 'row', direction: 'ltr', alignSelf: 'stretch', marginTop: 24, gap: 12 },
   button: {
     flex: 1,

@@ -1,0 +1,167 @@
+import type { PermissionStatus } from '../platform/permission/types';
+import { FakeDownloader } from '../../test-support/fakeDownloader';
+import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
+import { systemTimers } from '../platform/timers';
+import { DownloadUpdateScreenState, type DownloadUpdatePorts } from './DownloadUpdateScreenState';
+
+const DOCUMENT =
+  '{"url":"https://s.example/","update_url":"https://s.example/u.apk","version_code":"9"}';
+
+function screen(
+  options: { statuses?: PermissionStatus[]; argument?: unknown; byte?: number } = {},
+) {
+  const permission = new FakeStoragePermission(options.statuses);
+  const downloader = new FakeDownloader();
+  const navigator = { pushReplacementNamed: jest.fn() };
+  const lines: string[] = [];
+  const ports: DownloadUpdatePorts = {
+    storagePermission: permission,
+    downloader,
+    randomBytes: (bytes) => bytes.fill(options.byte ?? 7),
+    timers: systemTimers,
+    navigator,
+    console: { log: (line) => lines.push(line) },
+  };
+  const state = new DownloadUpdateScreenState(
+    ports,
+    'argument' in options ? options.argument : { jsonData: DOCUMENT },
+  );
+  let updates = 0;
+  state.subscribe(() => updates++);
+  return { state, permission, downloader, navigator, lines, updates: () => updates };
+}
+
+/** Past the 3-second wait, with the permission answers in. */
+async function afterWait() {
+  await jest.advanceTimersByTimeAsync(3000);
+}
+
+describe('DownloadUpdateScreenState', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits 3 s, then asks, reads the status and starts one download at a time', async () => {
+    const { state, permission, downloader } = screen();
+    state.initState();
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(permission.calls).toEqual([]);
+    expect(state.state.downloadPercent).toBe('0');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(permission.calls).toEqual(['request', 'status']);
+    expect(downloader.limits).toEqual([1]);
+    expect(downloader.only().request).toEqual({
+      url: 'https://s.example/u.apk',
+      fileName: 'UpdateApp7.apk',
+    });
+    expect(state.state.jsonData).toEqual(JSON.parse(DOCUMENT));
+  });
+
+  it.each<[PermissionStatus, string[], boolean]>([
+    ['granted', ['request', 'status'], false],
+    ['denied', ['request', 'status', 'request'], false],
+    ['permanentlyDenied', ['request', 'status'], true],
+    ['restricted', ['request', 'status'], true],
+    ['limited', ['request', 'status'], true],
+    ['provisional', ['request', 'status'], true],
+  ])('status %s: calls %j, to the website: %s', async (status, calls, toHome) => {
+    const { state, permission, downloader, navigator } = screen({ statuses: [status] });
+    state.initState();
+    await afterWait();
+    await jest.runAllTimersAsync();
+    expect(permission.calls).toEqual(calls);
+    expect(downloader.started).toHaveLength(status === 'granted' ? 1 : 0);
+    if (toHome) {
+      expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/home', {
+        jsonData: JSON.stringify(JSON.parse(DOCUMENT)),
+      });
+    } else {
+      expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    }
+    if (status === 'denied') expect(state.state.downloadPercent).toBe('0');
+  });
+
+  it('starts nothing when the screen is left within the 3 s', async () => {
+    const { state, permission, downloader } = screen();
+    state.initState();
+    await jest.advanceTimersByTimeAsync(1000);
+    state.dispose();
+    await jest.runAllTimersAsync();
+    expect(permission.calls).toEqual([]);
+    expect(downloader.started).toEqual([]);
+  });
+
+  it('goes nowhere when the screen is left while the user is being asked', async () => {
+    const { state, downloader, navigator } = screen({ statuses: ['permanentlyDenied'] });
+    state.initState();
+    await jest.advanceTimersByTimeAsync(2999);
+    // The timer fires and the request is in flight when the screen goes.
+    jest.advanceTimersByTime(1);
+    state.dispose();
+    await jest.runAllTimersAsync();
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(downloader.started).toEqual([]);
+  });
+
+  it('shows each report once, and nothing after the screen is gone', async () => {
+    const { state, downloader, updates } = screen();
+    state.initState();
+    await afterWait();
+    const { handlers, request } = downloader.only();
+    const before = updates();
+    for (const percent of [0, 10.05, 10.05, 42.0, 42, 100.0]) {
+      handlers.onProgress(request.fileName, percent);
+    }
+    expect(state.state.downloadPercent).toBe('100');
+    // 0 and the repeats leave the text as it was.
+    expect(updates() - before).toBe(3);
+    handlers.onCompleted('/storage/emulated/0/Download/UpdateApp7.apk');
+    state.dispose();
+    handlers.onProgress(request.fileName, 12);
+    expect(state.state.downloadPercent).toBe('100');
+  });
+
+  it('keeps the first text when the download fails', async () => {
+    const { state, downloader, lines } = screen();
+    state.initState();
+    await afterWait();
+    downloader.only().handlers.onError('Download manager failed');
+    expect(state.state.downloadPercent).toBe('0');
+    expect(lines).toEqual(['update download failed: Download manager failed']);
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['no jsonData', {}],
+    ['jsonData not an object', { jsonData: '[1]' }],
+    ['jsonData not JSON', { jsonData: '{' }],
+  ])('stops at its first step with %s', async (_, argument) => {
+    const { state, permission, lines } = screen({ argument });
+    state.initState();
+    await afterWait();
+    expect(permission.calls).toEqual([]);
+    expect(state.state.jsonData).toBeUndefined();
+    expect(lines).toHaveLength(1);
+  });
+
+  it('downloads nothing when "update_url" is not text', async () => {
+    const { state, downloader, lines } = screen({
+      argument: { jsonData: '{"url":"https://s.example/","update_url":7,"version_code":"9"}' },
+    });
+    state.initState();
+    await afterWait();
+    expect(downloader.started).toEqual([]);
+    expect(lines).toEqual(['update download: "update_url" is not text']);
+  });
+
+  it.each([
+    [0, 'UpdateApp0.apk'],
+    [99, 'UpdateApp99.apk'],
+    [199, 'UpdateApp99.apk'],
+    [105, 'UpdateApp5.apk'],
+  ])('names the file after the drawn number (byte %i)', async (byte, name) => {
+    const { state, downloader } = screen({ byte });
+    state.initState();
+    await afterWait();
+    expect(downloader.only().request.fileName).toBe(name);
+  });
+});

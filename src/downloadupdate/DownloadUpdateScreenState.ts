@@ -1,0 +1,107 @@
+import { readRouteConfig } from '../main/routeArgument';
+import { type AppNavigator, ROUTES } from '../main/routes';
+import type { DebugConsole } from '../platform/console/types';
+import type { FileDownloader } from '../platform/downloader/types';
+import type { StoragePermission } from '../platform/permission/types';
+import { randomWholeNumber } from '../platform/random/randomWholeNumber';
+import type { RandomBytes } from '../platform/random/types';
+import type { Timers } from '../platform/timers/types';
+import type { SiteConfig } from '../splash/siteConfig';
+import { ScreenState } from '../ui/ScreenState';
+import { progressText } from './progressText';
+
+export const DOWNLOAD_DELAY_MS = 3000;
+/** Files are named UpdateApp0.apk to UpdateApp99.apk. */
+const FILE_NUMBERS = 100;
+
+export type DownloadUpdateFields = {
+  jsonData: SiteConfig | undefined;
+  /** The share downloaded as shown, without the per-cent sign. */
+  downloadPercent: string;
+};
+
+export type DownloadUpdatePorts = {
+  storagePermission: StoragePermission;
+  downloader: FileDownloader;
+  randomBytes: RandomBytes;
+  timers: Timers;
+  navigator: Pick<AppNavigator, 'pushReplacementNamed'>;
+  console: DebugConsole;
+};
+
+export const updateFileName = (n: number) => `UpdateApp${n}.apk`;
+
+/** Downloads the update package into the public downloads folder and shows how far it got. */
+export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields> {
+  private disposed = false;
+
+  constructor(
+    private readonly ports: DownloadUpdatePorts,
+    private readonly routeArgument: unknown,
+  ) {
+    super({ jsonData: undefined, downloadPercent: '0' });
+  }
+
+  initState(): void {
+    // Not cleared on dispose: the step itself checks that the screen is still there.
+    this.ports.timers.setTimeout(() => void this.downloadApkFile(), DOWNLOAD_DELAY_MS);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async downloadApkFile(): Promise<void> {
+    if (this.disposed) return;
+    const config = readRouteConfig(this.routeArgument);
+    if (config.kind !== 'ok') {
+      this.ports.console.log(`update download: ${config.reason}`);
+      return;
+    }
+    const { jsonData } = config;
+    this.setState({ jsonData });
+    const { storagePermission } = this.ports;
+    await storagePermission.request();
+    if (this.disposed) return;
+    const status = await storagePermission.status();
+    if (this.disposed) return;
+    switch (status) {
+      case 'granted':
+        this.startDownload(jsonData);
+        return;
+      case 'denied':
+        await storagePermission.request();
+        return;
+      default:
+        this.ports.navigator.pushReplacementNamed(ROUTES.home, {
+          jsonData: JSON.stringify(jsonData),
+        });
+    }
+  }
+
+  private startDownload(jsonData: SiteConfig): void {
+    const url = jsonData.update_url;
+    if (typeof url !== 'string') {
+      this.ports.console.log('update download: "update_url" is not text');
+      return;
+    }
+    const fileName = updateFileName(randomWholeNumber(FILE_NUMBERS, this.ports.randomBytes));
+    const { downloader } = this.ports;
+    downloader.setParallelLimit(1);
+    downloader.start(
+      { url, fileName },
+      {
+        onProgress: (_name, percent) => this.onProgress(percent),
+        onCompleted: () => {},
+        onError: (message) => this.ports.console.log(`update download failed: ${message}`),
+      },
+    );
+  }
+
+  private onProgress(percent: number): void {
+    if (this.disposed) return;
+    const text = progressText(percent);
+    // Reports come several times a second; most leave the text as it is.
+    if (text !== this.state.downloadPercent) this.setState({ downloadPercent: text });
+  }
+}

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { makeSiteConfig } from '../../test-support/envelopes';
+import { FakeDownloader } from '../../test-support/fakeDownloader';
+import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
+import { systemTimers } from '../platform/timers';
+import { DOWNLOAD_TEXTS } from './downloadTexts';
+import type { DownloadUpdatePorts } from './DownloadUpdateScreenState';
+import { UpdateDownload } from './UpdateDownload';
+
+async function showScreen() {
+  const downloader = new FakeDownloader();
+  const ports: DownloadUpdatePorts = {
+    storagePermission: new FakeStoragePermission(),
+    downloader,
+    randomBytes: (bytes) => bytes.fill(3),
+    timers: systemTimers,
+    navigator: { pushReplacementNamed: jest.fn() },
+    console: { log: () => {} },
+  };
+  const argument = { jsonData: JSON.stringify(makeSiteConfig()) };
+  const view = await render(<UpdateDownload ports={ports} routeArgument={argument} />);
+  return { downloader, view };
+}
+
+describe('UpdateDownload', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the texts and "%0", then each new share the downloader reports', async () => {
+    const { downloader } = await showScreen();
+    expect(screen.getByText(DOWNLOAD_TEXTS.heading)).toBeTruthy();
+    expect(screen.getByText(DOWNLOAD_TEXTS.line)).toBeTruthy();
+    expect(screen.getByTestId('download-progress')).toHaveTextContent('%0');
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    const { handlers, request } = downloader.only();
+    expect(request.fileName).toBe('UpdateApp3.apk');
+    await act(async () => handlers.onProgress(request.fileName, 42.0));
+    expect(screen.getByTestId('download-progress')).toHaveTextContent('%42');
+  });
+
+  it('starts nothing once it is gone', async () => {
+    const { downloader, view } = await showScreen();
+    await view.unmount();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(downloader.started).toEqual([]);
+  });
+});

@@ -1,0 +1,119 @@
+import type ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { blobUtilTransfer, type BlobUtilPlatform } from './blobUtilTransfer';
+
+type Progress = (received: number, total: number) => void;
+
+/** The parts of react-native-blob-util a transfer uses, over a pretend file system. */
+function fakeBlobUtil(files: Set<string>, unlinkFails = false) {
+  const configs: unknown[] = [];
+  const fetched: string[] = [];
+  let progress: Progress | undefined;
+  let finish: (path: string) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const blobUtil = {
+    fs: {
+      dirs: { LegacyDownloadDir: '/storage/emulated/0/Download', DocumentDir: '/app/Documents' },
+      exists: async (path: string) => files.has(path),
+      unlink: async (path: string) => {
+        if (unlinkFails) throw new Error('Failed to delete');
+        files.delete(path);
+      },
+    },
+    config(options: unknown) {
+      configs.push(options);
+      return {
+        fetch(method: string, url: string) {
+          fetched.push(`${method} ${url}`);
+          const task = new Promise<{ path(): string }>((resolve, reject) => {
+            finish = (path) => resolve({ path: () => path });
+            fail = reject;
+          });
+          return Object.assign(task, {
+            progress(_config: unknown, callback: Progress) {
+              progress = callback;
+              return task;
+            },
+          });
+        },
+      };
+    },
+  };
+  return {
+    blobUtil: blobUtil as unknown as Pick<typeof ReactNativeBlobUtil, 'config' | 'fs'>,
+    configs,
+    fetched,
+    report: (received: number, total: number) => progress!(received, total),
+    finish: (path: string) => finish(path),
+    fail: (error: Error) => fail(error),
+  };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const REQUEST = { url: 'https://s.example/u.apk', fileName: 'UpdateApp7.apk' };
+const OLD_FILE = '/storage/emulated/0/Download/UpdateApp7.apk';
+
+describe('blobUtilTransfer', () => {
+  it.each<[string, BlobUtilPlatform, object]>([
+    [
+      'Android 10 and later: the download manager stores into Downloads itself',
+      { os: 'android', sdk: 34 },
+      { storeInDownloads: true },
+    ],
+    [
+      'Android 9: the download manager writes the public path',
+      { os: 'android', sdk: 28 },
+      { path: OLD_FILE, mediaScannable: true },
+    ],
+  ])('%s, with a progress-only notification', async (_, platform, destination) => {
+    const fake = fakeBlobUtil(new Set());
+    const reports: number[] = [];
+    const done = blobUtilTransfer(fake.blobUtil, platform)(REQUEST, (p) => reports.push(p));
+    await settle();
+    expect(fake.fetched).toEqual(['GET https://s.example/u.apk']);
+    expect(fake.configs).toEqual([
+      {
+        addAndroidDownloads: {
+          useDownloadManager: true,
+          title: 'UpdateApp7.apk',
+          description: 'بروزرسانی',
+          mime: 'application/vnd.android.package-archive',
+          notification: true,
+          ...destination,
+        },
+      },
+    ]);
+    fake.report(0, -1);
+    fake.report(512, 2048);
+    fake.report(2048, 2048);
+    fake.finish('content://downloads/7');
+    await expect(done).resolves.toBe('content://downloads/7');
+    expect(reports).toEqual([25, 100]);
+  });
+
+  it('removes an earlier file of the name first, so the new one keeps it', async () => {
+    const files = new Set([OLD_FILE]);
+    const fake = fakeBlobUtil(files);
+    void blobUtilTransfer(fake.blobUtil, { os: 'android', sdk: 34 })(REQUEST, () => {});
+    await settle();
+    expect(files.has(OLD_FILE)).toBe(false);
+    expect(fake.fetched).toHaveLength(1);
+  });
+
+  it('fails without downloading when a file of the name cannot be removed', async () => {
+    const fake = fakeBlobUtil(new Set([OLD_FILE]), true);
+    await expect(
+      blobUtilTransfer(fake.blobUtil, { os: 'android', sdk: 34 })(REQUEST, () => {}),
+    ).rejects.toThrow(`${OLD_FILE} exists and cannot be replaced: Failed to delete`);
+    expect(fake.fetched).toEqual([]);
+  });
+
+  it("elsewhere writes a plain file into the app's documents", async () => {
+    const fake = fakeBlobUtil(new Set());
+    const done = blobUtilTransfer(fake.blobUtil, { os: 'other' })(REQUEST, () => {});
+    await settle();
+    expect(fake.configs).toEqual([{ path: '/app/Documents/UpdateApp7.apk' }]);
+    fake.fail(new Error('Download manager failed'));
+    await expect(done).rejects.toThrow('Download manager failed');
+  });
+});

@@ -1,0 +1,60 @@
+import type ReactNativeBlobUtil from 'react-native-blob-util';
+import type { ReactNativeBlobUtilConfig } from 'react-native-blob-util';
+
+import type { Transfer } from './types';
+
+const APK_TYPE = 'application/vnd.android.package-archive';
+/** From Android 10 the download manager writes into Downloads for any app, unasked. */
+const SCOPED_STORAGE_SDK = 29;
+
+export type BlobUtilPlatform = { os: 'android'; sdk: number } | { os: 'other' };
+
+type BlobUtil = Pick<typeof ReactNativeBlobUtil, 'config' | 'fs'>;
+
+/**
+ * The download manager would store a second file of a name as "UpdateApp7-1.apk" and the like;
+ * an earlier download of ours under that name goes first, so the new one keeps the name asked for.
+ */
+async function clearName(blobUtil: BlobUtil, path: string): Promise<void> {
+  if (!(await blobUtil.fs.exists(path))) return;
+  try {
+    await blobUtil.fs.unlink(path);
+  } catch (error) {
+    throw new Error(`${path} exists and cannot be replaced: ${(error as Error).message}`);
+  }
+}
+
+function androidConfig(fileName: string, path: string, sdk: number): ReactNativeBlobUtilConfig {
+  const scoped = sdk >= SCOPED_STORAGE_SDK;
+  return {
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      // The library names the file after the title when it stores into Downloads itself.
+      title: fileName,
+      description: 'بروزرسانی',
+      mime: APK_TYPE,
+      // Shows progress only: patched in the library, which otherwise adds a "completed" notice.
+      notification: true,
+      ...(scoped ? { storeInDownloads: true } : { path, mediaScannable: true }),
+    },
+  };
+}
+
+/** Transfers through react-native-blob-util: Android's download manager, or a plain file elsewhere. */
+export function blobUtilTransfer(blobUtil: BlobUtil, platform: BlobUtilPlatform): Transfer {
+  return async ({ url, fileName }, progress) => {
+    const folder =
+      platform.os === 'android' ? blobUtil.fs.dirs.LegacyDownloadDir : blobUtil.fs.dirs.DocumentDir;
+    const path = `${folder}/${fileName}`;
+    await clearName(blobUtil, path);
+    const config =
+      platform.os === 'android' ? androidConfig(fileName, path, platform.sdk) : { path };
+    const task = blobUtil.config(config).fetch('GET', url);
+    task.progress({ interval: 250 }, (received, total) => {
+      // An unknown size reads as -1: there is no share to show until the end.
+      if (total > 0) progress((Number(received) / Number(total)) * 100);
+    });
+    const response = await task;
+    return response.path();
+  };
+}
