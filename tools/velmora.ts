@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs';
 
 import { Command, Io, StepError, UsageError } from './cli';
 import { check } from './commands/check';
+import { keygen } from './commands/keygen';
 import { probe } from './commands/probe';
 import { push } from './commands/push';
 import { seal } from './commands/seal';
 import { unseal } from './commands/unseal';
 
-const COMMANDS: Command[] = [seal, unseal, check, probe, push];
+const COMMANDS: Command[] = [seal, unseal, check, probe, push, keygen];
 
 const USAGE = `velmora <command> [arguments]
 

@@ -3,14 +3,24 @@ import { HTTP_TIMEOUT_MS, type HttpGet, type HttpFailure } from '../platform/htt
 import { judgeMirrorAnswer, type MirrorAnswer } from './mirrorAnswer';
 
 export type MirrorOutcome = MirrorAnswer | HttpFailure;
-export type MirrorAttempt = { url: string; outcome: MirrorOutcome; ms: number };
+export type MirrorAttempt = {
+  url: string;
+  outcome: MirrorOutcome;
+  ms: number;
+  /** The status of the answer, when one came. */
+  status?: number;
+};
 
-export type ProbeDeps = {
+/** What asking one mirror needs. */
+export type MirrorRequestDeps = {
   httpGet: HttpGet;
-  console: DebugConsole;
   key: string;
   iv: string;
   now: () => number;
+};
+
+export type ProbeDeps = MirrorRequestDeps & {
+  console: DebugConsole;
   /** False once nobody wants the answer (the splash was left): the loop stops quietly. */
   stillWanted?: () => boolean;
   /** Called before "ok" is written, so the caller's state holds the mirror first. */
@@ -41,6 +51,15 @@ export function failureLine(outcome: MirrorOutcome): string | undefined {
   }
 }
 
+/** One mirror: its GET within the limit, the judgement of its answer, and how long both took. */
+export async function tryMirror(url: string, deps: MirrorRequestDeps): Promise<MirrorAttempt> {
+  const started = deps.now();
+  const result = await deps.httpGet(url, { timeoutMs: HTTP_TIMEOUT_MS });
+  if (result.kind !== 'response') return { url, outcome: result, ms: deps.now() - started };
+  const outcome = judgeMirrorAnswer(result, deps.key, deps.iv);
+  return { url, outcome, ms: deps.now() - started, status: result.status };
+}
+
 /** Tries the mirrors one after another and stops at the first whose answer can be used. */
 export async function probeMirrors(urls: readonly string[], deps: ProbeDeps): Promise<ProbeResult> {
   const attempts: MirrorAttempt[] = [];
@@ -48,13 +67,10 @@ export async function probeMirrors(urls: readonly string[], deps: ProbeDeps): Pr
   for (const url of urls) {
     deps.console.log('for loop');
     deps.console.log(url);
-    const started = deps.now();
-    const result = await deps.httpGet(url, { timeoutMs: HTTP_TIMEOUT_MS });
+    const attempt = await tryMirror(url, deps);
     if (!wanted()) return { attempts };
-    const answer: MirrorOutcome =
-      result.kind === 'response' ? judgeMirrorAnswer(result, deps.key, deps.iv) : result;
-    const ms = deps.now() - started;
-    attempts.push({ url, outcome: answer, ms });
+    attempts.push(attempt);
+    const answer = attempt.outcome;
     if (answer.kind === 'accepted') {
       deps.onAccepted?.(url, answer.body, answer.document);
       deps.console.log('ok');
