@@ -4,7 +4,7 @@
 import http from 'node:http';
 
 import { closedLoopbackPort, startLoopback } from '../test-support/loopback';
-import { simulatedPush } from './commands/push';
+import { pushRequest } from './commands/push';
 import type { Io } from './cli';
 import { main } from './velmora';
 
@@ -38,9 +38,10 @@ describe('velmora push', () => {
     ],
     ['a message with neither', [], { notification: { title: null, body: null }, data: {} }],
   ])('builds %s', (_case, args, expected) => {
-    const { push, preview } = simulatedPush([...args, '--id', 'm1']);
-    expect(push).toEqual({ message: { messageId: 'm1', ...expected }, background: false });
-    expect(preview.origin).toBe('http://127.0.0.1:8080');
+    const request = pushRequest([...args, '--id', 'm1']);
+    if (request.to !== 'preview') throw new Error(`meant for the preview, got ${request.to}`);
+    expect(request.push).toEqual({ message: { messageId: 'm1', ...expected }, background: false });
+    expect(request.preview.origin).toBe('http://127.0.0.1:8080');
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { UpdateAppScreen } from '../updateapp/UpdateAppScreen';
 import { ignoreOutcome } from './ignoreOutcome';
 import { BASIC_CHANNEL, notifyMessage } from './messageNotification';
 import { chooseTitleAndBody } from './pushMessageContent';
+import { PUSH_TOPIC } from './pushTopic';
 import { ROUTES, type RouteName } from './routes';
 
 export type ScreenComponent = ComponentType<NativeStackScreenProps<ParamListBase>>;
@@ -35,8 +36,6 @@ export type PushIntakePorts = {
   inbox: Inbox;
   console: DebugConsole;
 };
-
-export const PUSH_TOPIC = 'android_all';
 
 /** The root's state: the app-wide settings, the route table and the push intake. */
 export class MyAppState {

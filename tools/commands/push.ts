@@ -1,19 +1,30 @@
 import http from 'node:http';
 
-import { Command, parseArgs, StepError, UsageError } from '../cli';
+import { PUSH_TOPIC } from '../../src/main/pushTopic';
+import { Command, Io, parseArgs, StepError, UsageError } from '../cli';
+import { checkedEndpoint, DEFAULT_FCM_ENDPOINT } from './fcmAddress';
+import { sendToFcm, type FcmPush } from './pushFcm';
 
 const DEFAULT_PREVIEW = 'http://127.0.0.1:8080';
 /** Long enough for a page to take the message; the preview answers as soon as one has. */
 const ANSWER_TIMEOUT_MS = 15_000;
 
+/** What a message carries for the app: the part the push service shows, and the data map. */
+export type PushContent = {
+  notification: { title: string | null; body: string | null } | null;
+  data: Record<string, string>;
+};
+
 export type SimulatedPush = {
-  message: {
-    messageId: string;
-    notification: { title: string | null; body: string | null } | null;
-    data: Record<string, string>;
-  };
+  message: { messageId: string } & PushContent;
   background: boolean;
 };
+
+export type PushRequest =
+  { to: 'preview'; push: SimulatedPush; preview: URL } | { to: 'fcm'; fcm: FcmPush };
+
+const PREVIEW_ONLY = ['id', 'preview', 'background'];
+const FCM_ONLY = ['topic', 'endpoint'];
 
 function dataEntry(text: string): [string, string] {
   const split = text.indexOf('=');
@@ -28,14 +39,15 @@ function previewAddress(text: string): URL {
   return url;
 }
 
-/** The message as the push service would carry it, from the command line's options. */
-export function simulatedPush(args: string[]): { push: SimulatedPush; preview: URL } {
+/** The message and where it goes, from the command line's options: the preview, or the push service. */
+export function pushRequest(args: string[]): PushRequest {
   const parsed = parseArgs(
     args,
-    ['title', 'body', 'data', 'id', 'preview'],
+    ['title', 'body', 'data', 'id', 'preview', 'fcm', 'topic', 'endpoint'],
     ['data-only', 'background'],
   );
   if (parsed.positional.length > 0) throw new UsageError('push takes options only');
+  const given = (name: string) => parsed.options.has(name) || parsed.flags.has(name);
   const title = parsed.options.get('title') ?? null;
   const body = parsed.options.get('body') ?? null;
   const data = Object.fromEntries((parsed.repeated.get('data') ?? []).map(dataEntry));
@@ -44,13 +56,27 @@ export function simulatedPush(args: string[]): { push: SimulatedPush; preview: U
     if (title !== null) data.title = title;
     if (body !== null) data.body = body;
   }
-  return {
-    push: {
-      message: {
-        messageId: parsed.options.get('id') ?? `0:${Date.now()}%preview`,
-        notification: dataOnly ? null : { title, body },
-        data,
+  const content: PushContent = { notification: dataOnly ? null : { title, body }, data };
+  const serviceAccountFile = parsed.options.get('fcm');
+  if (serviceAccountFile !== undefined) {
+    const misplaced = PREVIEW_ONLY.find(given);
+    if (misplaced) throw new UsageError(`--${misplaced} is for the preview, not for --fcm`);
+    return {
+      to: 'fcm',
+      fcm: {
+        serviceAccountFile,
+        topic: parsed.options.get('topic') ?? PUSH_TOPIC,
+        endpoint: checkedEndpoint(parsed.options.get('endpoint') ?? DEFAULT_FCM_ENDPOINT),
+        content,
       },
+    };
+  }
+  const misplaced = FCM_ONLY.find(given);
+  if (misplaced) throw new UsageError(`--${misplaced} goes with --fcm only`);
+  return {
+    to: 'preview',
+    push: {
+      message: { messageId: parsed.options.get('id') ?? `0:${Date.now()}%preview`, ...content },
       background: parsed.flags.has('background'),
     },
     preview: previewAddress(parsed.options.get('preview') ?? DEFAULT_PREVIEW),
@@ -100,30 +126,50 @@ function takenBy(body: string): string {
   }
 }
 
+async function deliverToPreview(message: SimulatedPush, preview: URL, io: Io): Promise<number> {
+  let answer: Answer;
+  try {
+    answer = await post(new URL('/__preview/push', preview), JSON.stringify(message));
+  } catch (error) {
+    throw unreachable(error, preview);
+  }
+  if (answer.status !== 200) {
+    const reason = answer.body.trim() || `status ${answer.status}`;
+    throw new StepError('deliver', reason);
+  }
+  io.stdout(`${message.message.messageId}: taken by ${takenBy(answer.body)}\n`);
+  return 0;
+}
+
 export const push: Command = {
   name: 'push',
   usage: `velmora push [--title T] [--body B] [--data key=value]... [--data-only] [--id ID]
              [--background] [--preview URL]
+       velmora push --fcm SERVICE_ACCOUNT.json [--topic TOPIC] [--endpoint URL]
+             [--title T] [--body B] [--data key=value]... [--data-only]
 
 Sends one push message to a running preview (default ${DEFAULT_PREVIEW}), which hands
 it to the app: to a visible page's foreground handler, or, with --background or when
 no page is visible, to a Worker that runs the background handler with a store of its
 own, as a phone's background context does. --data-only carries title and body in the
 data map, with no notification part. Exits 0 once a page has taken the message, 1
-when no page of the app is connected or the preview does not answer.`,
+when no page of the app is connected or the preview does not answer.
+
+With --fcm, sends it for real through the push service's HTTP v1 API to every phone
+on a topic (default ${PUSH_TOPIC}, the one the app subscribes to), signed in as
+the service account whose JSON key file is given (- for standard input), and prints
+the name the service gave the message. --endpoint replaces the send address
+  ${DEFAULT_FCM_ENDPOINT}
+in which {project_id} stands for the key file's project_id. A message without a
+notification part (--data-only, or neither --title nor --body) goes at high
+priority, so that Android lets the app's background handler run for it. Nothing is
+retried: exits 1 with one line when the file, the token endpoint or the push
+service refuses.`,
   async run(args, io) {
-    const { push: message, preview } = simulatedPush(args);
-    let answer: Answer;
-    try {
-      answer = await post(new URL('/__preview/push', preview), JSON.stringify(message));
-    } catch (error) {
-      throw unreachable(error, preview);
-    }
-    if (answer.status !== 200) {
-      const reason = answer.body.trim() || `status ${answer.status}`;
-      throw new StepError('deliver', reason);
-    }
-    io.stdout(`${message.message.messageId}: taken by ${takenBy(answer.body)}\n`);
+    const request = pushRequest(args);
+    if (request.to === 'preview') return deliverToPreview(request.push, request.preview, io);
+    const name = await sendToFcm(request.fcm, io);
+    io.stdout(`${name}: sent to topic ${request.fcm.topic}\n`);
     return 0;
   },
 };
