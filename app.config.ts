@@ -1,14 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
+import { join } from 'node:path';
 import { register } from 'tsx/cjs/api';
+
+import type { BuildSettings, BuildVariant, RawSettings } from './src/settings/schema';
 
 // Expo compiles this file alone; the settings code it shares with the app needs a TS loader.
 register();
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the TS loader is registered */
 const { resolveBuildSettings } =
   require('./src/settings/resolve') as typeof import('./src/settings/resolve');
+const { buildVariant } =
+  require('./src/settings/generate') as typeof import('./src/settings/generate');
+const { loadPreviewSettings } =
+  require('./preview/settings') as typeof import('./preview/settings');
+const { previewPaths } = require('./preview/paths') as typeof import('./preview/paths');
 const { randomBytes } = require('./src/platform/random') as typeof import('./src/platform/random');
-const { settingsToEnv } =
+const { SETTING_NAMES, settingsToEnv } =
   require('./src/settings/schema') as typeof import('./src/settings/schema');
 const { writeGoogleServicesFile } =
   require('./src/settings/googleServices') as typeof import('./src/settings/googleServices');
@@ -20,12 +28,46 @@ const { withFirebaseNotificationDefaults } =
   require('./plugins/firebaseNotificationDefaults') as typeof import('./plugins/firebaseNotificationDefaults');
 const { withStoragePermissionLimits } =
   require('./plugins/storagePermissionLimits') as typeof import('./plugins/storagePermissionLimits');
+const { withDevelopmentCleartext } =
+  require('./plugins/developmentCleartext') as typeof import('./plugins/developmentCleartext');
+const { withReleaseSigning } =
+  require('./plugins/releaseSigning') as typeof import('./plugins/releaseSigning');
 const { BASIC_CHANNEL } =
   require('./src/main/messageNotification') as typeof import('./src/main/messageNotification');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The preview seals its mirrors' envelope with these and registers this push project; a
+// development build reads that preview, so it must carry the same.
+const SHARED_WITH_PREVIEW = [
+  SETTING_NAMES.configKey,
+  SETTING_NAMES.configIv,
+  SETTING_NAMES.apiKey,
+  SETTING_NAMES.appId,
+  SETTING_NAMES.senderId,
+  SETTING_NAMES.projectId,
+];
+
+/** The preview's kept settings in projectRoot's .preview/, made now if no preview ran yet. */
+function previewSettings(projectRoot: string): RawSettings {
+  const file = previewPaths(join(projectRoot, '.preview')).settingsFile;
+  let preview: RawSettings;
+  try {
+    preview = settingsToEnv(loadPreviewSettings(file));
+  } catch (error) {
+    throw new Error(
+      `The preview settings that a development build shares are unusable ` +
+        `(${(error as Error).message}). Delete ${file} to make new ones.`,
+    );
+  }
+  return Object.fromEntries(SHARED_WITH_PREVIEW.map((name) => [name, preview[name]]));
+}
+
 // A release fails here, before anything is bundled, when a setting is missing or malformed.
-const settings = resolveBuildSettings(process.env, randomBytes);
+function settingsFor(env: RawSettings, projectRoot: string): BuildSettings {
+  const shared =
+    buildVariant(env.APP_VARIANT) === 'development' ? previewSettings(projectRoot) : {};
+  return resolveBuildSettings(env, randomBytes, shared);
+}
 
 const ANDROID_PACKAGE = 'com.velmora.app';
 // What the push service uses for the notifications it shows itself: our channel and colour.
@@ -41,7 +83,11 @@ const withOwnPlugins: ConfigPlugin = (config) =>
     NOTIFICATION_DEFAULTS,
   );
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+// A release build is signed with the upload key; only a development build speaks plain http.
+const withVariantPlugins: ConfigPlugin<BuildVariant> = (config, variant) =>
+  withReleaseSigning(withDevelopmentCleartext(config, variant), variant);
+
+const appConfig = ({ config, projectRoot }: ConfigContext, settings: BuildSettings): ExpoConfig =>
   withOwnPlugins({
     ...config,
     name: 'Velmora',
@@ -83,3 +129,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
       velmora: { variant: settings.variant, env: settingsToEnv(settings) },
     },
   });
+
+export default (context: ConfigContext): ExpoConfig => {
+  const settings = settingsFor(process.env, context.projectRoot);
+  return withVariantPlugins(appConfig(context, settings), settings.variant);
+};

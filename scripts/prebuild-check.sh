@@ -72,6 +72,17 @@ grep -q "com.google.gms.google-services" "$gradle" ||
   fail "app/build.gradle does not apply the Google services plugin"
 grep -q "com.google.gms:google-services" "$android/build.gradle" ||
   fail "build.gradle has no Google services classpath"
+# A release is signed with the upload key from the environment, never with the debug key.
+grep -q 'signingConfig signingConfigs.release' "$gradle" && grep -q 'velmoraCheckRelease' "$gradle" ||
+  fail "app/build.gradle does not sign releases with the upload key"
+# Only a development build (this check's default) reads the preview over plain http.
+if [ "${APP_VARIANT:-development}" = development ]; then
+  grep -q 'android:usesCleartextTraffic="true"' "$manifest" ||
+    fail "the development build's manifest does not allow cleartext traffic to the preview"
+else
+  ! grep -q 'android:usesCleartextTraffic' "$manifest" ||
+    fail "the $APP_VARIANT build's manifest allows cleartext traffic"
+fi
 # Read the file in node rather than printing it: it holds the API key.
 node -e '
   const [file, projectId, pkg] = process.argv.slice(1);

@@ -1,11 +1,22 @@
 import type { RandomBytes } from '../platform/random/types';
-import { buildVariant, developmentSettings } from './generate';
+import { buildVariant, developmentSettings, devicePreviewAddress } from './generate';
 import { BuildSettings, RawSettings, validateSettings } from './schema';
 
-/** The settings a build gets from its environment; only a release must be given every secret. */
-export function resolveBuildSettings(env: RawSettings, random: RandomBytes): BuildSettings {
+/**
+ * The settings a build gets from its environment; only a release must be given every secret.
+ * Another build takes what the environment leaves out from `shared`, then from fresh values
+ * with the mirrors and lookup on the preview (VELMORA_DEV_HOST, VELMORA_DEV_PORT).
+ */
+export function resolveBuildSettings(
+  env: RawSettings,
+  random: RandomBytes,
+  shared: RawSettings = {},
+): BuildSettings {
   const variant = buildVariant(env.APP_VARIANT);
   const given = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== ''));
-  const raw = variant === 'release' ? given : { ...developmentSettings(random), ...given };
+  const raw =
+    variant === 'release'
+      ? given
+      : { ...developmentSettings(random, devicePreviewAddress(given)), ...shared, ...given };
   return validateSettings(raw, variant);
 }

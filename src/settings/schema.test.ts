@@ -127,6 +127,54 @@ describe('build settings', () => {
   });
 });
 
+describe('a development build on a phone or emulator', () => {
+  const resolve = (env: Record<string, string>, shared = {}) =>
+    resolveBuildSettings({ APP_VARIANT: 'development', ...env }, randomBytes, shared);
+
+  it.each([
+    [{}, '10.0.2.2:8080'],
+    [{ VELMORA_DEV_HOST: '127.0.0.1' }, '127.0.0.1:8080'],
+    [{ VELMORA_DEV_HOST: 'dev-box.local', VELMORA_DEV_PORT: '8123' }, 'dev-box.local:8123'],
+  ])('with %j asks the preview at %s for its mirrors and lookup', (env, address) => {
+    const settings = resolve(env);
+    expect(settings.mirrorUrls).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `http://${address}/mirror/${n}/app1.json`),
+    );
+    expect(settings.lookupHost).toBe(address);
+  });
+
+  it('takes what the environment leaves out from the shared settings', () => {
+    const shared = {
+      VELMORA_CONFIG_KEY: releaseEnv.VELMORA_CONFIG_KEY,
+      VELMORA_CONFIG_IV: 'Shared0123456789',
+    };
+    const settings = resolve({ VELMORA_CONFIG_IV: 'Given01234567890' }, shared);
+    expect(settings.configKey).toBe(releaseEnv.VELMORA_CONFIG_KEY);
+    expect(settings.configIv).toBe('Given01234567890');
+    // An empty variable is no value: the shared one still counts.
+    expect(resolve({ VELMORA_CONFIG_IV: '' }, shared).configIv).toBe('Shared0123456789');
+  });
+
+  it.each([
+    [{ VELMORA_DEV_HOST: '10.0.2.2:8080' }, 'VELMORA_DEV_HOST'],
+    [{ VELMORA_DEV_HOST: 'http://10.0.2.2' }, 'VELMORA_DEV_HOST'],
+    [{ VELMORA_DEV_PORT: '0' }, 'VELMORA_DEV_PORT'],
+    [{ VELMORA_DEV_PORT: '80a' }, 'VELMORA_DEV_PORT'],
+  ])('refuses %j, naming %s', (env, setting) => {
+    expect(problemsOf(() => resolve(env)).problems.map((p) => p.setting)).toEqual([setting]);
+  });
+
+  it('leaves a release to its own settings', () => {
+    const settings = resolveBuildSettings(
+      { ...releaseEnv, APP_VARIANT: 'release', VELMORA_DEV_HOST: '10.0.2.2' },
+      randomBytes,
+      { VELMORA_CONFIG_KEY: 'SharedSharedSharedShared01234567' },
+    );
+    expect(settings.mirrorUrls.join(',')).toBe(releaseEnv.VELMORA_MIRROR_URLS);
+    expect(settings.configKey).toBe(releaseEnv.VELMORA_CONFIG_KEY);
+  });
+});
+
 describe('mirror URLs', () => {
   const five = (url: (n: number) => string) => [1, 2, 3, 4, 5].map(url).join(',');
   const paths = five((n) => `/mirror/${n}/app1.json`);

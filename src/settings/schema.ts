@@ -115,6 +115,11 @@ function regexSource(value: string): string | undefined {
 const HOST =
   /^(?=.{1,253}(:|$))[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(:[0-9]{1,5})?$/;
 
+/** A host name or IPv4 address with no port. */
+export function isHostName(value: string): boolean {
+  return !value.includes(':') && HOST.test(value);
+}
+
 const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Check } = {
   configKey: () => pattern(/^[A-Za-z0-9]{32}$/, 'must be 32 ASCII letters and digits'),
   configIv: () => pattern(/^[A-Za-z0-9]{16}$/, 'must be 16 ASCII letters and digits'),

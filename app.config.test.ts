@@ -1,0 +1,210 @@
+/**
+ * @jest-environment node
+ */
+import type { ExpoConfig } from 'expo/config';
+import type {
+  AndroidConfig,
+  ExportedConfig,
+  ExportedConfigWithProps,
+  Mod,
+} from 'expo/config-plugins';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import appConfig from './app.config';
+import { UPLOAD_KEY_SETTINGS } from './plugins/releaseSigning';
+import type { RawSettings } from './src/settings/schema';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+type GradleFile = { path: string; contents: string; language: 'groovy' | 'kt' };
+
+type Profile = { env?: Record<string, string>; distribution?: string; android?: object };
+const easText = readFileSync(join(__dirname, 'eas.json'), 'utf8');
+const eas = JSON.parse(easText) as { build: Record<string, Profile> };
+
+const RELEASE_SETTINGS = {
+  VELMORA_CONFIG_KEY: 'abcdefghijklmnopqrstuvwxyz012345',
+  VELMORA_CONFIG_IV: 'ABCDEFGHIJ012345',
+  VELMORA_MIRROR_URLS: [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`).join(','),
+  VELMORA_LOOKUP_HOST: 'lookup.example',
+  VELMORA_FCM_API_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz012_45',
+  VELMORA_FCM_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
+  VELMORA_FCM_SENDER_ID: '1234567890123',
+  VELMORA_FCM_PROJECT_ID: 'velmora-app1',
+};
+
+let projectRoot: string;
+const machineEnv = process.env;
+beforeEach(() => (projectRoot = mkdtempSync(join(tmpdir(), 'velmora-config-'))));
+afterEach(() => {
+  process.env = machineEnv;
+  rmSync(projectRoot, { recursive: true, force: true });
+});
+
+/** The app config as a build on a machine with `machine` in its environment, under `profile`. */
+function configFor(profile: string, machine: RawSettings = {}): ExpoConfig {
+  // The whole environment is replaced, so no setting of the machine running the tests leaks in.
+  process.env = { ...machine, ...eas.build[profile].env } as NodeJS.ProcessEnv;
+  return appConfig({ config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null });
+}
+
+/** Runs the config's own mods for one Android file over `start`, as prebuild would. */
+async function runMod<T>(config: ExpoConfig, mod: 'manifest' | 'appBuildGradle', start: T) {
+  const run = (config as ExportedConfig).mods?.android?.[mod] as Mod<T> | undefined;
+  if (!run) throw new Error(`the config has no ${mod} mod`);
+  const result = await run({
+    ...config,
+    modResults: start,
+    modRequest: {
+      projectRoot,
+      platformProjectRoot: join(projectRoot, 'android'),
+      modName: mod,
+      platform: 'android',
+      introspect: false,
+    },
+  } as ExportedConfigWithProps<T>);
+  return result.modResults;
+}
+
+async function applicationAttributes(config: ExpoConfig) {
+  const manifest = await runMod<AndroidManifest>(config, 'manifest', {
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      queries: [],
+      application: [{ $: { 'android:name': '.MainApplication' } }],
+    },
+  });
+  return manifest.manifest.application?.[0].$;
+}
+
+const buildGradle = async (config: ExpoConfig) =>
+  (
+    await runMod<GradleFile>(config, 'appBuildGradle', {
+      path: 'android/app/build.gradle',
+      contents: 'android {\n}\n\ndependencies {\n}\n',
+      language: 'groovy',
+    })
+  ).contents;
+
+describe('eas.json', () => {
+  it('builds the production bundle and the testers’ APK as releases', () => {
+    expect(eas.build.production).toMatchObject({
+      env: { APP_VARIANT: 'release' },
+      android: { buildType: 'app-bundle' },
+    });
+    expect(eas.build.preview).toMatchObject({
+      env: { APP_VARIANT: 'release' },
+      distribution: 'internal',
+      android: { buildType: 'apk' },
+    });
+    expect(eas.build.development).toMatchObject({
+      env: { APP_VARIANT: 'development' },
+      android: { gradleCommand: ':app:assembleDebug' },
+      distribution: 'internal',
+    });
+  });
+
+  it('leaves every build setting to the build service', () => {
+    for (const profile of Object.values(eas.build)) {
+      expect(Object.keys(profile.env ?? {}).filter((name) => name.startsWith('VELMORA_'))).toEqual(
+        [],
+      );
+    }
+    // Nor is a value of a secret's form written anywhere in the file, under any name.
+    for (const form of [
+      /\b(?=[A-Za-z]*[0-9])[A-Za-z0-9]{16,}\b/,
+      /AIza[A-Za-z0-9_-]{35}/,
+      /[0-9]:[0-9]{13}:android:/,
+      /\b[0-9]{13}\b/,
+    ]) {
+      expect(easText).not.toMatch(form);
+    }
+  });
+});
+
+describe('a build under the production profile', () => {
+  it('refuses a machine without the settings, naming each one and no value', () => {
+    expect(() => configFor('production')).toThrow(
+      Object.keys(RELEASE_SETTINGS)
+        .map((name) => `${name}: is required`)
+        .join('; '),
+    );
+  });
+
+  it.each([
+    [
+      'VELMORA_CONFIG_KEY',
+      'abcdefghijklmnopqrstuvwxyz01234',
+      'must be 32 ASCII letters and digits',
+    ],
+    [
+      'VELMORA_MIRROR_URLS',
+      RELEASE_SETTINGS.VELMORA_MIRROR_URLS.replace('https://m2', 'http://m2'),
+      'URL 2 must use https',
+    ],
+    ['VELMORA_FCM_SENDER_ID', '1234567890124', 'must equal the sender number'],
+  ])('refuses a malformed %s with its rule', (setting, value, rule) => {
+    const build = () => configFor('production', { ...RELEASE_SETTINGS, [setting]: value });
+    expect(build).toThrow(`${setting}: ${rule}`);
+    expect(build).not.toThrow(value);
+  });
+
+  it('builds with every setting, signed with the upload key and without cleartext', async () => {
+    const config = configFor('production', RELEASE_SETTINGS);
+    expect(config.extra?.velmora).toMatchObject({
+      variant: 'release',
+      env: { ...RELEASE_SETTINGS, VELMORA_TELEGRAM_PREFIX: 'https://t.me/' },
+    });
+    const services = JSON.parse(
+      readFileSync(join(projectRoot, config.android!.googleServicesFile!), 'utf8'),
+    );
+    expect(services.project_info.project_id).toBe(RELEASE_SETTINGS.VELMORA_FCM_PROJECT_ID);
+
+    expect(await applicationAttributes(config)).not.toHaveProperty('android:usesCleartextTraffic');
+    const gradle = await buildGradle(config);
+    expect(gradle).toContain('signingConfig signingConfigs.release');
+    expect(gradle).toContain("def velmoraPrebuildVariant = 'release'");
+    for (const name of Object.values(UPLOAD_KEY_SETTINGS)) expect(gradle).toContain(name);
+  });
+});
+
+describe('a development build', () => {
+  const keptFile = () => join(projectRoot, '.preview', 'settings.json');
+
+  it("reads the preview's mirrors and lookup on 10.0.2.2:8080 with the preview's key", async () => {
+    const config = configFor('development');
+    const env = config.extra?.velmora.env as RawSettings;
+    expect(env.VELMORA_MIRROR_URLS).toBe(
+      [1, 2, 3, 4, 5].map((n) => `http://10.0.2.2:8080/mirror/${n}/app1.json`).join(','),
+    );
+    expect(env.VELMORA_LOOKUP_HOST).toBe('10.0.2.2:8080');
+    // The preview made its settings here, and uses them when it starts later.
+    const kept = JSON.parse(readFileSync(keptFile(), 'utf8'));
+    for (const name of ['VELMORA_CONFIG_KEY', 'VELMORA_CONFIG_IV', 'VELMORA_FCM_PROJECT_ID']) {
+      expect(env[name]).toBe(kept[name]);
+    }
+    // Prebuild and Gradle each evaluate the config: both must carry the same settings.
+    expect(configFor('development').extra?.velmora.env).toEqual(env);
+    expect(await applicationAttributes(config)).toHaveProperty(
+      'android:usesCleartextTraffic',
+      'true',
+    );
+  });
+
+  it('takes the host, port and any setting the environment gives', () => {
+    const env = configFor('development', {
+      VELMORA_DEV_HOST: '127.0.0.1',
+      VELMORA_DEV_PORT: '8123',
+      VELMORA_CONFIG_KEY: RELEASE_SETTINGS.VELMORA_CONFIG_KEY,
+    }).extra?.velmora.env as RawSettings;
+    expect(env.VELMORA_LOOKUP_HOST).toBe('127.0.0.1:8123');
+    expect(env.VELMORA_CONFIG_KEY).toBe(RELEASE_SETTINGS.VELMORA_CONFIG_KEY);
+  });
+
+  it("names the preview's settings file when it is unusable", () => {
+    configFor('development');
+    writeFileSync(keptFile(), '{ not json');
+    expect(() => configFor('development')).toThrow(`Delete ${keptFile()} to make new ones`);
+  });
+});
