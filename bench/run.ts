@@ -1,3 +1,4 @@
+import { benchDownload } from './download';
 import { benchEnvelope } from './envelope';
 import { benchHome } from './home';
 import { benchInbox } from './inbox';
@@ -25,6 +26,10 @@ async function main(): Promise<void> {
   // the same address in a bare iframe plus 50 ms.
   console.log('\nHome screen in the preview (median of runs, Chromium), and bundle sizes');
   console.log(await benchHome());
+  // Target: the package through the download screen in at most 1.1x a plain fetch of it, and no
+  // screen update for a report that leaves the progress text as it was.
+  console.log('\nUpdate download in the preview (median of runs, Chromium; counts summed)');
+  console.log(await benchDownload());
 }
 
 void main();

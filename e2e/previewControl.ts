@@ -26,6 +26,11 @@ export class PreviewControl {
     return this.post('config', documentText);
   }
 
+  /** Where the splash goes once it has a document; null leaves it to the version gate. */
+  setStartRoute(route: string | null): Promise<void> {
+    return this.post('start-route', route ?? '');
+  }
+
   /** The schemes that some app on the pretend phone opens; http and https always open. */
   setOpenableSchemes(schemes: readonly string[]): Promise<void> {
     return this.post('launcher', JSON.stringify({ canOpen: schemes }));

@@ -12,6 +12,11 @@ describe('parseArgs', () => {
       ['--mirrors', 'ok,404,slow,reset,garbage', '--port', '8123'],
       { port: 8123, mirrors: ['ok', '404', 'slow', 'reset', 'garbage'] },
     ],
+    [['--device-host', '10.0.2.2'], { port: 8080, deviceHosts: ['10.0.2.2'] }],
+    [
+      ['--device-host', '10.0.3.2', '--device-host=Dev-Box.local'],
+      { port: 8080, deviceHosts: ['10.0.3.2', 'dev-box.local'] },
+    ],
   ])('%j runs with %j', (argv, options) => {
     expect(parseArgs(argv)).toEqual({ kind: 'run', options });
   });
@@ -30,6 +35,9 @@ describe('parseArgs', () => {
     [['--site-dir', ''], /--site-dir/],
     [['--mirrors', 'ok,ok,ok,ok'], /--mirrors: expected 5/],
     [['--mirrors', 'ok,ok,ok,ok,often'], /--mirrors: mirror 5: unknown mode "often"/],
+    [['--device-host', '10.0.2.2:8080'], /--device-host: "10.0.2.2:8080"/],
+    [['--device-host', 'http://10.0.2.2'], /--device-host/],
+    [['--device-host', ''], /--device-host/],
     [['--verbose'], /verbose/],
     [['extra'], /extra/],
   ])('%j is a usage error naming %s', (argv, message) => {

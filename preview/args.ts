@@ -1,7 +1,11 @@
 import { parseArgs as parseNodeArgs } from 'node:util';
 
-import { DEFAULT_PREVIEW_PORT } from '../src/settings/generate';
+import { DEFAULT_PREVIEW_PORT, parsePort } from '../src/settings/generate';
+import type { RouteName } from '../src/main/routes';
+import { ROUTE_NAMES, routeNamed } from '../src/platform/startRoute/routeName';
+import { isHostName } from '../src/settings/schema';
 import { MirrorMode, parseMirrorModes } from './mirrors';
+import { UPDATE_PACKAGE_PATH } from './updatePackage';
 
 export type PreviewOptions = {
   port: number;
@@ -9,6 +13,10 @@ export type PreviewOptions = {
   mirrors?: MirrorMode[];
   /** Serve this folder as the site at /site/ instead of the demo site. */
   siteDir?: string;
+  /** Names besides the loopback ones by which phones and emulators reach this computer. */
+  deviceHosts?: string[];
+  /** Where the splash goes once it has a document, instead of the version gate's choice. */
+  startRoute?: RouteName;
 };
 
 export type ParsedArgs =
@@ -17,7 +25,7 @@ export type ParsedArgs =
   | { kind: 'usage-error'; message: string };
 
 export const USAGE = `Usage: npm start -- [--port N] [--config FILE] [--mirrors M1,M2,M3,M4,M5]
-                      [--site-dir DIR]
+                      [--site-dir DIR] [--device-host NAME]... [--start-route ROUTE]
 
 Serves the app's web build, five configuration mirrors, the demo website and the
 lookup endpoint on http://127.0.0.1:N/ (default port ${DEFAULT_PREVIEW_PORT}), also reachable as
@@ -28,13 +36,17 @@ http://localhost:N/. Previews on different ports run side by side and share one 
   --mirrors MODES how mirrors 1-5 answer, each one of ok, 404, slow, reset, garbage
                   (default ok,ok,ok,ok,ok)
   --site-dir DIR  serve this folder as the site at /site/ instead of the demo site
+  --device-host NAME
+                  a development build on a device reaches this computer by NAME, for
+                  example 10.0.2.2 from the Android emulator: its mirrors name the site
+                  on NAME. The preview still listens on 127.0.0.1 only. Repeatable.
+  --start-route ROUTE
+                  once the splash has a document it goes to ROUTE instead of where the
+                  version gate sends it; ROUTE is one of
+                  ${ROUTE_NAMES.join(', ')}.
+                  With /downloadUpdate and no --config the document's update_url is
+                  the test package at ${UPDATE_PACKAGE_PATH}, in slow mode.
   --help          show this text`;
-
-function parsePort(text: string): number | undefined {
-  if (!/^[0-9]{1,5}$/.test(text)) return undefined;
-  const port = Number(text);
-  return port >= 1 && port <= 65535 ? port : undefined;
-}
 
 /** Reads the command line given after `npm start --`. */
 export function parseArgs(argv: string[]): ParsedArgs {
@@ -47,6 +59,8 @@ export function parseArgs(argv: string[]): ParsedArgs {
         config: { type: 'string' },
         mirrors: { type: 'string' },
         'site-dir': { type: 'string' },
+        'device-host': { type: 'string', multiple: true },
+        'start-route': { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
       strict: true,
@@ -76,6 +90,26 @@ export function parseArgs(argv: string[]): ParsedArgs {
     if (values['site-dir'] === '')
       return { kind: 'usage-error', message: '--site-dir needs a folder' };
     options.siteDir = values['site-dir'];
+  }
+  if (values['device-host'] !== undefined) {
+    const bad = values['device-host'].find((name) => !isHostName(name));
+    if (bad !== undefined) {
+      return {
+        kind: 'usage-error',
+        message: `--device-host: "${bad}" is not a host name or IPv4 address (give no port)`,
+      };
+    }
+    options.deviceHosts = values['device-host'].map((name) => name.toLowerCase());
+  }
+  if (values['start-route'] !== undefined) {
+    const route = routeNamed(values['start-route']);
+    if (route === undefined) {
+      return {
+        kind: 'usage-error',
+        message: `--start-route must be one of ${ROUTE_NAMES.join(', ')}`,
+      };
+    }
+    options.startRoute = route;
   }
   if (values.mirrors !== undefined) {
     const parsed = parseMirrorModes(values.mirrors);

@@ -1,13 +1,18 @@
 import { readFileSync } from 'node:fs';
 
-/** The configuration document the preview serves unless told otherwise. */
-export function defaultDocument(origin: string): string {
+import { slowPackageUrl } from './updatePackage';
+
+/**
+ * The configuration document the preview serves unless told otherwise. `updateFromPackage` makes
+ * "update_url" the test package, slowly served, for the download screen.
+ */
+export function defaultDocument(origin: string, { updateFromPackage = false } = {}): string {
   return JSON.stringify({
     url: `${origin}/site/`,
     instagram: 'https://instagram.com/velmora',
     telegram: 'https://t.me/velmora',
     share: `${origin}/site/velmora.apk`,
-    update_url: 'com.velmora.app',
+    update_url: updateFromPackage ? slowPackageUrl(origin) : 'com.velmora.app',
     version_code: '4',
   });
 }

@@ -1,6 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
+import { ROUTES } from '../src/main/routes';
 import { randomBytes } from '../src/platform/random';
 import { type BuildSettings, settingsToEnv } from '../src/settings/schema';
 import { sealDocument } from '../src/splash/sealEnvelope';
@@ -58,7 +59,11 @@ function siteDir(options: PreviewOptions): string {
 }
 
 function startDocument(options: PreviewOptions): DocumentSource {
-  if (options.configFile === undefined) return defaultDocument;
+  if (options.configFile === undefined) {
+    // The download screen then has something to download, slowly enough to watch.
+    const updateFromPackage = options.startRoute === ROUTES.downloadUpdate;
+    return (origin) => defaultDocument(origin, { updateFromPackage });
+  }
   let text: string;
   try {
     text = readDocumentFile(operatorPath(options.configFile));
@@ -83,6 +88,8 @@ async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifet
     port,
     siteDir: siteDir(options),
     warn: (message) => console.warn(`Warning: ${message}`),
+    startRoute: options.startRoute,
+    deviceHosts: options.deviceHosts,
   });
 
   // Listening before the build makes a taken port fail at once rather than after it.
@@ -135,6 +142,7 @@ async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifet
       .mirrors.map((m) => m.mode)
       .join(',')}`,
   );
+  if (options.startRoute) console.log(`Start route: ${options.startRoute}`);
   console.log('Press Ctrl-C to stop.');
   console.log(addressLine(previewOrigin(port)));
 }

@@ -12,12 +12,18 @@ function loopbackOrigins(port: number): string[] {
 
 /**
  * The origin a request was sent to, when its Host header is a loopback name with this preview's
- * port. Any other name that resolves to 127.0.0.1 (a rebound DNS name) gives undefined.
+ * port, or one of `deviceHosts` (names a phone or emulator uses for this computer, given when
+ * asked for). Any other name that resolves to 127.0.0.1 (a rebound DNS name) gives undefined.
  */
-export function requestOrigin(host: string | undefined, port: number): string | undefined {
+export function requestOrigin(
+  host: string | undefined,
+  port: number,
+  deviceHosts: readonly string[] = [],
+): string | undefined {
   if (host === undefined) return undefined;
   const origin = `http://${host.toLowerCase()}`;
-  return loopbackOrigins(port).includes(origin) ? origin : undefined;
+  const known = [...loopbackOrigins(port), ...deviceHosts.map((name) => `http://${name}:${port}`)];
+  return known.includes(origin) ? origin : undefined;
 }
 
 /** Whether an Origin header names a page of this preview, on any of its loopback names. */

@@ -20,7 +20,13 @@ beforeAll(async () => {
     { modes: [...ALL_MIRRORS_OK], document: defaultDocument },
     (text) => `sealed ${text}`,
   );
-  server = createPreviewServer({ board, port, siteDir: SITE_DIR, warn: () => {} });
+  server = createPreviewServer({
+    board,
+    port,
+    siteDir: SITE_DIR,
+    warn: () => {},
+    deviceHosts: ['10.0.2.2'],
+  });
   await server.listen();
 });
 
@@ -61,6 +67,8 @@ describe('the control endpoint', () => {
     ['a name that starts like localhost', 403, () => `localhost.rebound.example:${port}`],
     ['another loopback address', 403, () => `127.0.0.2:${port}`],
     ['the port written with a leading zero', 403, () => `localhost:0${port}`],
+    // A device host names the site in the mirrors' document; it never opens the controls.
+    ['a device host with its port', 403, () => `10.0.2.2:${port}`],
   ])('answers a Host of %s with %d', async (_case, status, host) => {
     const value = host();
     const answer = await ask('/__preview/state', value === undefined ? {} : { Host: value });
@@ -121,6 +129,11 @@ describe('the mirrors', () => {
     expect((await documentOn(`rebound.example:${port}`)).url).toBe(
       `http://127.0.0.1:${port}/site/`,
     );
+  });
+
+  it('point a device at the site on the device host it asked, on this port only', async () => {
+    expect((await documentOn(`10.0.2.2:${port}`)).url).toBe(`http://10.0.2.2:${port}/site/`);
+    expect((await documentOn(`10.0.2.2:${port + 1}`)).url).toBe(`http://127.0.0.1:${port}/site/`);
   });
 });
 

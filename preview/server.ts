@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import sirv from 'sirv';
 
+import type { RouteName } from '../src/main/routes';
 import { PREVIEW_MIRROR_PATHS } from '../src/settings/generate';
 import { CONTROL_PREFIX, controlHandler, mirrorRoutes } from './control';
 import { HandoffBoard } from './handoffBoard';
@@ -10,6 +11,8 @@ import { previewOrigin, requestOrigin } from './origins';
 import { PushHub } from './pushHub';
 import { pushRoutes } from './pushRoutes';
 import { answerSiteExtra } from './siteExtras';
+import { StartRouteBoard } from './startRouteBoard';
+import { answerUpdatePackage } from './updatePackage';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -28,6 +31,13 @@ export type PreviewServerOptions = {
   port: number;
   siteDir: string;
   warn: (message: string) => void;
+  /**
+   * Names a development build on a phone or emulator uses for this computer (10.0.2.2 on the
+   * Android emulator): its mirrors then name the site on that name. The controls stay loopback-only.
+   */
+  deviceHosts?: readonly string[];
+  /** The route the splash is sent to at start-up and after a reset; none by default. */
+  startRoute?: RouteName;
 };
 
 const SITE_PREFIX = '/site/';
@@ -45,21 +55,26 @@ export function createPreviewServer({
   port,
   siteDir,
   warn,
+  deviceHosts = [],
+  startRoute,
 }: PreviewServerOptions): PreviewServer {
   const origin = previewOrigin(port);
   const pushHub = new PushHub();
   let pushWorkerScript: string | undefined;
   const handoffs = new HandoffBoard();
+  const startRoutes = new StartRouteBoard(startRoute);
   const control = controlHandler(
     {
       ...mirrorRoutes(board, warn),
       ...pushRoutes(pushHub, `${origin}/`, () => pushWorkerScript),
       ...handoffs.routes(),
+      ...startRoutes.routes(),
       reset: {
         method: 'POST',
         run: () => {
           board.reset();
           handoffs.reset();
+          startRoutes.reset();
           return [204];
         },
       },
@@ -90,7 +105,7 @@ export function createPreviewServer({
     // The very paths the app's preview build asks for.
     const mirror = PREVIEW_MIRROR_PATHS.indexOf(pathname) + 1;
     if (mirror > 0) {
-      const asked = requestOrigin(req.headers.host, port) ?? origin;
+      const asked = requestOrigin(req.headers.host, port, deviceHosts) ?? origin;
       return answerMirror(req, res, board.request(mirror), () => board.envelope(asked));
     }
     if (pathname === '/lookup') {
@@ -98,6 +113,7 @@ export function createPreviewServer({
       return void res.end();
     }
     if (answerSiteExtra(req, res, pathname)) return;
+    if (answerUpdatePackage(req, res, url)) return;
     if (pathname === '/site') {
       res.writeHead(301, { Location: SITE_PREFIX });
       return void res.end();

@@ -1,0 +1,61 @@
+import { readFile } from 'node:fs/promises';
+
+import { slowPackageUrl, UPDATE_PACKAGE_PATH } from '../preview/updatePackage';
+import { consoleLines } from './appPage';
+import { PROGRESS_SELECTOR, shownPercent, watchDownload } from './downloadPage';
+import { expect, test } from './fixtures';
+
+// The update download screen, which only the preview's start route leads to.
+
+const FILE_NAME = /^UpdateApp([0-9]|[1-9][0-9])\.apk$/;
+
+test('the screen shows the download from %0 to %100 and the file arrives whole', async ({
+  page,
+  preview,
+  request,
+  baseURL,
+  siteDocument,
+  snapshot,
+}) => {
+  test.setTimeout(90_000);
+  const origin = new URL(baseURL!).origin;
+  await preview.setStartRoute('/downloadUpdate');
+  await preview.setDocument(JSON.stringify(siteDocument({ update_url: slowPackageUrl(origin) })));
+  const lines = consoleLines(page);
+  await page.addInitScript(watchDownload, {
+    packagePath: UPDATE_PACKAGE_PATH,
+    selector: PROGRESS_SELECTOR,
+  });
+  const downloading = page.waitForEvent('download', { timeout: 60_000 });
+
+  await page.goto('/');
+  const screen = page.getByTestId('download-update');
+  await expect(screen).toBeVisible();
+  for (const text of ['بروزرسانی', 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید'])
+    await expect(screen.getByText(text, { exact: true })).toBeVisible();
+  const progress = page.getByTestId('download-progress');
+  await expect(progress).toHaveText('%0');
+
+  // The package comes in pieces over about 4 s, after the screen's 3-second wait.
+  await expect
+    .poll(async () => shownPercent((await progress.textContent()) ?? ''), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await snapshot('download-update-progress');
+  await expect(progress).toHaveText('%100', { timeout: 20_000 });
+  await snapshot('download-update');
+
+  const texts = await page.evaluate(() => window.__downloadWatch!.texts);
+  const shares = texts.map(shownPercent);
+  expect(texts[0]).toBe('%0');
+  expect(texts.at(-1)).toBe('%100');
+  expect(shares.some((share) => share > 0 && share < 100)).toBe(true);
+  expect(shares).toEqual([...shares].sort((a, b) => a - b));
+
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(FILE_NAME);
+  const saved = await readFile((await download.path())!);
+  const served = await (await request.get(UPDATE_PACKAGE_PATH)).body();
+  expect(saved.length).toBe(served.length);
+  expect(saved.equals(served)).toBe(true);
+  expect(lines.filter((line) => line.includes('download'))).toEqual([]);
+});

@@ -1,0 +1,103 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+
+import { closedLoopbackPort } from '../test-support/loopback';
+import { parseArgs } from './args';
+import { defaultDocument } from './document';
+import { MirrorBoard } from './mirrorBoard';
+import { ALL_MIRRORS_OK } from './mirrors';
+import { SITE_DIR } from './paths';
+import { createPreviewServer, type PreviewServer } from './server';
+
+describe('--start-route', () => {
+  it.each(['/home', '/updateApp', '/downloadUpdate', '/messageList'])('takes %s', (route) => {
+    expect(parseArgs(['--start-route', route])).toEqual({
+      kind: 'run',
+      options: { port: 8080, startRoute: route },
+    });
+  });
+
+  it.each([[['--start-route', 'downloadUpdate']], [['--start-route', '']], [['--start-route']]])(
+    '%j is a usage error naming the option',
+    (argv) => {
+      const parsed = parseArgs(argv);
+      expect(parsed.kind).toBe('usage-error');
+      expect(parsed.kind === 'usage-error' && parsed.message).toMatch(/--start-route/);
+    },
+  );
+});
+
+describe('the start-route control', () => {
+  let port: number;
+  let server: PreviewServer;
+
+  beforeAll(async () => {
+    port = await closedLoopbackPort();
+    const board = new MirrorBoard(
+      { modes: [...ALL_MIRRORS_OK], document: defaultDocument },
+      (text) => text,
+    );
+    server = createPreviewServer({
+      board,
+      port,
+      siteDir: SITE_DIR,
+      warn: () => {},
+      startRoute: '/updateApp',
+    });
+    await server.listen();
+  });
+
+  afterAll(() => server.close());
+
+  /** The jest setup stubs fetch: the requests go through node:http. */
+  const ask = (method: string, name: string, body = '') =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port, path: `/__preview/${name}`, method },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode!, text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  const current = async () => JSON.parse((await ask('GET', 'start-route')).text);
+  const post = async (name: string, body: string) => (await ask('POST', name, body)).status;
+
+  it('answers the start-up route, takes another or none, and a reset brings it back', async () => {
+    expect(await current()).toEqual({ route: '/updateApp' });
+    expect(await post('start-route', '/downloadUpdate\n')).toBe(204);
+    expect(await current()).toEqual({ route: '/downloadUpdate' });
+    expect(await post('start-route', '')).toBe(204);
+    expect(await current()).toEqual({ route: null });
+    expect(await post('reset', '')).toBe(204);
+    expect(await current()).toEqual({ route: '/updateApp' });
+  });
+
+  it.each(['/settings', 'home', '{"route":"/home"}'])(
+    'refuses %j and keeps the route',
+    async (body) => {
+      expect(await post('start-route', body)).toBe(400);
+      expect(await current()).toEqual({ route: '/updateApp' });
+    },
+  );
+});
+
+describe('the default document for the download screen', () => {
+  const origin = 'http://localhost:8123';
+
+  it('names the slow test package as "update_url", its other keys as they were', () => {
+    const plain = JSON.parse(defaultDocument(origin));
+    const forDownload = JSON.parse(defaultDocument(origin, { updateFromPackage: true }));
+    expect(forDownload).toEqual({
+      ...plain,
+      update_url: 'http://localhost:8123/update-package/velmora.apk?slow=1',
+    });
+    expect(Object.keys(forDownload)).toEqual(Object.keys(plain));
+  });
+});

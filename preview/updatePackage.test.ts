@@ -1,0 +1,122 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+
+import { closedLoopbackPort } from '../test-support/loopback';
+import { defaultDocument } from './document';
+import { MirrorBoard } from './mirrorBoard';
+import { ALL_MIRRORS_OK } from './mirrors';
+import { SITE_DIR } from './paths';
+import { createPreviewServer, type PreviewServer } from './server';
+import {
+  PACKAGE_SIZE,
+  packageBytes,
+  type PacedOutput,
+  sendPaced,
+  UPDATE_PACKAGE_PATH,
+} from './updatePackage';
+
+describe('the update package', () => {
+  let port: number;
+  let server: PreviewServer;
+
+  beforeAll(async () => {
+    port = await closedLoopbackPort();
+    const board = new MirrorBoard(
+      { modes: [...ALL_MIRRORS_OK], document: defaultDocument },
+      (text) => text,
+    );
+    server = createPreviewServer({ board, port, siteDir: SITE_DIR, warn: () => {} });
+    await server.listen();
+  });
+
+  afterAll(() => server.close());
+
+  function ask(method: string, path: string) {
+    return new Promise<{ res: http.IncomingMessage; body: Buffer }>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, path, method }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ res, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('is a few MiB of the same varied bytes every time', () => {
+    const bytes = packageBytes();
+    expect(bytes).toHaveLength(PACKAGE_SIZE);
+    expect(packageBytes()).toBe(bytes);
+    // Not a fill: a byte repeated, or a short cycle, would hide a transfer that mixes up chunks.
+    expect(new Set(bytes.subarray(0, 4096)).size).toBeGreaterThan(200);
+    expect(bytes.subarray(0, 65536).equals(bytes.subarray(65536, 131072))).toBe(false);
+  });
+
+  it.each([UPDATE_PACKAGE_PATH, `${UPDATE_PACKAGE_PATH}?slow=0`])(
+    'is served whole at %s, never cached, as a package',
+    async (path) => {
+      const { res, body } = await ask('GET', path);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers).toMatchObject({
+        'content-type': 'application/vnd.android.package-archive',
+        'content-length': String(PACKAGE_SIZE),
+        'cache-control': 'no-store',
+      });
+      expect(body.equals(packageBytes())).toBe(true);
+    },
+  );
+
+  it('answers HEAD with the same headers and no body', async () => {
+    const { res, body } = await ask('HEAD', `${UPDATE_PACKAGE_PATH}?slow=1`);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-length']).toBe(String(PACKAGE_SIZE));
+    expect(body).toHaveLength(0);
+  });
+});
+
+describe('sendPaced', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function output() {
+    const written: Buffer[] = [];
+    let ended = false;
+    let close = () => {};
+    const sink: PacedOutput = {
+      write: (chunk) => written.push(chunk),
+      end: () => {
+        ended = true;
+      },
+      once: (_event, listener) => {
+        close = listener;
+      },
+    };
+    return { sink, written, ended: () => ended, close: () => close() };
+  }
+
+  const bytes = Buffer.from(Array.from({ length: 10 }, (_, i) => i));
+
+  it('writes a piece per interval, the first at once, and ends after the last', () => {
+    const { sink, written, ended } = output();
+    sendPaced(sink, bytes, 4, 100);
+    expect(written).toHaveLength(1);
+    jest.advanceTimersByTime(199);
+    expect(written).toHaveLength(2);
+    expect(ended()).toBe(false);
+    jest.advanceTimersByTime(101);
+    expect(ended()).toBe(true);
+    expect(written.map((piece) => piece.length)).toEqual([3, 3, 3, 1]);
+    expect(Buffer.concat(written).equals(bytes)).toBe(true);
+  });
+
+  it('stops writing once the connection closes', () => {
+    const { sink, written, ended, close } = output();
+    sendPaced(sink, bytes, 4, 100);
+    close();
+    jest.runAllTimers();
+    expect(written).toHaveLength(1);
+    expect(ended()).toBe(false);
+  });
+});
