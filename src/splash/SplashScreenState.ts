@@ -137,8 +137,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     this.left = true;
     this.setState({ jsonData: accepted.config });
     const route =
-      this.ports.startRoute ??
-      (accepted.version > APP_VERSION ? ROUTES.updateApp : ROUTES.home);
+      this.ports.startRoute ?? (accepted.version > APP_VERSION ? ROUTES.updateApp : ROUTES.home);
     this.ports.navigator.pushReplacementNamed(route, { jsonData: document });
   }
 
