@@ -6,30 +6,58 @@ import { benchMessages } from './messages';
 import { benchNavigationPolicy } from './navigationPolicy';
 import { benchSplash } from './splash';
 
-async function main(): Promise<void> {
+type Bench = { name: string; title: string; run: () => string | Promise<string> };
+
+const BENCHES: Bench[] = [
   // Target: speed vs node at least 0.3x at 1 KB; unwrap / primitives at most 1.3x.
-  console.log('Envelope unwrap (median per call, one run)');
-  console.log(benchEnvelope());
+  { name: 'envelope', title: 'Envelope unwrap (median per call, one run)', run: benchEnvelope },
   // Target: each inbox step at most 1.5x one JSON.parse + JSON.stringify of its list at N >= 1 000.
-  console.log('\nInbox steps (median per call, one run)');
-  console.log(await benchInbox());
+  { name: 'inbox', title: 'Inbox steps (median per call, one run)', run: benchInbox },
   // Target: the navigation decision at most 3x converting the URL to text and one substring test.
-  console.log('\nNavigation policy (median per URL over the table, one run)');
-  console.log(benchNavigationPolicy());
+  {
+    name: 'navigation',
+    title: 'Navigation policy (median per URL over the table, one run)',
+    run: benchNavigationPolicy,
+  },
   // Target: the splash takes no more than the raw fetch plus 10 ms.
-  console.log('\nSplash in the preview (median of runs, Chromium)');
-  console.log(await benchSplash());
+  { name: 'splash', title: 'Splash in the preview (median of runs, Chromium)', run: benchSplash },
   // The opening reads, decodes and passes over the list once: compare 1 000 entries with 10.
-  console.log('\nMessages screen in the preview (median of runs, Chromium)');
-  console.log(await benchMessages());
+  {
+    name: 'messages',
+    title: 'Messages screen in the preview (median of runs, Chromium)',
+    run: benchMessages,
+  },
   // Target: from the splash's navigation request to the site's first load stopped, no more than
   // the same address in a bare iframe plus 50 ms.
-  console.log('\nHome screen in the preview (median of runs, Chromium), and bundle sizes');
-  console.log(await benchHome());
+  {
+    name: 'home',
+    title: 'Home screen in the preview (median of runs, Chromium), and bundle sizes',
+    run: benchHome,
+  },
   // Target: the package through the download screen in at most 1.1x a plain fetch of it, and no
   // screen update for a report that leaves the progress text as it was.
-  console.log('\nUpdate download in the preview (median of runs, Chromium; counts summed)');
-  console.log(await benchDownload());
+  {
+    name: 'download',
+    title: 'Update download in the preview (median of runs, Chromium; counts summed)',
+    run: benchDownload,
+  },
+];
+
+/** `npm run bench` runs them all; `npm run bench -- home download` only those named. */
+async function main(names: string[]): Promise<void> {
+  const unknown = names.filter((name) => !BENCHES.some((bench) => bench.name === name));
+  if (unknown.length > 0) {
+    console.error(
+      `no bench ${unknown.join(', ')}; there are ${BENCHES.map((b) => b.name).join(', ')}`,
+    );
+    process.exitCode = 2;
+    return;
+  }
+  const chosen = names.length > 0 ? BENCHES.filter((bench) => names.includes(bench.name)) : BENCHES;
+  for (const [index, bench] of chosen.entries()) {
+    console.log(`${index > 0 ? '\n' : ''}${bench.title}`);
+    console.log(await bench.run());
+  }
 }
 
-void main();
+void main(process.argv.slice(2));
