@@ -1,4 +1,5 @@
 import { benchDownload } from './download';
+import { benchDownloadReports } from './downloadReports';
 import { benchEnvelope } from './envelope';
 import { benchHome } from './home';
 import { benchInbox } from './inbox';
@@ -39,7 +40,7 @@ const BENCHES: Bench[] = [
   {
     name: 'download',
     title: 'Update download in the preview (median of runs, Chromium; counts summed)',
-    run: benchDownload,
+    run: async () => `${await benchDownload()}\n\n${await benchDownloadReports()}`,
   },
 ];
 
