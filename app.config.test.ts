@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import appConfig from './app.config';
 import { UPLOAD_KEY_SETTINGS } from './plugins/releaseSigning';
 import type { RawSettings } from './src/settings/schema';
+import { RELEASE_SETTINGS } from './test-support/releaseSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type GradleFile = { path: string; contents: string; language: 'groovy' | 'kt' };
@@ -22,17 +23,6 @@ type GradleFile = { path: string; contents: string; language: 'groovy' | 'kt' };
 type Profile = { env?: Record<string, string>; distribution?: string; android?: object };
 const easText = readFileSync(join(__dirname, 'eas.json'), 'utf8');
 const eas = JSON.parse(easText) as { build: Record<string, Profile> };
-
-const RELEASE_SETTINGS = {
-  VELMORA_CONFIG_KEY: 'abcdefghijklmnopqrstuvwxyz012345',
-  VELMORA_CONFIG_IV: 'ABCDEFGHIJ012345',
-  VELMORA_MIRROR_URLS: [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`).join(','),
-  VELMORA_LOOKUP_HOST: 'lookup.example',
-  VELMORA_FCM_API_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz012_45',
-  VELMORA_FCM_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
-  VELMORA_FCM_SENDER_ID: '1234567890123',
-  VELMORA_FCM_PROJECT_ID: 'velmora-app1',
-};
 
 let projectRoot: string;
 const machineEnv = process.env;

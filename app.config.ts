@@ -12,11 +12,11 @@ const { resolveBuildSettings } =
   require('./src/settings/resolve') as typeof import('./src/settings/resolve');
 const { buildVariant } =
   require('./src/settings/generate') as typeof import('./src/settings/generate');
-const { loadPreviewSettings } =
+const { KEPT_SETTINGS, loadPreviewSettings } =
   require('./preview/settings') as typeof import('./preview/settings');
 const { previewPaths } = require('./preview/paths') as typeof import('./preview/paths');
 const { randomBytes } = require('./src/platform/random') as typeof import('./src/platform/random');
-const { SETTING_NAMES, settingsToEnv } =
+const { settingsToEnv } =
   require('./src/settings/schema') as typeof import('./src/settings/schema');
 const { writeGoogleServicesFile } =
   require('./src/settings/googleServices') as typeof import('./src/settings/googleServices');
@@ -36,18 +36,11 @@ const { BASIC_CHANNEL } =
   require('./src/main/messageNotification') as typeof import('./src/main/messageNotification');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// The preview seals its mirrors' envelope with these and registers this push project; a
-// development build reads that preview, so it must carry the same.
-const SHARED_WITH_PREVIEW = [
-  SETTING_NAMES.configKey,
-  SETTING_NAMES.configIv,
-  SETTING_NAMES.apiKey,
-  SETTING_NAMES.appId,
-  SETTING_NAMES.senderId,
-  SETTING_NAMES.projectId,
-];
-
-/** The preview's kept settings in projectRoot's .preview/, made now if no preview ran yet. */
+/**
+ * The preview's kept settings in projectRoot's .preview/, made now if no preview ran yet. The
+ * preview seals its envelope with them and registers their push project; a development build
+ * reads that preview, so it must carry the same.
+ */
 function previewSettings(projectRoot: string): RawSettings {
   const file = previewPaths(join(projectRoot, '.preview')).settingsFile;
   let preview: RawSettings;
@@ -59,7 +52,7 @@ function previewSettings(projectRoot: string): RawSettings {
         `(${(error as Error).message}). Delete ${file} to make new ones.`,
     );
   }
-  return Object.fromEntries(SHARED_WITH_PREVIEW.map((name) => [name, preview[name]]));
+  return Object.fromEntries(KEPT_SETTINGS.map((name) => [name, preview[name]]));
 }
 
 // A release fails here, before anything is bundled, when a setting is missing or malformed.

@@ -1,11 +1,11 @@
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/chromium';
 import { PROGRESS_SELECTOR, watchDownload } from '../e2e/downloadPage';
 import { choosePort, startPreview } from '../e2e/previewProcess';
 import { defaultDocument } from '../preview/document';
 import { slowPackageUrl, UPDATE_PACKAGE_PATH } from '../preview/updatePackage';
 import { DOWNLOAD_PROGRESS_MARK } from '../src/platform/downloader/browserTransfer';
+import { launchBenchBrowser, median } from './browser';
 import { table } from './measure';
 
 /** Runs at full speed, where the fixed costs show; and paced over ~4 s, as a network would. */
@@ -88,14 +88,9 @@ async function downloadRun(
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 export async function benchDownload(): Promise<string> {
   const preview = await startPreview(await choosePort());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const origin = new URL(preview.url).origin;
     const rows: (string | number)[][] = [];

@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/chromium';
 import { choosePort, startPreview } from '../e2e/previewProcess';
 import { runBuild } from '../preview/buildProcess';
 import { defaultDocument } from '../preview/document';
 import { PROJECT_ROOT } from '../preview/paths';
+import { launchBenchBrowser, median } from './browser';
 import { table } from './measure';
 
 const RUNS = 15;
@@ -94,8 +94,6 @@ async function bareFrameRun(browser: Browser, origin: string, siteUrl: string): 
   return ms;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** The JavaScript that the app's page loads, as the preview serves it. */
@@ -161,10 +159,7 @@ async function androidBundle(): Promise<{ files: number; bytes: number }> {
 
 export async function benchHome(): Promise<string> {
   const preview = await startPreview(await choosePort());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   let timing: string;
   let web: Awaited<ReturnType<typeof webBuildScripts>>;
   try {

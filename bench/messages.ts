@@ -1,8 +1,8 @@
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/chromium';
 import { inboxMessages, seedInbox } from '../e2e/inboxStore';
 import { choosePort, startPreview } from '../e2e/previewProcess';
+import { launchBenchBrowser, median } from './browser';
 import { table } from './measure';
 
 const RUNS = 9;
@@ -51,14 +51,9 @@ async function openingRun(browser: Browser, url: string, size: number): Promise<
   return ms;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 export async function benchMessages(): Promise<string> {
   const preview = await startPreview(await choosePort());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const medians: number[] = [];
     for (const size of SIZES) {

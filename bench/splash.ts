@@ -1,7 +1,7 @@
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/chromium';
 import { choosePort, startPreview } from '../e2e/previewProcess';
+import { launchBenchBrowser, median } from './browser';
 import { table } from './measure';
 
 const RUNS = 15;
@@ -55,14 +55,9 @@ async function rawFetch(browser: Browser, origin: string, mirror: string): Promi
   return ms;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 export async function benchSplash(): Promise<string> {
   const preview = await startPreview(await choosePort());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const origin = new URL(preview.url).origin;
     const mirror = `${origin}/mirror/1/app1.json`;

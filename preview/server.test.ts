@@ -4,30 +4,17 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import { closedLoopbackPort } from '../test-support/loopback';
-import { defaultDocument } from './document';
-import { MirrorBoard } from './mirrorBoard';
-import { ALL_MIRRORS_OK } from './mirrors';
-import { SITE_DIR } from './paths';
-import { createPreviewServer, type PreviewServer } from './server';
+import { listeningPreviewServer } from '../test-support/previewServer';
+import type { PreviewServer } from './server';
 
 let port: number;
 let server: PreviewServer;
 
 beforeAll(async () => {
-  port = await closedLoopbackPort();
-  const board = new MirrorBoard(
-    { modes: [...ALL_MIRRORS_OK], document: defaultDocument },
+  ({ port, server } = await listeningPreviewServer(
+    { deviceHosts: ['10.0.2.2'] },
     (text) => `sealed ${text}`,
-  );
-  server = createPreviewServer({
-    board,
-    port,
-    siteDir: SITE_DIR,
-    warn: () => {},
-    deviceHosts: ['10.0.2.2'],
-  });
-  await server.listen();
+  ));
 });
 
 afterAll(() => server.close());

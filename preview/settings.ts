@@ -17,7 +17,7 @@ import {
 } from '../src/settings/schema';
 
 /** The settings that must survive restarts: envelopes sealed earlier and built apps depend on them. */
-const KEPT = [
+export const KEPT_SETTINGS = [
   SETTING_NAMES.configKey,
   SETTING_NAMES.configIv,
   SETTING_NAMES.apiKey,
@@ -44,14 +44,17 @@ function readKept(file: string): RawSettings | undefined {
   if (typeof parsed !== 'object' || parsed === null) throw new Error(`${file} is not an object`);
   const record = parsed as Record<string, unknown>;
   return Object.fromEntries(
-    KEPT.map((name) => [name, typeof record[name] === 'string' ? record[name] : undefined]),
+    KEPT_SETTINGS.map((name) => [
+      name,
+      typeof record[name] === 'string' ? record[name] : undefined,
+    ]),
   );
 }
 
 /** Writes `settings` unless another preview starting at the same time was first. */
 function writeKeptOnce(file: string, settings: RawSettings): void {
   mkdirSync(dirname(file), { recursive: true });
-  const kept = Object.fromEntries(KEPT.map((name) => [name, settings[name]]));
+  const kept = Object.fromEntries(KEPT_SETTINGS.map((name) => [name, settings[name]]));
   const draft = `${file}.${process.pid}.draft`;
   // The file holds the preview's configuration key: readable by its owner only.
   writeFileSync(draft, JSON.stringify(kept, null, 2) + '\n', { mode: 0o600 });

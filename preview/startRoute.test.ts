@@ -3,13 +3,10 @@
  */
 import http from 'node:http';
 
-import { closedLoopbackPort } from '../test-support/loopback';
+import { listeningPreviewServer } from '../test-support/previewServer';
 import { parseArgs } from './args';
 import { defaultDocument } from './document';
-import { MirrorBoard } from './mirrorBoard';
-import { ALL_MIRRORS_OK } from './mirrors';
-import { SITE_DIR } from './paths';
-import { createPreviewServer, type PreviewServer } from './server';
+import type { PreviewServer } from './server';
 
 describe('--start-route', () => {
   it.each(['/home', '/updateApp', '/downloadUpdate', '/messageList'])('takes %s', (route) => {
@@ -34,19 +31,7 @@ describe('the start-route control', () => {
   let server: PreviewServer;
 
   beforeAll(async () => {
-    port = await closedLoopbackPort();
-    const board = new MirrorBoard(
-      { modes: [...ALL_MIRRORS_OK], document: defaultDocument },
-      (text) => text,
-    );
-    server = createPreviewServer({
-      board,
-      port,
-      siteDir: SITE_DIR,
-      warn: () => {},
-      startRoute: '/updateApp',
-    });
-    await server.listen();
+    ({ port, server } = await listeningPreviewServer({ startRoute: '/updateApp' }));
   });
 
   afterAll(() => server.close());

@@ -3,12 +3,8 @@
  */
 import http from 'node:http';
 
-import { closedLoopbackPort } from '../test-support/loopback';
-import { defaultDocument } from './document';
-import { MirrorBoard } from './mirrorBoard';
-import { ALL_MIRRORS_OK } from './mirrors';
-import { SITE_DIR } from './paths';
-import { createPreviewServer, type PreviewServer } from './server';
+import { listeningPreviewServer } from '../test-support/previewServer';
+import type { PreviewServer } from './server';
 import {
   PACKAGE_SIZE,
   packageBytes,
@@ -22,13 +18,7 @@ describe('the update package', () => {
   let server: PreviewServer;
 
   beforeAll(async () => {
-    port = await closedLoopbackPort();
-    const board = new MirrorBoard(
-      { modes: [...ALL_MIRRORS_OK], document: defaultDocument },
-      (text) => text,
-    );
-    server = createPreviewServer({ board, port, siteDir: SITE_DIR, warn: () => {} });
-    await server.listen();
+    ({ port, server } = await listeningPreviewServer());
   });
 
   afterAll(() => server.close());

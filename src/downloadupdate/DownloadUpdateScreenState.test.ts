@@ -90,6 +90,17 @@ describe('DownloadUpdateScreenState', () => {
     expect(downloader.started).toEqual([]);
   });
 
+  it('downloads once when started, disposed and started again, as React does in development', async () => {
+    const { state, permission, downloader } = screen();
+    state.initState();
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(500);
+    state.initState();
+    await jest.runAllTimersAsync();
+    expect(permission.calls).toEqual(['request', 'status']);
+    expect(downloader.started).toHaveLength(1);
+  });
+
   it('goes nowhere when the screen is left while the user is being asked', async () => {
     const { state, downloader, navigator } = screen({ statuses: ['permanentlyDenied'] });
     state.initState();

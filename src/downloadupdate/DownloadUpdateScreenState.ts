@@ -33,6 +33,11 @@ export const updateFileName = (n: number) => `UpdateApp${n}.apk`;
 
 /** Downloads the update package into the public downloads folder and shows how far it got. */
 export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields> {
+  /**
+   * Counts the runs of initState: React runs a view's effects twice in development and again on
+   * Fast Refresh, and the first run's timer is not cleared, so only the newest run may act.
+   */
+  private run = 0;
   private disposed = false;
 
   constructor(
@@ -43,8 +48,12 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
   }
 
   initState(): void {
-    // Not cleared on dispose: the step itself checks that the screen is still there.
-    this.ports.timers.setTimeout(() => void this.downloadApkFile(), DOWNLOAD_DELAY_MS);
+    const run = ++this.run;
+    this.disposed = false;
+    // Not cleared on dispose: the step checks that its run is still the screen's.
+    this.ports.timers.setTimeout(() => {
+      if (run === this.run) void this.downloadApkFile();
+    }, DOWNLOAD_DELAY_MS);
   }
 
   dispose(): void {
@@ -52,7 +61,9 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
   }
 
   async downloadApkFile(): Promise<void> {
-    if (this.disposed) return;
+    const run = this.run;
+    const gone = () => this.disposed || run !== this.run;
+    if (gone()) return;
     const config = readRouteConfig(this.routeArgument);
     if (config.kind !== 'ok') {
       this.ports.console.log(`update download: ${config.reason}`);
@@ -62,9 +73,9 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
     this.setState({ jsonData });
     const { storagePermission } = this.ports;
     await storagePermission.request();
-    if (this.disposed) return;
+    if (gone()) return;
     const status = await storagePermission.status();
-    if (this.disposed) return;
+    if (gone()) return;
     switch (status) {
       case 'granted':
         this.startDownload(jsonData);

@@ -1,13 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import {
-  UPDATE_BACKGROUND,
-  UPDATE_BOTTOM_MARGIN,
-  updateScreenStyles as shared,
-} from '../updateapp/updateScreenStyles';
+import { UpdateScreenFrame } from '../updateapp/UpdateScreenFrame';
 import { DOWNLOAD_TEXTS, progressLine } from './downloadTexts';
 import { DownloadUpdateScreenState, type DownloadUpdatePorts } from './DownloadUpdateScreenState';
 
@@ -21,25 +16,17 @@ export function UpdateDownload({ ports, routeArgument }: Props) {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  const insets = useSafeAreaInsets();
 
   return (
-    <View style={shared.screen} testID="download-update">
-      <Image source={UPDATE_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <View style={[shared.bottom, { paddingBottom: UPDATE_BOTTOM_MARGIN + insets.bottom }]}>
-        <AppText style={shared.heading} accessibilityRole="header">
-          {DOWNLOAD_TEXTS.heading}
-        </AppText>
-        <AppText style={shared.line}>{DOWNLOAD_TEXTS.line}</AppText>
-        <AppText
-          style={styles.progress}
-          testID="download-progress"
-          accessibilityLiveRegion="polite"
-        >
-          {progressLine(downloadPercent)}
-        </AppText>
-      </View>
-    </View>
+    <UpdateScreenFrame
+      testID="download-update"
+      heading={DOWNLOAD_TEXTS.heading}
+      line={DOWNLOAD_TEXTS.line}
+    >
+      <AppText style={styles.progress} testID="download-progress" accessibilityLiveRegion="polite">
+        {progressLine(downloadPercent)}
+      </AppText>
+    </UpdateScreenFrame>
   );
 }
 

@@ -8,17 +8,7 @@ import {
   validateCipherSettings,
   validateSettings,
 } from './schema';
-
-const releaseEnv = {
-  VELMORA_CONFIG_KEY: 'abcdefghijklmnopqrstuvwxyz012345',
-  VELMORA_CONFIG_IV: 'ABCDEFGHIJ012345',
-  VELMORA_MIRROR_URLS: [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`).join(','),
-  VELMORA_LOOKUP_HOST: 'lookup.example',
-  VELMORA_FCM_API_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz012_45',
-  VELMORA_FCM_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
-  VELMORA_FCM_SENDER_ID: '1234567890123',
-  VELMORA_FCM_PROJECT_ID: 'velmora-app1',
-};
+import { RELEASE_SETTINGS as releaseEnv } from '../../test-support/releaseSettings';
 
 function problemsOf(run: () => unknown) {
   try {

@@ -1,15 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { THEME } from '../ui/theme';
 import { UpdateAppScreenState, type UpdatePromptPorts } from './UpdateAppScreenState';
-import {
-  UPDATE_BACKGROUND,
-  UPDATE_BOTTOM_MARGIN,
-  updateScreenStyles as shared,
-} from './updateScreenStyles';
+import { UpdateScreenFrame } from './UpdateScreenFrame';
 import { UPDATE_COLORS, UPDATE_TEXTS } from './updateTexts';
 
 type Props = { ports: UpdatePromptPorts; routeArgument: unknown };
@@ -43,31 +38,23 @@ function PromptButton({
 export function UpdatePrompt({ ports, routeArgument }: Props) {
   const [state] = useState(() => new UpdateAppScreenState(ports));
   useEffect(() => state.build(routeArgument));
-  const insets = useSafeAreaInsets();
 
   return (
-    <View style={shared.screen} testID="update-app">
-      <Image source={UPDATE_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <View style={[shared.bottom, { paddingBottom: UPDATE_BOTTOM_MARGIN + insets.bottom }]}>
-        <AppText style={shared.heading} accessibilityRole="header">
-          {UPDATE_TEXTS.heading}
-        </AppText>
-        <AppText style={shared.line}>{UPDATE_TEXTS.line}</AppText>
-        {/* Left to right whatever the device's own direction: "later" left, "update" right. */}
-        <View style={styles.row}>
-          <PromptButton
-            label={UPDATE_TEXTS.later}
-            color={THEME.primary}
-            onPress={() => state.later()}
-          />
-          <PromptButton
-            label={UPDATE_TEXTS.update}
-            color={UPDATE_COLORS.update}
-            onPress={() => state.update()}
-          />
-        </View>
+    <UpdateScreenFrame testID="update-app" heading={UPDATE_TEXTS.heading} line={UPDATE_TEXTS.line}>
+      {/* Left to right whatever the device's own direction: "later" left, "update" right. */}
+      <View style={styles.row}>
+        <PromptButton
+          label={UPDATE_TEXTS.later}
+          color={THEME.primary}
+          onPress={() => state.later()}
+        />
+        <PromptButton
+          label={UPDATE_TEXTS.update}
+          color={UPDATE_COLORS.update}
+          onPress={() => state.update()}
+        />
       </View>
-    </View>
+    </UpdateScreenFrame>
   );
 }
 

@@ -1,0 +1,11 @@
+/** A full set of release build settings, each well formed. */
+export const RELEASE_SETTINGS = {
+  VELMORA_CONFIG_KEY: 'abcdefghijklmnopqrstuvwxyz012345',
+  VELMORA_CONFIG_IV: 'ABCDEFGHIJ012345',
+  VELMORA_MIRROR_URLS: [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`).join(','),
+  VELMORA_LOOKUP_HOST: 'lookup.example',
+  VELMORA_FCM_API_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz012_45',
+  VELMORA_FCM_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
+  VELMORA_FCM_SENDER_ID: '1234567890123',
+  VELMORA_FCM_PROJECT_ID: 'velmora-app1',
+};
