@@ -20,18 +20,15 @@ const { settingsToEnv } =
   require('./src/settings/schema') as typeof import('./src/settings/schema');
 const { writeGoogleServicesFile } =
   require('./src/settings/googleServices') as typeof import('./src/settings/googleServices');
-const { LAUNCHED_SCHEMES, withLauncherQueries } =
-  require('./plugins/launcherQueries') as typeof import('./plugins/launcherQueries');
-const { withLeftToRightLayout } =
-  require('./plugins/leftToRightLayout') as typeof import('./plugins/leftToRightLayout');
-const { withFirebaseNotificationDefaults } =
-  require('./plugins/firebaseNotificationDefaults') as typeof import('./plugins/firebaseNotificationDefaults');
-const { withStoragePermissionLimits } =
-  require('./plugins/storagePermissionLimits') as typeof import('./plugins/storagePermissionLimits');
-const { withDevelopmentCleartext } =
-  require('./plugins/developmentCleartext') as typeof import('./plugins/developmentCleartext');
-const { withReleaseSigning } =
-  require('./plugins/releaseSigning') as typeof import('./plugins/releaseSigning');
+const {
+  LAUNCHED_SCHEMES,
+  withDevelopmentCleartext,
+  withFirebaseNotificationDefaults,
+  withLauncherQueries,
+  withLeftToRightLayout,
+  withReleaseSigning,
+  withStoragePermissionLimits,
+} = require('./plugins') as typeof import('./plugins');
 const { BASIC_CHANNEL } =
   require('./src/main/messageNotification') as typeof import('./src/main/messageNotification');
 /* eslint-enable @typescript-eslint/no-require-imports */

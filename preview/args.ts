@@ -1,8 +1,7 @@
 import { parseArgs as parseNodeArgs } from 'node:util';
 
 import { DEFAULT_PREVIEW_PORT, parsePort } from '../src/settings/generate';
-import type { RouteName } from '../src/main/routes';
-import { ROUTE_NAMES, routeNamed } from '../src/platform/startRoute/routeName';
+import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/main/routes';
 import { isHostName } from '../src/settings/schema';
 import { MirrorMode, parseMirrorModes } from './mirrors';
 import { UPDATE_PACKAGE_PATH } from './updatePackage';

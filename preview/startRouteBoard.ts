@@ -1,5 +1,4 @@
-import type { RouteName } from '../src/main/routes';
-import { ROUTE_NAMES, routeNamed } from '../src/platform/startRoute/routeName';
+import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/main/routes';
 import type { ControlAnswer, ControlRoute } from './control';
 
 /** Where the splash goes once it has a document, instead of the version gate's choice. */

@@ -52,7 +52,7 @@ export function blobUtilTransfer(blobUtil: BlobUtil, platform: BlobUtilPlatform)
     const task = blobUtil.config(config).fetch('GET', url);
     task.progress({ interval: 250 }, (received, total) => {
       // An unknown size reads as -1: there is no share to show until the end.
-      if (total > 0) progress((Number(received) / Number(total)) * 100);
+      if (total > 0) progress((received / total) * 100);
     });
     const response = await task;
     return response.path();
