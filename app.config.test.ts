@@ -9,6 +9,7 @@ import type {
   Mod,
 } from 'expo/config-plugins';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import Module from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -196,5 +197,14 @@ describe('a development build', () => {
     configFor('development');
     writeFileSync(keptFile(), '{ not json');
     expect(() => configFor('development')).toThrow(`Delete ${keptFile()} to make new ones`);
+  });
+});
+
+describe('loading the config', () => {
+  it('leaves no TypeScript loader behind in the process that loaded it', () => {
+    // The import above has run the config; a hook left in Node's loader would reach every
+    // module that this process loads after it, other test files included.
+    const extensions = (Module as unknown as { _extensions: Record<string, unknown> })._extensions;
+    expect(Object.keys(extensions)).toEqual(['.js', '.json', '.node']);
   });
 });

@@ -5,8 +5,9 @@ import { register } from 'tsx/cjs/api';
 
 import type { BuildSettings, BuildVariant, RawSettings } from './src/settings/schema';
 
-// Expo compiles this file alone; the settings code it shares with the app needs a TS loader.
-register();
+// Expo compiles this file alone; the settings code it shares with the app needs a TS loader, only
+// while that code loads: a loader left behind would transform whatever the process loads next.
+const unregisterLoader = register();
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the TS loader is registered */
 const { resolveBuildSettings } =
   require('./src/settings/resolve') as typeof import('./src/settings/resolve');
@@ -32,6 +33,7 @@ const {
 const { BASIC_CHANNEL } =
   require('./src/main/messageNotification') as typeof import('./src/main/messageNotification');
 /* eslint-enable @typescript-eslint/no-require-imports */
+unregisterLoader();
 
 /**
  * The preview's kept settings in projectRoot's .preview/, made now if no preview ran yet. The

@@ -7,4 +7,5 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   setupFiles: ['<rootDir>/test-support/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test-support/renderTimeout.ts'],
 };

@@ -1,40 +1,51 @@
 #!/usr/bin/env bash
-# Every check a change must pass: the same for a developer and for CI.
-set -euo pipefail
+# Every check a change must pass: the same for a developer and for CI. Every step runs even after
+# one fails, so that one run shows every failure; the run fails when any step did.
+set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
-step() { printf '\n== %s\n' "$*"; }
+failed=()
+step() { printf '\n== %s\n' "$1"; }
+# run NAME COMMAND...: one step; a failure is remembered, not fatal.
+run() {
+  local name=$1
+  shift
+  step "$name"
+  "$@" || {
+    failed+=("$name")
+    return 1
+  }
+}
+# quiet NAME LOG COMMAND...: a step whose output shows only when it fails.
+quiet() {
+  local name=$1 log=$2
+  shift 2
+  step "$name"
+  "$@" >"$log" 2>&1 || {
+    cat "$log"
+    failed+=("$name")
+    return 1
+  }
+}
 
-step prettier
-npx prettier --check --log-level warn .
-
-step eslint
-npx eslint --max-warnings 0 .
-
-step tsc
-npx tsc --noEmit
-
-step jest
-npx jest --ci --json --outputFile "$out/jest.json"
-
-step 'expo export web'
-npx expo export --platform web --output-dir "$out/web" >"$out/web.log" 2>&1 || { cat "$out/web.log"; exit 1; }
-test -f "$out/web/index.html"
-
-step 'expo export android'
-npx expo export --platform android --output-dir "$out/android" >"$out/android.log" 2>&1 ||
-  { cat "$out/android.log"; exit 1; }
-npx tsx scripts/assertHermes.ts "$out/android"
-
-step 'expo prebuild android'
-bash scripts/prebuild-check.sh
-
-step 'browser tests'
-npm run -s e2e
+run prettier npx prettier --check --log-level warn .
+run eslint npx eslint --max-warnings 0 .
+run tsc npx tsc --noEmit
+run jest npx jest --ci --json --outputFile "$out/jest.json"
+quiet 'expo export web' "$out/web.log" \
+  bash -c 'npx expo export --platform web --output-dir "$1/web" && test -f "$1/web/index.html"' _ "$out"
+quiet 'expo export android' "$out/android.log" \
+  npx expo export --platform android --output-dir "$out/android" &&
+  run 'hermes bytecode' npx tsx scripts/assertHermes.ts "$out/android"
+run 'expo prebuild android' bash scripts/prebuild-check.sh
+PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" run 'browser tests' npx playwright test --reporter=list,json
 
 step summary
-node -e 'const r = require(process.argv[1]);
-console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);' "$out/jest.json"
+node scripts/testSummary.js "$out/jest.json" "$out/e2e.json" || failed+=(summary)
+if ((${#failed[@]})); then
+  (IFS=','; echo "failed: ${failed[*]}")
+  exit 1
+fi
