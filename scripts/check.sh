@@ -8,13 +8,22 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 failed=()
+timings=()
 step() { printf '\n== %s\n' "$1"; }
+# timed NAME COMMAND...: runs it and keeps how long it took for the summary.
+timed() {
+  local name=$1 start=$SECONDS status=0
+  shift
+  "$@" || status=$?
+  timings+=("$(printf '%5d s  %s' $((SECONDS - start)) "$name")")
+  return "$status"
+}
 # run NAME COMMAND...: one step; a failure is remembered, not fatal.
 run() {
   local name=$1
   shift
   step "$name"
-  "$@" || {
+  timed "$name" "$@" || {
     failed+=("$name")
     return 1
   }
@@ -24,7 +33,7 @@ quiet() {
   local name=$1 log=$2
   shift 2
   step "$name"
-  "$@" >"$log" 2>&1 || {
+  timed "$name" "$@" >"$log" 2>&1 || {
     cat "$log"
     failed+=("$name")
     return 1
@@ -44,6 +53,7 @@ run 'expo prebuild android' bash scripts/prebuild-check.sh
 PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" run 'browser tests' npx playwright test --reporter=list,json
 
 step summary
+printf '%s\n' "${timings[@]}"
 node scripts/testSummary.js "$out/jest.json" "$out/e2e.json" || failed+=(summary)
 if ((${#failed[@]})); then
   (IFS=','; echo "failed: ${failed[*]}")
