@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check a change must pass: the same for a developer and for CI. Every step runs even after
-# one fails, so that one run shows every failure; the run fails when any step did.
+# one fails, so that one run shows every failure; the run fails when any step did. Arguments go to
+# Jest (`npm test -- --randomize --seed=7`).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -43,7 +44,7 @@ quiet() {
 run prettier npx prettier --check --log-level warn .
 run eslint npx eslint --max-warnings 0 .
 run tsc npx tsc --noEmit
-run jest npx jest --ci --json --outputFile "$out/jest.json"
+run jest npx jest --ci --json --outputFile "$out/jest.json" "$@"
 quiet 'expo export web' "$out/web.log" \
   bash -c 'npx expo export --platform web --output-dir "$1/web" && test -f "$1/web/index.html"' _ "$out"
 quiet 'expo export android' "$out/android.log" \
