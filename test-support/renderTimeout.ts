@@ -1,6 +1,5 @@
-// A file's first render requires React Native's components lazily; on a cold transform cache
-// that transform runs inside the first test and can outlast Jest's 5 s on a busy machine. Files
-// that render get a longer bound, which a test that really hangs still reaches.
-const RENDER_TEST_TIMEOUT_MS = 30_000;
+import { COLD_START_TIMEOUT_MS } from './coldStart';
 
-if (expect.getState().testPath?.endsWith('.tsx')) jest.setTimeout(RENDER_TEST_TIMEOUT_MS);
+// Every file that renders is a .tsx file, and its first render transforms React Native's
+// components inside its first test.
+if (expect.getState().testPath?.endsWith('.tsx')) jest.setTimeout(COLD_START_TIMEOUT_MS);

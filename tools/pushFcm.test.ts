@@ -14,10 +14,14 @@ import {
   type Answer,
   type FakeFcm,
 } from '../test-support/fakeFcm';
+import { COLD_START_TIMEOUT_MS } from '../test-support/coldStart';
 import { closedLoopbackPort } from '../test-support/loopback';
 
 // The command runs as the operator runs it, in a Node process of its own: the test setup replaces
 // the global fetch with Expo's, which reaches no server here. The fakes answer from this process.
+// Each test runs the command in a new process, which compiles it first.
+jest.setTimeout(COLD_START_TIMEOUT_MS);
+
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules/.bin/tsx');
 const account = makeKeyPair();

@@ -7,8 +7,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { COLD_START_TIMEOUT_MS } from '../test-support/coldStart';
 import { makeEnvelope, makeSiteConfig, TEST_IV, TEST_KEY } from '../test-support/envelopes';
 import { closedLoopbackPort, startLoopback } from '../test-support/loopback';
+
+// Each test runs the command in a new process, which compiles it first.
+jest.setTimeout(COLD_START_TIMEOUT_MS);
 
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules/.bin/tsx');

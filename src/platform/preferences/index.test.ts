@@ -13,10 +13,15 @@ it('native: obtainPreferences loads what AsyncStorage holds', async () => {
 
 it('browser: a page and a Worker share the database that obtainPreferences opens', async () => {
   Object.defineProperty(globalThis, 'indexedDB', { value: new IDBFactory(), configurable: true });
-  const page = jest.requireActual<typeof import('./index.web')>('./index.web');
+  // Each context loads the module anew, in a registry of its own.
+  const load = () => {
+    let module!: typeof import('./index.web');
+    jest.isolateModules(() => (module = jest.requireActual('./index.web')));
+    return module;
+  };
+  const page = load();
   await (await page.obtainPreferences()).setBool('unreadMessage', true);
-  jest.resetModules();
-  const worker = jest.requireActual<typeof import('./index.web')>('./index.web');
+  const worker = load();
   expect(worker).not.toBe(page);
   expect((await worker.obtainPreferences()).getBool('unreadMessage')).toBe(true);
 });

@@ -7,6 +7,8 @@ const mockStopStream = jest.fn();
 jest.mock('./previewPushStream', () => ({ startPreviewPushStream: jest.fn(() => mockStopStream) }));
 
 describe('the preview push service', () => {
+  beforeEach(() => mockStopStream.mockClear());
+
   it('is connected to the simulator while the app listens: from the first listener to the last', () => {
     const start = jest.mocked(startPreviewPushStream);
     start.mockClear();
