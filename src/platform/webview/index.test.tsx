@@ -104,6 +104,44 @@ describe('SiteWebView navigation decision', () => {
     },
   );
 
+  it.each([
+    ['iOS', 'ios', 'top'],
+    ['Android with the frame flag', 'android', 'top'],
+    ['Android without the frame flag', 'android', 'untold'],
+  ] as const)('asks the decision for the page itself (%s)', async (_, os, frame) => {
+    const { events } = await showSite({ os });
+    events.decide = () => ({ allow: false });
+    expect(latestNativeWebView().shouldStart('https://www.google.com/', frame)).toBe(false);
+    expect(events.of('decideNavigation')).toEqual([{ url: 'https://www.google.com/' }]);
+  });
+
+  const frameCases = [
+    ['a map', 'https://www.google.com/maps/embed?pb=1', true],
+    ['a captcha', 'https://www.google.com/recaptcha/api2/anchor?k=x', true],
+    ['an Instagram post', 'https://www.instagram.com/p/abc/embed', true],
+    ['an empty frame', 'about:blank', true],
+    ['inline content', 'data:text/html,<p>x</p>', true],
+    ['an app link', 'instagram://user?username=velmora', false],
+    ['a Telegram link', 'tg://resolve?domain=velmora', false],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['a phone number', 'tel:+989120000000', false],
+  ] as const;
+  it.each(
+    (['ios', 'android'] as const).flatMap((os) => frameCases.map((c) => [...c, os] as const)),
+  )(
+    'leaves %s in a frame of the page out of the decision: %s loads: %s (%s)',
+    async (_, url, loads, os) => {
+      const { events, log } = await showSite({ os });
+      events.decide = () => ({ allow: false, effect: jest.fn() });
+      expect(latestNativeWebView().shouldStart(url, 'sub')).toBe(loads);
+      await act(async () => {});
+      expect(events.of('decideNavigation')).toEqual([]);
+      expect(log.lines).toEqual(
+        loads ? [] : [`web view: a frame in the page may not open ${url}; nothing opened it`],
+      );
+    },
+  );
+
   it('logs an effect that fails instead of losing it', async () => {
     const { events, log } = await showSite();
     events.decide = () => ({

@@ -4,6 +4,7 @@ import LibraryWebView, { type WebViewProps as LibraryProps } from 'react-native-
 
 import { AndroidRefreshFrame } from './AndroidRefreshFrame';
 import { answerNavigation } from './answerNavigation';
+import { answerFrameNavigation } from './frameNavigation';
 import { CONSOLE_BRIDGE_SCRIPT, ignoredMessageLine, readPageMessage } from './consoleBridge';
 import { type LibrarySource, NativeWebViewController } from './nativeController';
 import { LIBRARY_SETTINGS } from './nativeSettings';
@@ -105,7 +106,10 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
       onError={onError}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(request) =>
-        answerNavigation(page.decideNavigation, { url: request.url }, debugConsole)
+        // Android's event tells the frame only with our patch of the library: untold is the page.
+        request.isTopFrame === false
+          ? answerFrameNavigation(request.url, debugConsole)
+          : answerNavigation(page.decideNavigation, { url: request.url }, debugConsole)
       }
       onRenderProcessGone={({ nativeEvent }) =>
         recreate(nativeEvent.didCrash ? 'the renderer crashed' : 'the system ended the renderer')
