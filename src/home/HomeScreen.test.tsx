@@ -155,6 +155,36 @@ describe('HomeScreen web view', () => {
   });
 });
 
+describe('HomeScreen when the page keeps ending the renderer', () => {
+  it.each([
+    ['home', LABELS.home, SITE],
+    ['refresh', LABELS.refresh, `${SITE}page2.html`],
+  ])(
+    'shows the site message instead of a blank view; %s makes a new web view',
+    async (_, button, restartUrl) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      await showHome();
+      // The page loads, then ends the renderer, in every new view.
+      for (let i = 0; i < 4; i += 1) {
+        await act(async () => latestNativeWebView().load(`${SITE}page2.html`));
+        await act(async () => latestNativeWebView().renderProcessGone(true));
+      }
+      expect(nativeWebViews).toHaveLength(4);
+      expect(screen.getByTestId('home-site-gone')).toHaveTextContent(
+        'نشانی سایت در پیکربندی برنامه درست نیست.',
+      );
+      expect(screen.queryByTestId('home-progress')).not.toBeOnTheScreen();
+
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(nativeWebViews).toHaveLength(5);
+      expect(latestNativeWebView().props.source).toEqual({ uri: restartUrl });
+      await act(async () => latestNativeWebView().progress(0.2));
+      expect(screen.queryByTestId('home-site-gone')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('home-progress')).toHaveProp('aria-valuenow', 20);
+    },
+  );
+});
+
 describe('HomeScreen back and the exit dialog', () => {
   const dialogTitle = () => screen.queryByRole('header', { name: 'اخطار' });
 

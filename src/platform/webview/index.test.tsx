@@ -232,6 +232,77 @@ describe('SiteWebView after its renderer is gone', () => {
   });
 });
 
+describe('SiteWebView on a page that keeps ending its renderer', () => {
+  let now = 0;
+  beforeEach(() => {
+    now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  const crash = () => onView((view) => view.renderProcessGone(true));
+
+  it('makes three new views in a minute, then none, and tells the screen once', async () => {
+    const { events, log, pull } = await showSite();
+    await act(async () => pull.beginRefreshing());
+    for (let i = 0; i < 3; i += 1) {
+      await crash();
+      now += 10_000;
+    }
+    expect(nativeWebViews).toHaveLength(4);
+    expect(events.of('onRendererGone')).toEqual([]);
+
+    await crash();
+    expect(nativeWebViews).toHaveLength(4);
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+    expect(events.of('onRendererGone')).toHaveLength(1);
+    expect(pull.refreshing).toBe(false);
+    expect(log.lines.at(-1)).toBe(
+      'web view: the renderer crashed; 3 new web views in 60 s lost theirs too, so no other is made',
+    );
+    // Nothing is left to command.
+    events.controller!.goBack();
+    expect(nativeWebViews.every((view) => view.goBack.mock.calls.length === 0)).toBe(true);
+  });
+
+  it('goes on making new views when the losses are spread out', async () => {
+    const { events } = await showSite({ os: 'ios' });
+    for (let i = 0; i < 6; i += 1) {
+      await onView((view) => view.contentProcessDidTerminate());
+      now += 30_000;
+    }
+    expect(nativeWebViews).toHaveLength(7);
+    expect(events.of('onRendererGone')).toEqual([]);
+  });
+
+  it.each([
+    ['a reload', 'reload', SITE],
+    ['an address', 'load', `${SITE}page3.html`],
+  ] as const)(
+    'after giving up, makes a new view for %s, with three tries again',
+    async (_, ask, url) => {
+      const { events, log } = await showSite();
+      for (let i = 0; i < 4; i += 1) await crash();
+      expect(nativeWebViews).toHaveLength(4);
+
+      await act(async () =>
+        ask === 'reload' ? events.controller!.reload() : events.controller!.loadUrl(url),
+      );
+      expect(nativeWebViews).toHaveLength(5);
+      expect(latestNativeWebView().props.source).toEqual({ uri: url });
+      expect(log.lines.at(-1)).toBe(
+        `web view: a page was asked for; making a new web view for ${url}`,
+      );
+      events.controller!.reload();
+      expect(latestNativeWebView().reload).toHaveBeenCalledTimes(1);
+
+      for (let i = 0; i < 3; i += 1) await crash();
+      expect(nativeWebViews).toHaveLength(8);
+      await crash();
+      expect(nativeWebViews).toHaveLength(8);
+      expect(events.of('onRendererGone')).toHaveLength(2);
+    },
+  );
+});
+
 describe('SiteWebView pull-to-refresh', () => {
   it('on Android engages only while the page is at its top, in the set colour', async () => {
     await showSite();

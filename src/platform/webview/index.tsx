@@ -9,6 +9,7 @@ import { CONSOLE_BRIDGE_SCRIPT, ignoredMessageLine, readPageMessage } from './co
 import { type LibrarySource, NativeWebViewController } from './nativeController';
 import { LIBRARY_SETTINGS } from './nativeSettings';
 import { withRefreshEnding } from './pullToRefresh';
+import { RENDERER_RESTARTS, RestartBudget } from './restartBudget';
 import type { WebViewProps } from './types';
 
 export { decidePermission } from './permissionDecision';
@@ -37,8 +38,18 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
   const [source, setSource] = useState<LibrarySource>({ uri: url });
   const [generation, setGeneration] = useState(0);
   const [pageAtTop, setPageAtTop] = useState(true);
+  const [gone, setGone] = useState(false);
   const libraryView = useRef<LibraryWebView>(null);
-  const [controller] = useState(() => new NativeWebViewController(url, setSource));
+  const [budget] = useState(() => new RestartBudget(() => Date.now()));
+  const [controller] = useState(
+    () =>
+      new NativeWebViewController(url, setSource, (restartUrl) => {
+        debugConsole.log(`web view: a page was asked for; making a new web view for ${restartUrl}`);
+        budget.reset();
+        setGone(false);
+        setGeneration((count) => count + 1);
+      }),
+  );
   const page = useMemo(() => withRefreshEnding(events, pullToRefresh), [events, pullToRefresh]);
   const android = Platform.OS === 'android';
 
@@ -49,9 +60,20 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
   }, [controller, generation]);
   useEffect(() => events.onCreated(controller), [events, controller]);
 
-  // A view whose renderer is gone stays blank for good: replace it with a new one.
+  // A view whose renderer is gone stays blank for good: replace it with a new one, unless the
+  // page keeps killing them; then none until the screen asks for a page again.
   const recreate = (what: string) => {
-    const restartUrl = controller.restartUrl(url);
+    if (!budget.take()) {
+      const { count, windowMs } = RENDERER_RESTARTS;
+      debugConsole.log(
+        `web view: ${what}; ${count} new web views in ${windowMs / 1000} s lost theirs too, so no other is made`,
+      );
+      controller.giveUp();
+      setGone(true);
+      page.onRendererGone();
+      return;
+    }
+    const restartUrl = controller.restartUrl();
     debugConsole.log(`web view: ${what}; making a new web view for ${restartUrl}`);
     controller.restarted(restartUrl);
     setGeneration((count) => count + 1);
@@ -88,6 +110,7 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
     else debugConsole.log(ignoredMessageLine(message.text));
   };
 
+  if (gone) return null;
   const view = (
     <LibraryWebView
       key={generation}
