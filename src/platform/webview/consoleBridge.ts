@@ -1,3 +1,4 @@
+import { readTouchReport } from './touchReport';
 import type { ConsoleLevel, ConsoleMessage } from './types';
 
 /** Longer messages are not parsed at all: a page could post megabytes. */
@@ -47,9 +48,11 @@ export const CONSOLE_BRIDGE_SCRIPT = `(function () {
 })();
 true;`;
 
-/** A message from the page: untrusted text, read only for a console line. */
+/** A message from the page: untrusted text, read only for a console line or a touch report. */
 export type PageMessage =
-  { kind: 'console'; message: ConsoleMessage } | { kind: 'other'; text: string };
+  | { kind: 'console'; message: ConsoleMessage }
+  | { kind: 'touch'; atTop: boolean }
+  | { kind: 'other'; text: string };
 
 export function cutText(text: string, limit = PAGE_TEXT_LIMIT): string {
   return text.length > limit ? `${text.slice(0, limit)}…` : text;
@@ -91,7 +94,9 @@ export function readPageMessage(data: unknown): PageMessage {
     return { kind: 'other', text: pageText(data) };
   }
   const message = consoleLine(value);
-  return message ? { kind: 'console', message } : { kind: 'other', text: pageText(data) };
+  if (message) return { kind: 'console', message };
+  const atTop = readTouchReport(value);
+  return atTop === undefined ? { kind: 'other', text: pageText(data) } : { kind: 'touch', atTop };
 }
 
 /** The debug line for a message that is not a console line. */

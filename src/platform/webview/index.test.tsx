@@ -4,7 +4,10 @@ import { Platform } from 'react-native';
 import { RecordingConsole } from '../../../test-support/fakeMirrors';
 import { latestNativeWebView, nativeWebViews } from '../../../test-support/fakeReactNativeWebView';
 import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
+import { type FakeElement, fakeTouchPage } from '../../../test-support/fakeTouchPage';
+import { CONSOLE_BRIDGE_SCRIPT } from './consoleBridge';
 import { PULL_TO_REFRESH_SETTINGS, PullToRefreshController, SiteWebView } from './index';
+import { TOUCH_REPORT_SCRIPT } from './touchReport';
 
 const SITE = 'https://site.test/';
 
@@ -311,6 +314,44 @@ describe('SiteWebView pull-to-refresh', () => {
     expect(refreshControl().enabled).toBe(false);
     await onView((view) => view.scroll(0));
     expect(refreshControl().enabled).toBe(true);
+  });
+
+  it('on Android engages on a page that scrolls inside an element only when that is at its top', async () => {
+    await showSite();
+    expect(latestNativeWebView().props.injectedJavaScriptBeforeContentLoaded).toContain(
+      TOUCH_REPORT_SCRIPT,
+    );
+    // The window never scrolls: the web view reports 0 throughout.
+    const page = fakeTouchPage();
+    const touch = async (element: FakeElement) => {
+      page.posted.length = 0;
+      page.touch(element);
+      await onView((view) => page.posted.forEach((data) => view.message(data)));
+    };
+    await onView((view) => view.scroll(0));
+
+    page.list.scrollTop = 900;
+    await touch(page.row);
+    expect(refreshControl().enabled).toBe(false);
+    page.list.scrollTop = 0;
+    await touch(page.row);
+    expect(refreshControl().enabled).toBe(true);
+
+    // The web view's own scroll still counts, and a new page starts at its top.
+    page.list.scrollTop = 900;
+    await touch(page.row);
+    await onView((view) => view.loadStart(`${SITE}page2.html`));
+    expect(refreshControl().enabled).toBe(true);
+    await onView((view) => view.scroll(40));
+    await touch(page.body);
+    expect(refreshControl().enabled).toBe(false);
+  });
+
+  it("on iOS injects no touch report: the library's control reads the page itself", async () => {
+    await showSite({ os: 'ios' });
+    expect(latestNativeWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(
+      CONSOLE_BRIDGE_SCRIPT,
+    );
   });
 
   it.each([

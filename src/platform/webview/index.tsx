@@ -10,6 +10,7 @@ import { type LibrarySource, NativeWebViewController } from './nativeController'
 import { LIBRARY_SETTINGS } from './nativeSettings';
 import { withRefreshEnding } from './pullToRefresh';
 import { RENDERER_RESTARTS, RestartBudget } from './restartBudget';
+import { TOUCH_REPORT_SCRIPT } from './touchReport';
 import type { WebViewProps } from './types';
 
 export { decidePermission } from './permissionDecision';
@@ -25,6 +26,8 @@ const scrollHandler = (onScroll: (event: ScrollEvent) => void) =>
 type LibraryEvent<K extends keyof LibraryProps> =
   NonNullable<LibraryProps[K]> extends (event: infer E) => unknown ? E : never;
 
+const ANDROID_PAGE_SCRIPT = CONSOLE_BRIDGE_SCRIPT + TOUCH_REPORT_SCRIPT;
+
 // The library covers the page with its own spinner while a reload runs; the screen has a bar.
 const renderNothing = () => <></>;
 
@@ -37,7 +40,10 @@ const renderNothing = () => <></>;
 export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebViewProps) {
   const [source, setSource] = useState<LibrarySource>({ uri: url });
   const [generation, setGeneration] = useState(0);
-  const [pageAtTop, setPageAtTop] = useState(true);
+  // Android's refresh control engages only while both the web view's own scroll and the content
+  // under the finger (as the page reported at the touch's start) are at their tops.
+  const [viewAtTop, setViewAtTop] = useState(true);
+  const [touchAtTop, setTouchAtTop] = useState(true);
   const [gone, setGone] = useState(false);
   const libraryView = useRef<LibraryWebView>(null);
   const [budget] = useState(() => new RestartBudget(() => Date.now()));
@@ -81,6 +87,7 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
 
   const onLoadStart = ({ nativeEvent }: LibraryEvent<'onLoadStart'>) => {
     controller.follow(nativeEvent);
+    setTouchAtTop(true);
     page.onLoadStart({ url: nativeEvent.url || null });
     if (android) page.onHistoryUpdated({ url: nativeEvent.url || null, isReload: null });
   };
@@ -107,6 +114,7 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
     const message = readPageMessage(nativeEvent.data);
     if (message.kind === 'console') page.onConsoleMessage(message.message);
+    else if (message.kind === 'touch') setTouchAtTop(message.atTop);
     else debugConsole.log(ignoredMessageLine(message.text));
   };
 
@@ -117,7 +125,7 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
       ref={libraryView}
       {...LIBRARY_SETTINGS}
       source={source}
-      injectedJavaScriptBeforeContentLoaded={CONSOLE_BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={android ? ANDROID_PAGE_SCRIPT : CONSOLE_BRIDGE_SCRIPT}
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={renderNothing}
       onLoadStart={onLoadStart}
@@ -139,11 +147,11 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
       }
       onContentProcessDidTerminate={() => recreate('the content process ended')}
       {...(android &&
-        scrollHandler(({ nativeEvent }) => setPageAtTop(nativeEvent.contentOffset.y <= 0)))}
+        scrollHandler(({ nativeEvent }) => setViewAtTop(nativeEvent.contentOffset.y <= 0)))}
     />
   );
   return android ? (
-    <AndroidRefreshFrame pull={pullToRefresh} pageAtTop={pageAtTop}>
+    <AndroidRefreshFrame pull={pullToRefresh} pageAtTop={viewAtTop && touchAtTop}>
       {view}
     </AndroidRefreshFrame>
   ) : (
