@@ -155,6 +155,31 @@ describe('HomeScreen web view', () => {
   });
 });
 
+describe('HomeScreen and the frames of the page', () => {
+  const vpnMessage = () => screen.queryByText(/فیلترشکن خود را خاموش کنید$/);
+
+  it.each(['ios', 'android'] as const)(
+    'loads an embedded map or post without a dialog or a launch, and drops app links (%s)',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { launcher } = await showHome();
+      const view = latestNativeWebView();
+      expect(view.shouldStart('https://www.google.com/maps/embed?pb=1', 'sub')).toBe(true);
+      expect(view.shouldStart('https://www.instagram.com/p/abc/embed', 'sub')).toBe(true);
+      expect(view.shouldStart('https://t.me/velmora/12?embed=1', 'sub')).toBe(true);
+      expect(view.shouldStart('tg://resolve?domain=velmora', 'sub')).toBe(false);
+      await act(async () => {});
+      expect(vpnMessage()).not.toBeOnTheScreen();
+      expect(launcher.opened).toEqual([]);
+
+      // The page itself going to the search landing still takes the policy.
+      expect(view.shouldStart('https://www.google.com/', 'top')).toBe(false);
+      await act(async () => {});
+      expect(vpnMessage()).toBeOnTheScreen();
+    },
+  );
+});
+
 describe('HomeScreen when the page keeps ending the renderer', () => {
   it.each([
     ['home', LABELS.home, SITE],
