@@ -4,8 +4,8 @@ import LibraryWebView, { type WebViewProps as LibraryProps } from 'react-native-
 
 import { AndroidRefreshFrame } from './AndroidRefreshFrame';
 import { answerNavigation } from './answerNavigation';
-import { answerFrameNavigation } from './frameNavigation';
 import { CONSOLE_BRIDGE_SCRIPT, ignoredMessageLine, readPageMessage } from './consoleBridge';
+import { answerFrameNavigation } from './frameNavigation';
 import { type LibrarySource, NativeWebViewController } from './nativeController';
 import { LIBRARY_SETTINGS } from './nativeSettings';
 import { withRefreshEnding } from './pullToRefresh';
