@@ -72,7 +72,7 @@ grep -q 'setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE);'
 webview="$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview"
 grep -q 'webView.setDownloadListener(null)' "$webview/RNCWebViewManagerImpl.kt" ||
   fail "the react-native-webview patch is not applied: its download listener is on"
-grep -q 'request.isForMainFrame())' "$webview/RNCWebViewClient.java" &&
+grep -q 'shouldOverrideUrlLoading(view, url, request.isForMainFrame())' "$webview/RNCWebViewClient.java" &&
   grep -q 'event.putBoolean("isTopFrame", isTopFrame)' "$webview/RNCWebViewClient.java" ||
   fail "the react-native-webview patch is not applied: navigations do not tell their frame"
 grep -q "com.google.gms.google-services" "$gradle" ||
