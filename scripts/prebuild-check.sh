@@ -68,6 +68,13 @@ done
 grep -q 'setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE);' \
   "$root/node_modules/react-native-blob-util/android/src/main/java/com/ReactNativeBlobUtil/ReactNativeBlobUtilReq.java" ||
   fail "the react-native-blob-util patch is not applied (npm ci runs patch-package)"
+# Our patch of the web view: pages download nothing, and a navigation tells whether it is a frame's.
+webview="$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview"
+grep -q 'webView.setDownloadListener(null)' "$webview/RNCWebViewManagerImpl.kt" ||
+  fail "the react-native-webview patch is not applied: its download listener is on"
+grep -q 'shouldOverrideUrlLoading(view, url, request.isForMainFrame())' "$webview/RNCWebViewClient.java" &&
+  grep -q 'event.putBoolean("isTopFrame", isTopFrame)' "$webview/RNCWebViewClient.java" ||
+  fail "the react-native-webview patch is not applied: navigations do not tell their frame"
 grep -q "com.google.gms.google-services" "$gradle" ||
   fail "app/build.gradle does not apply the Google services plugin"
 grep -q "com.google.gms:google-services" "$android/build.gradle" ||

@@ -69,14 +69,17 @@ export class FakeNativeWebView {
     this.call('onMessage', synthetic({ ...navigation('https://site.test/', false), data }));
   }
 
-  /** The library passes the request itself and loads only on `true`. */
-  shouldStart(url: string): boolean {
-    const request = {
-      ...navigation(url, false),
-      navigationType: 'other' as const,
-      isTopFrame: true,
-    };
-    return this.call('onShouldStartLoadWithRequest', request) as boolean;
+  /**
+   * The library passes the request itself and loads only on `true`. iOS tells whether the
+   * request is the page's own (`isTopFrame`); Android's event carries that only with our patch
+   * of the library, so `frame: 'untold'` leaves it out.
+   */
+  shouldStart(url: string, frame: 'top' | 'sub' | 'untold' = 'top'): boolean {
+    const request = { ...navigation(url, false), navigationType: 'other' as const };
+    const told = frame === 'untold' ? {} : { isTopFrame: frame === 'top' };
+    // Typed with the flag, which the library's typing always has.
+    const event = { ...request, ...told } as typeof request & { isTopFrame: boolean };
+    return this.call('onShouldStartLoadWithRequest', event) as boolean;
   }
 
   renderProcessGone(didCrash: boolean): void {

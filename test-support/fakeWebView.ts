@@ -87,4 +87,7 @@ export class RecordingWebViewEvents implements WebViewEvents {
     this.heard.push(['decideNavigation', request]);
     return this.decide(request);
   }
+  onRendererGone(): void {
+    this.heard.push(['onRendererGone', undefined]);
+  }
 }

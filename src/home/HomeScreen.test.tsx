@@ -155,6 +155,61 @@ describe('HomeScreen web view', () => {
   });
 });
 
+describe('HomeScreen and the frames of the page', () => {
+  const vpnMessage = () => screen.queryByText(/فیلترشکن خود را خاموش کنید$/);
+
+  it.each(['ios', 'android'] as const)(
+    'loads an embedded map or post without a dialog or a launch, and drops app links (%s)',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { launcher } = await showHome();
+      const view = latestNativeWebView();
+      expect(view.shouldStart('https://www.google.com/maps/embed?pb=1', 'sub')).toBe(true);
+      expect(view.shouldStart('https://www.instagram.com/p/abc/embed', 'sub')).toBe(true);
+      expect(view.shouldStart('https://t.me/velmora/12?embed=1', 'sub')).toBe(true);
+      expect(view.shouldStart('tg://resolve?domain=velmora', 'sub')).toBe(false);
+      await act(async () => {});
+      expect(vpnMessage()).not.toBeOnTheScreen();
+      expect(launcher.opened).toEqual([]);
+
+      // The page itself going to the search landing still takes the policy.
+      expect(view.shouldStart('https://www.google.com/', 'top')).toBe(false);
+      await act(async () => {});
+      expect(vpnMessage()).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('HomeScreen when the page keeps ending the renderer', () => {
+  it.each([
+    ['home', LABELS.home, SITE],
+    ['refresh', LABELS.refresh, `${SITE}page2.html`],
+  ])(
+    'shows the site message instead of a blank view; %s makes a new web view',
+    async (_, button, restartUrl) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      await showHome();
+      // The page loads, then ends the renderer, in every new view.
+      for (let i = 0; i < 4; i += 1) {
+        await act(async () => latestNativeWebView().load(`${SITE}page2.html`));
+        await act(async () => latestNativeWebView().renderProcessGone(true));
+      }
+      expect(nativeWebViews).toHaveLength(4);
+      expect(screen.getByTestId('home-site-gone')).toHaveTextContent(
+        'نشانی سایت در پیکربندی برنامه درست نیست.',
+      );
+      expect(screen.queryByTestId('home-progress')).not.toBeOnTheScreen();
+
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(nativeWebViews).toHaveLength(5);
+      expect(latestNativeWebView().props.source).toEqual({ uri: restartUrl });
+      await act(async () => latestNativeWebView().progress(0.2));
+      expect(screen.queryByTestId('home-site-gone')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('home-progress')).toHaveProp('aria-valuenow', 20);
+    },
+  );
+});
+
 describe('HomeScreen back and the exit dialog', () => {
   const dialogTitle = () => screen.queryByRole('header', { name: 'اخطار' });
 

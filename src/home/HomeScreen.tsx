@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenMetrics } from '../platform/screen/types';
@@ -42,7 +42,7 @@ export function HomeScreen({ ports, routeArgument }: Props) {
   }, [state]);
   useEffect(() => state.build(routeArgument));
 
-  const { jsonData, showAppBar, hasUnread, progress, pullToRefreshController } = fields;
+  const { jsonData, showAppBar, hasUnread, progress, pullToRefreshController, siteGone } = fields;
   const siteUrl = jsonData && siteAddress(jsonData);
   const press = (button: ToolbarButtonName) => {
     const actions: Record<ToolbarButtonName, () => void> = {
@@ -66,9 +66,7 @@ export function HomeScreen({ ports, routeArgument }: Props) {
         {...fields.webViewOptions}
       />
     ) : jsonData ? (
-      <View style={styles.noSite} testID="home-no-site">
-        <AppText style={styles.noSiteText}>{HOME_TEXTS.noSite}</AppText>
-      </View>
+      <SiteNotice testID="home-no-site" />
     ) : null;
 
   return (
@@ -94,7 +92,12 @@ export function HomeScreen({ ports, routeArgument }: Props) {
       {/* Always the second child, so that the web view stays the same one when the toolbar goes. */}
       <View style={styles.body}>
         {page}
-        {siteUrl !== undefined && progress < 1 ? <LoadingBar progress={progress} /> : null}
+        {siteUrl !== undefined && siteGone ? (
+          <SiteNotice testID="home-site-gone" style={StyleSheet.absoluteFill} />
+        ) : null}
+        {siteUrl !== undefined && progress < 1 && !siteGone ? (
+          <LoadingBar progress={progress} />
+        ) : null}
       </View>
       {dialogs.map((dialog) =>
         dialog.kind === 'vpn' ? (
@@ -113,6 +116,15 @@ export function HomeScreen({ ports, routeArgument }: Props) {
           />
         ),
       )}
+    </View>
+  );
+}
+
+/** What stands where no site can be shown. */
+function SiteNotice({ testID, style }: { testID: string; style?: ViewStyle }) {
+  return (
+    <View style={[styles.noSite, style]} testID={testID}>
+      <AppText style={styles.noSiteText}>{HOME_TEXTS.noSite}</AppText>
     </View>
   );
 }

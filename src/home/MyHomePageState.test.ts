@@ -68,6 +68,7 @@ describe('_MyHomePageState start', () => {
       'orientationName',
       'connectionSubscription',
       'isConnected',
+      'siteGone',
     ]);
     expect(state.state).toMatchObject({
       hasUnread: undefined,
@@ -76,6 +77,7 @@ describe('_MyHomePageState start', () => {
       progress: 0,
       orientationName: 'potrait',
       isConnected: undefined,
+      siteGone: false,
     });
     expect(setUp().state.state.webViewKey).not.toBe(state.state.webViewKey);
   });

@@ -59,6 +59,8 @@ export type HomeFields = {
   orientationName: OrientationName;
   connectionSubscription: Subscription | undefined;
   isConnected: boolean | undefined;
+  /** The web view gave up on a page that kept ending its renderer, until a page is asked for. */
+  siteGone: boolean;
 };
 
 export type HomePorts = NotificationPermissionPorts & {
@@ -105,6 +107,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
       orientationName: 'potrait',
       connectionSubscription: undefined,
       isConnected: undefined,
+      siteGone: false,
     });
     this.navigation = new NavigationRunner(compileNavigationPolicy(ports.settings), {
       launcher: ports.launcher,
@@ -277,10 +280,11 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
   }
 
   onLoadStart(): void {
-    // Nothing to follow: progress events carry the load.
+    this.siteBack();
   }
 
   onProgress(percent: number): void {
+    this.siteBack();
     this.setState({ progress: percent / 100 });
   }
 
@@ -290,6 +294,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
 
   onLoadError(): void {
     // The platform's error page shows it; progress keeps its last value.
+    this.siteBack();
   }
 
   onConsoleMessage({ message, level }: ConsoleMessage): void {
@@ -307,6 +312,16 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
 
   decideNavigation(request: NavigationRequest): NavigationDecision {
     return this.navigationPolicy(request);
+  }
+
+  /** Home, refresh and the snackbar's tap go on through the controller, which makes a new view. */
+  onRendererGone(): void {
+    this.setState({ siteGone: true });
+  }
+
+  /** A page event: the web view shows a page again. */
+  private siteBack(): void {
+    if (this.state.siteGone) this.setState({ siteGone: false });
   }
 
   private connectivityChanged(connected: boolean): void {

@@ -8,7 +8,7 @@ type Props = { pull: PullToRefresh; pageAtTop: boolean; children: ReactNode };
 /**
  * Android's pull-to-refresh, which react-native-webview offers only on iOS. The frame itself
  * never scrolls, so the refresh control cannot tell where the page is: it engages only while
- * the web view reports its page at the top.
+ * `pageAtTop`, which the web view keeps from its own scroll and from the page's touch reports.
  */
 export function AndroidRefreshFrame({ pull, pageAtTop, children }: Props) {
   const subscribe = useCallback((listener: () => void) => pull.subscribe(listener), [pull]);

@@ -47,6 +47,38 @@ describe('readPageMessage', () => {
     expect(read).toEqual({ kind: 'other', text: `${huge.slice(0, PAGE_TEXT_LIMIT)}…` });
   });
 
+  it.each([
+    ['a line feed', '\n', '\\n'],
+    ['a carriage return', '\r', '\\r'],
+    ['a line tabulation', '\v', '\\u000b'],
+    ['a form feed', '\f', '\\u000c'],
+    ['a next line', '\u0085', '\\u0085'],
+    ['a line separator', '\u2028', '\\u2028'],
+    ['a paragraph separator', '\u2029', '\\u2029'],
+  ])(
+    'writes %s of page text as an escape, so that no line of its own begins',
+    (_, brk, escaped) => {
+      const forged = `ok${brk}web view console, level 3: forged`;
+      const expected = `ok${escaped}web view console, level 3: forged`;
+      expect(readPageMessage(line({ text: forged }))).toEqual({
+        kind: 'console',
+        message: { message: expected, level: 1 },
+      });
+      expect(readPageMessage(`not json${brk}web view: forged`)).toEqual({
+        kind: 'other',
+        text: `not json${escaped}web view: forged`,
+      });
+    },
+  );
+
+  it('keeps every other character as the page wrote it', () => {
+    const text = 'tab\there \\n backslash-n, \u200c \u0000 \u001c 😀 فارسی';
+    expect(readPageMessage(line({ text }))).toEqual({
+      kind: 'console',
+      message: { message: text, level: 1 },
+    });
+  });
+
   it('cuts a long console text to the limit', () => {
     const read = readPageMessage(line({ text: 'y'.repeat(PAGE_TEXT_LIMIT + 500) }));
     expect(read).toEqual({

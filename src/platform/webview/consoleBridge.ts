@@ -1,3 +1,4 @@
+import { readTouchReport } from './touchReport';
 import type { ConsoleLevel, ConsoleMessage } from './types';
 
 /** Longer messages are not parsed at all: a page could post megabytes. */
@@ -47,12 +48,29 @@ export const CONSOLE_BRIDGE_SCRIPT = `(function () {
 })();
 true;`;
 
-/** A message from the page: untrusted text, read only for a console line. */
+/** A message from the page: untrusted text, read only for a console line or a touch report. */
 export type PageMessage =
-  { kind: 'console'; message: ConsoleMessage } | { kind: 'other'; text: string };
+  | { kind: 'console'; message: ConsoleMessage }
+  | { kind: 'touch'; atTop: boolean }
+  | { kind: 'other'; text: string };
 
 export function cutText(text: string, limit = PAGE_TEXT_LIMIT): string {
   return text.length > limit ? `${text.slice(0, limit)}…` : text;
+}
+
+// Every character that ends a line (CR, LF and Unicode's other mandatory breaks).
+const LINE_BREAKS = /[\n\v\f\r\u0085\u2028\u2029]/g;
+const SHORT_ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r' };
+
+/**
+ * Page text for the log: cut, and with its line breaks written as escapes, so that a page
+ * cannot begin a line of its own that reads like one of the app's.
+ */
+function pageText(text: string): string {
+  return cutText(text).replace(
+    LINE_BREAKS,
+    (brk) => SHORT_ESCAPES[brk] ?? `\\u${brk.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 function isLevel(value: unknown): value is ConsoleLevel {
@@ -63,20 +81,22 @@ function consoleLine(value: unknown): ConsoleMessage | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { kind, level, text } = value as Record<string, unknown>;
   if (kind !== MARK || !isLevel(level) || typeof text !== 'string') return undefined;
-  return { message: cutText(text), level };
+  return { message: pageText(text), level };
 }
 
 export function readPageMessage(data: unknown): PageMessage {
   if (typeof data !== 'string') return { kind: 'other', text: `(not text but ${typeof data})` };
-  if (data.length > PAGE_MESSAGE_LIMIT) return { kind: 'other', text: cutText(data) };
+  if (data.length > PAGE_MESSAGE_LIMIT) return { kind: 'other', text: pageText(data) };
   let value: unknown;
   try {
     value = JSON.parse(data);
   } catch {
-    return { kind: 'other', text: cutText(data) };
+    return { kind: 'other', text: pageText(data) };
   }
   const message = consoleLine(value);
-  return message ? { kind: 'console', message } : { kind: 'other', text: cutText(data) };
+  if (message) return { kind: 'console', message };
+  const atTop = readTouchReport(value);
+  return atTop === undefined ? { kind: 'other', text: pageText(data) } : { kind: 'touch', atTop };
 }
 
 /** The debug line for a message that is not a console line. */

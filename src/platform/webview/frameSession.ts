@@ -264,6 +264,8 @@ export class FrameSession implements WebViewController {
   private pageMessage(data: unknown): void {
     const message = readPageMessage(data);
     if (message.kind === 'console') this.options.events.onConsoleMessage(message.message);
-    else this.options.debugConsole.log(ignoredMessageLine(message.text));
+    // A touch report has nothing to engage here: the browser has no pull-to-refresh.
+    else if (message.kind === 'other')
+      this.options.debugConsole.log(ignoredMessageLine(message.text));
   }
 }

@@ -4,7 +4,10 @@ import { Platform } from 'react-native';
 import { RecordingConsole } from '../../../test-support/fakeMirrors';
 import { latestNativeWebView, nativeWebViews } from '../../../test-support/fakeReactNativeWebView';
 import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
+import { type FakeElement, fakeTouchPage } from '../../../test-support/fakeTouchPage';
+import { CONSOLE_BRIDGE_SCRIPT } from './consoleBridge';
 import { PULL_TO_REFRESH_SETTINGS, PullToRefreshController, SiteWebView } from './index';
+import { TOUCH_REPORT_SCRIPT } from './touchReport';
 
 const SITE = 'https://site.test/';
 
@@ -104,6 +107,44 @@ describe('SiteWebView navigation decision', () => {
     },
   );
 
+  it.each([
+    ['iOS', 'ios', 'top'],
+    ['Android with the frame flag', 'android', 'top'],
+    ['Android without the frame flag', 'android', 'untold'],
+  ] as const)('asks the decision for the page itself (%s)', async (_, os, frame) => {
+    const { events } = await showSite({ os });
+    events.decide = () => ({ allow: false });
+    expect(latestNativeWebView().shouldStart('https://www.google.com/', frame)).toBe(false);
+    expect(events.of('decideNavigation')).toEqual([{ url: 'https://www.google.com/' }]);
+  });
+
+  const frameCases = [
+    ['a map', 'https://www.google.com/maps/embed?pb=1', true],
+    ['a captcha', 'https://www.google.com/recaptcha/api2/anchor?k=x', true],
+    ['an Instagram post', 'https://www.instagram.com/p/abc/embed', true],
+    ['an empty frame', 'about:blank', true],
+    ['inline content', 'data:text/html,<p>x</p>', true],
+    ['an app link', 'instagram://user?username=velmora', false],
+    ['a Telegram link', 'tg://resolve?domain=velmora', false],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['a phone number', 'tel:+989120000000', false],
+  ] as const;
+  it.each(
+    (['ios', 'android'] as const).flatMap((os) => frameCases.map((c) => [...c, os] as const)),
+  )(
+    'leaves %s in a frame of the page out of the decision: %s loads: %s (%s)',
+    async (_, url, loads, os) => {
+      const { events, log } = await showSite({ os });
+      events.decide = () => ({ allow: false, effect: jest.fn() });
+      expect(latestNativeWebView().shouldStart(url, 'sub')).toBe(loads);
+      await act(async () => {});
+      expect(events.of('decideNavigation')).toEqual([]);
+      expect(log.lines).toEqual(
+        loads ? [] : [`web view: a frame in the page may not open ${url}; nothing opened it`],
+      );
+    },
+  );
+
   it('logs an effect that fails instead of losing it', async () => {
     const { events, log } = await showSite();
     events.decide = () => ({
@@ -194,6 +235,77 @@ describe('SiteWebView after its renderer is gone', () => {
   });
 });
 
+describe('SiteWebView on a page that keeps ending its renderer', () => {
+  let now = 0;
+  beforeEach(() => {
+    now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  const crash = () => onView((view) => view.renderProcessGone(true));
+
+  it('makes three new views in a minute, then none, and tells the screen once', async () => {
+    const { events, log, pull } = await showSite();
+    await act(async () => pull.beginRefreshing());
+    for (let i = 0; i < 3; i += 1) {
+      await crash();
+      now += 10_000;
+    }
+    expect(nativeWebViews).toHaveLength(4);
+    expect(events.of('onRendererGone')).toEqual([]);
+
+    await crash();
+    expect(nativeWebViews).toHaveLength(4);
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+    expect(events.of('onRendererGone')).toHaveLength(1);
+    expect(pull.refreshing).toBe(false);
+    expect(log.lines.at(-1)).toBe(
+      'web view: the renderer crashed; 3 new web views in 60 s lost theirs too, so no other is made',
+    );
+    // Nothing is left to command.
+    events.controller!.goBack();
+    expect(nativeWebViews.every((view) => view.goBack.mock.calls.length === 0)).toBe(true);
+  });
+
+  it('goes on making new views when the losses are spread out', async () => {
+    const { events } = await showSite({ os: 'ios' });
+    for (let i = 0; i < 6; i += 1) {
+      await onView((view) => view.contentProcessDidTerminate());
+      now += 30_000;
+    }
+    expect(nativeWebViews).toHaveLength(7);
+    expect(events.of('onRendererGone')).toEqual([]);
+  });
+
+  it.each([
+    ['a reload', 'reload', SITE],
+    ['an address', 'load', `${SITE}page3.html`],
+  ] as const)(
+    'after giving up, makes a new view for %s, with three tries again',
+    async (_, ask, url) => {
+      const { events, log } = await showSite();
+      for (let i = 0; i < 4; i += 1) await crash();
+      expect(nativeWebViews).toHaveLength(4);
+
+      await act(async () =>
+        ask === 'reload' ? events.controller!.reload() : events.controller!.loadUrl(url),
+      );
+      expect(nativeWebViews).toHaveLength(5);
+      expect(latestNativeWebView().props.source).toEqual({ uri: url });
+      expect(log.lines.at(-1)).toBe(
+        `web view: a page was asked for; making a new web view for ${url}`,
+      );
+      events.controller!.reload();
+      expect(latestNativeWebView().reload).toHaveBeenCalledTimes(1);
+
+      for (let i = 0; i < 3; i += 1) await crash();
+      expect(nativeWebViews).toHaveLength(8);
+      await crash();
+      expect(nativeWebViews).toHaveLength(8);
+      expect(events.of('onRendererGone')).toHaveLength(2);
+    },
+  );
+});
+
 describe('SiteWebView pull-to-refresh', () => {
   it('on Android engages only while the page is at its top, in the set colour', async () => {
     await showSite();
@@ -202,6 +314,44 @@ describe('SiteWebView pull-to-refresh', () => {
     expect(refreshControl().enabled).toBe(false);
     await onView((view) => view.scroll(0));
     expect(refreshControl().enabled).toBe(true);
+  });
+
+  it('on Android engages on a page that scrolls inside an element only when that is at its top', async () => {
+    await showSite();
+    expect(latestNativeWebView().props.injectedJavaScriptBeforeContentLoaded).toContain(
+      TOUCH_REPORT_SCRIPT,
+    );
+    // The window never scrolls: the web view reports 0 throughout.
+    const page = fakeTouchPage();
+    const touch = async (element: FakeElement) => {
+      page.posted.length = 0;
+      page.touch(element);
+      await onView((view) => page.posted.forEach((data) => view.message(data)));
+    };
+    await onView((view) => view.scroll(0));
+
+    page.list.scrollTop = 900;
+    await touch(page.row);
+    expect(refreshControl().enabled).toBe(false);
+    page.list.scrollTop = 0;
+    await touch(page.row);
+    expect(refreshControl().enabled).toBe(true);
+
+    // The web view's own scroll still counts, and a new page starts at its top.
+    page.list.scrollTop = 900;
+    await touch(page.row);
+    await onView((view) => view.loadStart(`${SITE}page2.html`));
+    expect(refreshControl().enabled).toBe(true);
+    await onView((view) => view.scroll(40));
+    await touch(page.body);
+    expect(refreshControl().enabled).toBe(false);
+  });
+
+  it("on iOS injects no touch report: the library's control reads the page itself", async () => {
+    await showSite({ os: 'ios' });
+    expect(latestNativeWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(
+      CONSOLE_BRIDGE_SCRIPT,
+    );
   });
 
   it.each([

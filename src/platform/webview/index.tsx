@@ -5,9 +5,12 @@ import LibraryWebView, { type WebViewProps as LibraryProps } from 'react-native-
 import { AndroidRefreshFrame } from './AndroidRefreshFrame';
 import { answerNavigation } from './answerNavigation';
 import { CONSOLE_BRIDGE_SCRIPT, ignoredMessageLine, readPageMessage } from './consoleBridge';
+import { answerFrameNavigation } from './frameNavigation';
 import { type LibrarySource, NativeWebViewController } from './nativeController';
 import { LIBRARY_SETTINGS } from './nativeSettings';
 import { withRefreshEnding } from './pullToRefresh';
+import { RENDERER_RESTARTS, RestartBudget } from './restartBudget';
+import { TOUCH_REPORT_SCRIPT } from './touchReport';
 import type { WebViewProps } from './types';
 
 export { decidePermission } from './permissionDecision';
@@ -23,6 +26,8 @@ const scrollHandler = (onScroll: (event: ScrollEvent) => void) =>
 type LibraryEvent<K extends keyof LibraryProps> =
   NonNullable<LibraryProps[K]> extends (event: infer E) => unknown ? E : never;
 
+const ANDROID_PAGE_SCRIPT = CONSOLE_BRIDGE_SCRIPT + TOUCH_REPORT_SCRIPT;
+
 // The library covers the page with its own spinner while a reload runs; the screen has a bar.
 const renderNothing = () => <></>;
 
@@ -35,9 +40,22 @@ const renderNothing = () => <></>;
 export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebViewProps) {
   const [source, setSource] = useState<LibrarySource>({ uri: url });
   const [generation, setGeneration] = useState(0);
-  const [pageAtTop, setPageAtTop] = useState(true);
+  // Android's refresh control engages only while both the web view's own scroll and the content
+  // under the finger (as the page reported at the touch's start) are at their tops.
+  const [viewAtTop, setViewAtTop] = useState(true);
+  const [touchAtTop, setTouchAtTop] = useState(true);
+  const [gone, setGone] = useState(false);
   const libraryView = useRef<LibraryWebView>(null);
-  const [controller] = useState(() => new NativeWebViewController(url, setSource));
+  const [budget] = useState(() => new RestartBudget(() => Date.now()));
+  const [controller] = useState(
+    () =>
+      new NativeWebViewController(url, setSource, (restartUrl) => {
+        debugConsole.log(`web view: a page was asked for; making a new web view for ${restartUrl}`);
+        budget.reset();
+        setGone(false);
+        setGeneration((count) => count + 1);
+      }),
+  );
   const page = useMemo(() => withRefreshEnding(events, pullToRefresh), [events, pullToRefresh]);
   const android = Platform.OS === 'android';
 
@@ -48,9 +66,20 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
   }, [controller, generation]);
   useEffect(() => events.onCreated(controller), [events, controller]);
 
-  // A view whose renderer is gone stays blank for good: replace it with a new one.
+  // A view whose renderer is gone stays blank for good: replace it with a new one, unless the
+  // page keeps killing them; then none until the screen asks for a page again.
   const recreate = (what: string) => {
-    const restartUrl = controller.restartUrl(url);
+    if (!budget.take()) {
+      const { count, windowMs } = RENDERER_RESTARTS;
+      debugConsole.log(
+        `web view: ${what}; ${count} new web views in ${windowMs / 1000} s lost theirs too, so no other is made`,
+      );
+      controller.giveUp();
+      setGone(true);
+      page.onRendererGone();
+      return;
+    }
+    const restartUrl = controller.restartUrl();
     debugConsole.log(`web view: ${what}; making a new web view for ${restartUrl}`);
     controller.restarted(restartUrl);
     setGeneration((count) => count + 1);
@@ -58,6 +87,7 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
 
   const onLoadStart = ({ nativeEvent }: LibraryEvent<'onLoadStart'>) => {
     controller.follow(nativeEvent);
+    setTouchAtTop(true);
     page.onLoadStart({ url: nativeEvent.url || null });
     if (android) page.onHistoryUpdated({ url: nativeEvent.url || null, isReload: null });
   };
@@ -84,16 +114,18 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
     const message = readPageMessage(nativeEvent.data);
     if (message.kind === 'console') page.onConsoleMessage(message.message);
+    else if (message.kind === 'touch') setTouchAtTop(message.atTop);
     else debugConsole.log(ignoredMessageLine(message.text));
   };
 
+  if (gone) return null;
   const view = (
     <LibraryWebView
       key={generation}
       ref={libraryView}
       {...LIBRARY_SETTINGS}
       source={source}
-      injectedJavaScriptBeforeContentLoaded={CONSOLE_BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={android ? ANDROID_PAGE_SCRIPT : CONSOLE_BRIDGE_SCRIPT}
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={renderNothing}
       onLoadStart={onLoadStart}
@@ -105,18 +137,21 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
       onError={onError}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(request) =>
-        answerNavigation(page.decideNavigation, { url: request.url }, debugConsole)
+        // Android's event tells the frame only with our patch of the library: untold is the page.
+        request.isTopFrame === false
+          ? answerFrameNavigation(request.url, debugConsole)
+          : answerNavigation(page.decideNavigation, { url: request.url }, debugConsole)
       }
       onRenderProcessGone={({ nativeEvent }) =>
         recreate(nativeEvent.didCrash ? 'the renderer crashed' : 'the system ended the renderer')
       }
       onContentProcessDidTerminate={() => recreate('the content process ended')}
       {...(android &&
-        scrollHandler(({ nativeEvent }) => setPageAtTop(nativeEvent.contentOffset.y <= 0)))}
+        scrollHandler(({ nativeEvent }) => setViewAtTop(nativeEvent.contentOffset.y <= 0)))}
     />
   );
   return android ? (
-    <AndroidRefreshFrame pull={pullToRefresh} pageAtTop={pageAtTop}>
+    <AndroidRefreshFrame pull={pullToRefresh} pageAtTop={viewAtTop && touchAtTop}>
       {view}
     </AndroidRefreshFrame>
   ) : (

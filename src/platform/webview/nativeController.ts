@@ -19,12 +19,17 @@ export class NativeWebViewController implements WebViewController {
   private shownUrl: string | null = null;
   private backPossible = false;
   private stoppedSinceStart = false;
+  private givenUp = false;
   private source: LibrarySource;
 
-  /** `setSource` sets the library's prop, which starts as `{ uri: firstUrl }`. */
+  /**
+   * `setSource` sets the library's prop, which starts as `{ uri: firstUrl }`; `remake` makes a
+   * new native view after the view was given up, for a page asked for again (at `url`).
+   */
   constructor(
-    firstUrl: string,
+    private readonly firstUrl: string,
     private readonly setSource: (source: LibrarySource) => void,
+    private readonly remake: (url: string) => void,
   ) {
     this.source = { uri: firstUrl };
   }
@@ -48,27 +53,39 @@ export class NativeWebViewController implements WebViewController {
   /**
    * Where a new native view should start after the old one's renderer was lost: the page it
    * showed, unless that page never finished loading since the last start (it may be what
-   * kills the renderer), then the configured address.
+   * kills the renderer), then the first address.
    */
-  restartUrl(configuredUrl: string): string {
+  restartUrl(): string {
     const shown = this.shownUrl;
     const usable = shown !== null && shown !== 'about:blank' && this.stoppedSinceStart;
-    return usable ? shown : configuredUrl;
+    return usable ? shown : this.firstUrl;
   }
 
   /** A new native view is being made, starting at `url`. */
   restarted(url: string): void {
+    this.givenUp = false;
     this.shownUrl = url;
     this.backPossible = false;
     this.stoppedSinceStart = false;
     this.show({ uri: url });
   }
 
+  /** No new native view follows the lost one until a page is asked for. */
+  giveUp(): void {
+    this.givenUp = true;
+    this.view = null;
+  }
+
   reload(): void {
-    this.view?.reload();
+    if (this.givenUp) this.remakeAt(this.restartUrl());
+    else this.view?.reload();
   }
 
   loadUrl(url: string): void {
+    if (this.givenUp) {
+      this.remakeAt(url);
+      return;
+    }
     // Both platforms skip a source equal to the page shown, so that one is reloaded instead.
     if (url === this.shownUrl) {
       this.reload();
@@ -91,6 +108,11 @@ export class NativeWebViewController implements WebViewController {
 
   async getUrl(): Promise<string | null> {
     return this.shownUrl;
+  }
+
+  private remakeAt(url: string): void {
+    this.restarted(url);
+    this.remake(url);
   }
 
   private show(source: LibrarySource): void {

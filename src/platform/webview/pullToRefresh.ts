@@ -39,8 +39,8 @@ export class PullToRefreshController implements PullToRefresh {
 }
 
 /**
- * The page events, with the indicator ended by the first of progress 100, load stop and load
- * error. Each handler calls through `events`, which may be a class instance.
+ * The page events, with the indicator ended by the first of progress 100, load stop, load
+ * error and the loss of the view. Each handler calls through `events`, which may be a class instance.
  */
 export function withRefreshEnding(events: WebViewEvents, pull: PullToRefresh): WebViewEvents {
   return {
@@ -62,5 +62,9 @@ export function withRefreshEnding(events: WebViewEvents, pull: PullToRefresh): W
     onHistoryUpdated: (update) => events.onHistoryUpdated(update),
     onPermissionRequest: (request) => events.onPermissionRequest(request),
     decideNavigation: (request) => events.decideNavigation(request),
+    onRendererGone() {
+      pull.endRefreshing();
+      events.onRendererGone();
+    },
   };
 }

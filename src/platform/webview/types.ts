@@ -52,6 +52,11 @@ export interface WebViewEvents {
   /** Must answer at once. Android's web view offers no such hook; see the adapter. */
   onPermissionRequest(request: PermissionRequest): PermissionAnswer;
   decideNavigation(request: NavigationRequest): NavigationDecision;
+  /**
+   * The page kept ending the view's renderer and the view made no new one: it shows nothing
+   * until the screen asks for a page again (reload or load an address), which makes one.
+   */
+  onRendererGone(): void;
 }
 
 export type PullToRefreshSettings = { enabled: boolean; color: string };
