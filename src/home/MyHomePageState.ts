@@ -71,7 +71,7 @@ export type HomePorts = NotificationPermissionPorts & {
   navigator: Pick<PageNavigator, 'push'>;
   launcher: UrlLauncher;
   share: ShareSheet;
-  exit: ProcessExit;
+  exit: Pick<ProcessExit, 'exit'>;
   backAction: BackAction;
 };
 
