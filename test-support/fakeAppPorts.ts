@@ -7,7 +7,6 @@ import { FakeBackAction } from './fakeBackAction';
 import type { FakeConnectivityChecker } from './fakeConnectivity';
 import { FakeDownloader } from './fakeDownloader';
 import { FakeProcessExit } from './fakeExit';
-import { FakeInbox } from './fakeInbox';
 import { FakeUrlLauncher } from './fakeLauncher';
 import { FakeLocalNotifications } from './fakeLocalNotifications';
 import { type FakeMirrors, RecordingConsole, TEST_SPLASH_SETTINGS } from './fakeMirrors';
@@ -36,7 +35,6 @@ export function fakeAppPorts(
     push,
     notifications: new FakeLocalNotifications(),
     inbox: new RecordingInbox(),
-    obtainPreferences: new FakeInbox().obtainPreferences,
     backAction: new FakeBackAction(),
     timers: systemTimers,
     screen: new FakeScreenMetrics(),

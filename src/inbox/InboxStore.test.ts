@@ -228,6 +228,18 @@ describe('removeExpired', () => {
     expect(result.kept).toEqual(kept.filter((each) => 'title' in each));
     expect(storage.saves).toEqual(writes ? [{ key: 'messageList', value: result.text }] : []);
   });
+
+  it('tells what it read before anything is written', async () => {
+    const fresh = entry({ id: 1, dtime: NOW + 1 });
+    const stored = JSON.stringify([fresh, entry({ id: 2, dtime: NOW })]);
+    seed({ messageList: stored });
+    const heard: unknown[] = [];
+    const result = await appContext().inbox.removeExpired(NOW, (read) =>
+      heard.push({ ...read, savesSoFar: storage.saves.length }),
+    );
+    expect(heard).toEqual([{ stored, kept: [fresh], savesSoFar: 0 }]);
+    expect(result).toEqual({ kept: [fresh], text: JSON.stringify([fresh]), dropped: 1 });
+  });
 });
 
 describe('the unread query', () => {
@@ -300,7 +312,11 @@ describe('stored text that is not a JSON array', () => {
 
   it('is left in place by remove expired, which finds nothing to drop', async () => {
     seed({ messageList: GARBAGE });
-    expect(await appContext().inbox.removeExpired(T0)).toEqual({ kept: [], text: '[]' });
+    expect(await appContext().inbox.removeExpired(T0)).toEqual({
+      kept: [],
+      text: '[]',
+      dropped: 0,
+    });
     expect(storage.saves).toEqual([]);
     expect(storedText()).toBe(GARBAGE);
   });

@@ -11,6 +11,8 @@ import {
   type AddContext,
   type Inbox,
   type InboxMessage,
+  type ListRead,
+  type RemovedExpired,
   type UnreadStatus,
 } from './types';
 
@@ -65,18 +67,22 @@ export class InboxStore implements Inbox {
     });
   }
 
-  removeExpired(now: number): Promise<{ kept: InboxMessage[]; text: string }> {
+  removeExpired(now: number, onRead?: (read: ListRead) => void): Promise<RemovedExpired> {
     return this.ports.withLock(INBOX_LOCK, async () => {
       const preferences = await this.refreshed();
       const stored = preferences.getString(INBOX_KEYS.messageList);
       const list = readStoredList(stored);
       // Unreadable text is left where it is: nothing can have expired from it.
-      if (list.kind === 'unreadable') return { kept: [], text: '[]' };
-      const unexpired = dropExpired(list.entries, now);
-      if (unexpired.dropped === 0) return { kept: unexpired.messages, text: stored || '[]' };
-      const text = JSON.stringify(unexpired.entries);
+      if (list.kind === 'unreadable') {
+        onRead?.({ stored, kept: [] });
+        return { kept: [], text: '[]', dropped: 0 };
+      }
+      const { entries, messages: kept, dropped } = dropExpired(list.entries, now);
+      onRead?.({ stored, kept });
+      if (dropped === 0) return { kept, text: stored || '[]', dropped };
+      const text = JSON.stringify(entries);
       await this.settle([preferences.setString(INBOX_KEYS.messageList, text)]);
-      return { kept: unexpired.messages, text };
+      return { kept, text, dropped };
     });
   }
 

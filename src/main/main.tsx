@@ -10,7 +10,6 @@ import { httpGet } from '../platform/http';
 import { urlLauncher } from '../platform/launcher';
 import { localNotifications } from '../platform/notifications';
 import { storagePermission } from '../platform/permission';
-import { obtainPreferences } from '../platform/preferences';
 import { pushService } from '../platform/push';
 import { randomBytes } from '../platform/random';
 import { screenMetrics } from '../platform/screen';
@@ -69,7 +68,6 @@ export async function main(): Promise<void> {
     push: pushService,
     notifications: localNotifications,
     inbox: appInbox,
-    obtainPreferences,
     backAction,
     timers: systemTimers,
     screen: screenMetrics,
