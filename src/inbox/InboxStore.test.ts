@@ -2,6 +2,7 @@ import { FakeLock } from '../../test-support/fakeLock';
 import { MemoryPreferenceStorage } from '../../test-support/fakePreferences';
 import { systemTimers } from '../platform/timers';
 import { INBOX_LOCK, InboxStore, UNREADABLE_LIST_KEY } from './InboxStore';
+import { MAX_LIST_BYTES, utf8Length } from './listSize';
 import { INBOX_KEYS, type AddContext, type InboxMessage } from './types';
 
 const T0 = Date.UTC(2024, 2, 1, 12);
@@ -89,6 +90,29 @@ describe('add', () => {
     expect(storedList()).toEqual([
       entry({ id: 1, title: 'new', text: 'n', dtime: at + DAY }),
       ...kept,
+    ]);
+  });
+
+  it('keeps the list below its size limit: the oldest entries leave, with a line', async () => {
+    // Persian text: two bytes a letter, so the bound is not one of UTF-16 code units.
+    const old = Array.from({ length: 60 }, (_, i) =>
+      entry({ id: 100 + i, title: `t${i}`, text: 'پ'.repeat(5000) }),
+    );
+    seed({ messageList: JSON.stringify(old) });
+    const { inbox, lines } = appContext();
+    await added(inbox.add('new', 'n', FOREGROUND));
+    const text = String(storedText());
+    expect(utf8Length(text)).toBeLessThanOrEqual(MAX_LIST_BYTES);
+    const [first, ...rest] = storedList();
+    expect(first).toMatchObject({ title: 'new' });
+    expect(rest).toEqual(old.slice(0, rest.length));
+    const gone = old.length - rest.length;
+    expect(gone).toBeGreaterThan(0);
+    expect(utf8Length(JSON.stringify([first, ...old.slice(0, rest.length + 1)]))).toBeGreaterThan(
+      MAX_LIST_BYTES,
+    );
+    expect(lines).toEqual([
+      `The message list reached its size limit; its ${gone} oldest entries left it`,
     ]);
   });
 

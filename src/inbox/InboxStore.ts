@@ -3,6 +3,7 @@ import type { WithLock } from '../platform/lock/types';
 import type { ObtainPreferences, Preferences } from '../platform/preferences/types';
 import type { RandomBytes } from '../platform/random/types';
 import type { Timers } from '../platform/timers/types';
+import { boundedListText, MAX_LIST_BYTES } from './listSize';
 import { addToList, dropExpired, dropId } from './listSteps';
 import { drawMessageId } from './messageId';
 import { readStoredList } from './storedList';
@@ -123,9 +124,15 @@ export class InboxStore implements Inbox {
     const entries = this.entriesToRewrite(preferences, writes);
     const list = addToList(entries, message, now, context.kind === 'foreground');
     if (list) {
+      const { text: listText, dropped } = boundedListText(list, MAX_LIST_BYTES);
+      if (dropped > 0) {
+        this.ports.console.log(
+          `The message list reached its size limit; its ${dropped} oldest entries left it`,
+        );
+      }
       writes.push(
         preferences.setBool(INBOX_KEYS.unreadMessage, true),
-        preferences.setString(INBOX_KEYS.messageList, JSON.stringify(list)),
+        preferences.setString(INBOX_KEYS.messageList, listText),
         preferences.setInt(INBOX_KEYS.lastTime, message.dtime),
       );
     }
