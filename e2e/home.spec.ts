@@ -152,6 +152,9 @@ test('back walks the site history, then asks to exit: "خیر", outside and back
   await systemBack(page);
   await page.getByRole('button', { name: 'بله', exact: true }).click();
   await expect(page.getByText('The app has ended.')).toBeVisible();
+  // The site's page went with the screens: nothing of it runs behind the end screen.
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByTestId('home')).toHaveCount(0);
   await expect.poll(() => preview.handoffs()).toEqual([{ kind: 'exit', text: '0' }]);
 });
 

@@ -4,6 +4,8 @@ import type { ProcessExit } from '../src/platform/exit/types';
 export class FakeProcessExit implements ProcessExit {
   readonly codes: number[] = [];
 
+  constructor(readonly outlivesExit = true) {}
+
   exit(code: number): void {
     this.codes.push(code);
   }

@@ -98,9 +98,23 @@ function messageFault(body: unknown): string | null {
   if (message.notification !== undefined && !texts(message.notification, ['title', 'body']))
     return 'notification takes title and body text';
   if (message.data !== undefined && !texts(message.data)) return 'data values must be text';
-  const { android } = message as { android?: { priority?: unknown } };
-  if (android !== undefined && !['high', 'normal'].includes(String(android.priority)))
+  if (message.android !== undefined) return androidFault(message.android, texts);
+  return null;
+}
+
+/** AndroidConfig: an optional priority and an optional AndroidNotification of text fields. */
+function androidFault(
+  android: unknown,
+  texts: (value: unknown, keys?: string[]) => boolean,
+): string | null {
+  if (typeof android !== 'object' || android === null) return 'android must be an object';
+  const { priority, notification, ...rest } = android as Record<string, unknown>;
+  const unknown = Object.keys(rest);
+  if (unknown.length > 0) return `unknown field android.${unknown[0]}`;
+  if (priority !== undefined && !['high', 'normal'].includes(String(priority)))
     return 'android.priority must be high or normal';
+  if (notification !== undefined && !texts(notification, ['title', 'body', 'tag', 'channel_id']))
+    return 'android.notification takes title, body, tag and channel_id text';
   return null;
 }
 

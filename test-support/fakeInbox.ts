@@ -1,4 +1,12 @@
-import { INBOX_KEYS, type Inbox, type InboxMessage, type UnreadStatus } from '../src/inbox/types';
+import { dropExpired, dropId } from '../src/inbox/listSteps';
+import {
+  INBOX_KEYS,
+  type Inbox,
+  type InboxMessage,
+  type ListRead,
+  type RemovedExpired,
+  type UnreadStatus,
+} from '../src/inbox/types';
 import type { ObtainPreferences, Preferences } from '../src/platform/preferences/types';
 
 type Value = string | boolean | number;
@@ -27,6 +35,8 @@ export class FakeInbox implements Pick<
   readonly listWrites: string[] = [];
   unreadAnswer: UnreadStatus = 'unchanged';
   unreadQueries = 0;
+  /** How many remove-expired steps ran. */
+  expiredSteps = 0;
   private readonly holds = new Map<HeldStep, Promise<void>>();
 
   /** Storage and this context's copy start with this list text. */
@@ -78,18 +88,24 @@ export class FakeInbox implements Pick<
 
   async removeById(id: number): Promise<string> {
     await this.waitIfHeld('removeById');
-    const text = inboxText(this.loadList().filter((entry) => entry.id !== id));
+    const text = inboxText(dropId(this.loadList(), id));
     this.writeList(text);
     return text;
   }
 
-  async removeExpired(now: number): Promise<{ kept: InboxMessage[]; text: string }> {
+  /** Holding "refresh" holds it before the read; holding "removeExpired", between read and write. */
+  async removeExpired(now: number, onRead?: (read: ListRead) => void): Promise<RemovedExpired> {
+    this.expiredSteps += 1;
+    await this.waitIfHeld('refresh');
+    const stored = this.refreshedCopy();
+    // The inbox's own rules, so that odd entries fare as they do in the store.
+    const { entries, messages: kept, dropped } = dropExpired(this.loadList(), now);
+    onRead?.({ stored, kept });
     await this.waitIfHeld('removeExpired');
-    const list = this.loadList();
-    const kept = list.filter((entry) => now < entry.dtime);
-    const text = inboxText(kept);
-    if (kept.length < list.length) this.writeList(text);
-    return { kept, text };
+    if (dropped === 0) return { kept, text: stored || '[]', dropped };
+    const text = inboxText(entries);
+    this.writeList(text);
+    return { kept, text, dropped };
   }
 
   markRead(): void {
@@ -102,10 +118,22 @@ export class FakeInbox implements Pick<
     return this.unreadAnswer;
   }
 
-  private loadList(): InboxMessage[] {
+  private refreshedCopy(): string | undefined {
     this.copy = new Map(this.storage);
-    const text = this.preferences.getString(INBOX_KEYS.messageList);
-    return text ? (JSON.parse(text) as InboxMessage[]) : [];
+    return this.preferences.getString(INBOX_KEYS.messageList);
+  }
+
+  /** The stored list; text that is not a JSON array reads as an empty one. */
+  private loadList(): unknown[] {
+    const text = this.refreshedCopy();
+    if (!text) return [];
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? value : [];
+    } catch (error) {
+      if (error instanceof SyntaxError) return [];
+      throw error;
+    }
   }
 
   private writeList(text: string): void {

@@ -1,4 +1,4 @@
-import type { AddContext, Inbox, InboxMessage, UnreadStatus } from '../src/inbox/types';
+import type { AddContext, Inbox, ListRead, RemovedExpired, UnreadStatus } from '../src/inbox/types';
 
 type PendingAdd = {
   title: string | null;
@@ -31,8 +31,9 @@ export class RecordingInbox implements Inbox {
     return '[]';
   }
 
-  async removeExpired(): Promise<{ kept: InboxMessage[]; text: string }> {
-    return { kept: [], text: '[]' };
+  async removeExpired(_now: number, onRead?: (read: ListRead) => void): Promise<RemovedExpired> {
+    onRead?.({ stored: undefined, kept: [] });
+    return { kept: [], text: '[]', dropped: 0 };
   }
 
   markRead(): void {}

@@ -80,12 +80,22 @@ describe('velmora push --fcm', () => {
     [
       'a notification message',
       ['--title', 'ولمورا', '--body', 'B', '--data', 'k=v=w'],
-      { topic: 'android_all', notification: { title: 'ولمورا', body: 'B' }, data: { k: 'v=w' } },
+      {
+        topic: 'android_all',
+        notification: { title: 'ولمورا', body: 'B' },
+        data: { k: 'v=w' },
+        android: { notification: { tag: '10', channel_id: 'basic_channel' } },
+      },
     ],
     [
       'a notification with a title only',
       ['--title', 'T'],
-      { topic: 'android_all', notification: { title: 'T' }, data: {} },
+      {
+        topic: 'android_all',
+        notification: { title: 'T' },
+        data: {},
+        android: { notification: { tag: '10', channel_id: 'basic_channel' } },
+      },
     ],
     [
       'a data-only message at high priority, to another topic',
@@ -115,7 +125,14 @@ describe('velmora push --fcm', () => {
       const result = await push(['--fcm', '-', '--endpoint', fake.endpoint, '--body', 'B'], stdin);
       expect(result.code).toBe(0);
       expect(fake.sent).toEqual([
-        { message: { topic: 'android_all', notification: { body: 'B' }, data: {} } },
+        {
+          message: {
+            topic: 'android_all',
+            notification: { body: 'B' },
+            data: {},
+            android: { notification: { tag: '10', channel_id: 'basic_channel' } },
+          },
+        },
       ]);
     }),
   );

@@ -56,6 +56,28 @@ describe('DownloadUpdateScreenState', () => {
     expect(state.state.jsonData).toEqual(JSON.parse(DOCUMENT));
   });
 
+  it.each<[string, PermissionStatus, 'request' | 'status', number]>([
+    ['the first request', 'granted', 'request', 1],
+    ['the status read', 'granted', 'status', 1],
+    ['the second request', 'denied', 'request', 2],
+  ])('catches and logs a rejected %s, and starts nothing', async (_, status, call, nth) => {
+    const { state, permission, downloader, navigator, lines } = screen({ statuses: [status] });
+    const real = permission[call].bind(permission);
+    let calls = 0;
+    jest.spyOn(permission, call).mockImplementation(async () => {
+      calls += 1;
+      if (calls === nth) throw new Error('no activity');
+      return real();
+    });
+    await expect(state.downloadApkFile()).resolves.toBeUndefined();
+    expect(lines).toEqual([
+      'update download: the storage permission could not be asked (Error: no activity)',
+    ]);
+    expect(downloader.started).toHaveLength(0);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(state.state.downloadPercent).toBe('0');
+  });
+
   it.each<[PermissionStatus, string[], boolean]>([
     ['granted', ['request', 'status'], false],
     ['denied', ['request', 'status', 'request'], false],

@@ -72,16 +72,24 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
     const { jsonData } = config;
     this.setState({ jsonData });
     const { storagePermission } = this.ports;
-    await storagePermission.request();
-    if (gone()) return;
-    const status = await storagePermission.status();
+    let status;
+    try {
+      await storagePermission.request();
+      if (gone()) return;
+      status = await storagePermission.status();
+    } catch (error) {
+      this.logPermissionFailure(error);
+      return;
+    }
     if (gone()) return;
     switch (status) {
       case 'granted':
         this.startDownload(jsonData);
         return;
       case 'denied':
-        await storagePermission.request();
+        await storagePermission
+          .request()
+          .catch((error: unknown) => this.logPermissionFailure(error));
         return;
       default:
         this.ports.navigator.pushReplacementNamed(ROUTES.home, {
@@ -106,6 +114,14 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
         onCompleted: () => {},
         onError: (message) => this.ports.console.log(`update download failed: ${message}`),
       },
+    );
+  }
+
+  /** The screen stays with its first progress text, as when the permission is refused. */
+  private logPermissionFailure(error: unknown): void {
+    const reason = error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
+    this.ports.console.log(
+      `update download: the storage permission could not be asked (${reason})`,
     );
   }
 

@@ -7,7 +7,7 @@ import type { WindowSize } from '../platform/screen/types';
 import type { PageResource, WebViewEvents } from '../platform/webview/types';
 import { ADDRESS_DEFAULTS } from '../settings/schema';
 import type { SiteConfig } from '../splash/siteConfig';
-import { _MyHomePageState, OFFLINE_SNACKBAR_MS } from './MyHomePageState';
+import { _MyHomePageState, MAX_VPN_DIALOGS, OFFLINE_SNACKBAR_MS } from './MyHomePageState';
 
 const SITE = 'https://site.example/';
 const routeArgument = (config: SiteConfig = makeSiteConfig()) => ({
@@ -253,6 +253,21 @@ describe('_MyHomePageState back handling', () => {
     await expect(state._goBack()).resolves.toBe(true);
   });
 
+  it('opens one exit dialog for two backs that come while the web view is asked', async () => {
+    const { state, backAction, controller } = withController();
+    let answer = (_canGoBack: boolean) => {};
+    jest
+      .spyOn(controller, 'canGoBack')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    backAction.press();
+    const first = answer;
+    backAction.press();
+    first(false);
+    answer(false);
+    await settle();
+    expect(state.dialogs.getSnapshot()).toEqual([{ id: 1, kind: 'exit' }]);
+  });
+
   it('leaves the back action to a page opened above it', async () => {
     const { state, backAction } = withController();
     const messages = jest.fn(() => true);
@@ -357,6 +372,20 @@ describe('_MyHomePageState navigation and the VPN dialog', () => {
     expect(await navigate(state, LANDING)).toBe(false);
     expect(await navigate(state, `${LANDING}search?q=x`)).toBe(false);
     expect(state.dialogs.getSnapshot().map((dialog) => dialog.kind)).toEqual(['vpn', 'vpn']);
+  });
+
+  it('stops opening VPN dialogs for a page that keeps redirecting, and says so', async () => {
+    const { state, console } = withController();
+    for (let i = 0; i < MAX_VPN_DIALOGS + 4; i++)
+      expect(await navigate(state, LANDING)).toBe(false);
+    expect(state.dialogs.count('vpn')).toBe(MAX_VPN_DIALOGS);
+    expect(console.lines.filter((line) => line.startsWith('VPN dialog not opened'))).toHaveLength(
+      4,
+    );
+    // Once one closes, the next redirect opens one again.
+    state.closeDialog(state.dialogs.getSnapshot()[0]);
+    await navigate(state, LANDING);
+    expect(state.dialogs.count('vpn')).toBe(MAX_VPN_DIALOGS);
   });
 
   it('rechecks on a site that answers again: the site twice, and only this dialog closes', async () => {

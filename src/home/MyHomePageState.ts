@@ -73,7 +73,7 @@ export type HomePorts = NotificationPermissionPorts & {
   navigator: Pick<PageNavigator, 'push'>;
   launcher: UrlLauncher;
   share: ShareSheet;
-  exit: ProcessExit;
+  exit: Pick<ProcessExit, 'exit'>;
   backAction: BackAction;
 };
 
@@ -81,6 +81,11 @@ export const ORIENTATION_CHECK_MS = 1000;
 export const OFFLINE_SNACKBAR_MS = 2 * 60 * 60 * 1000;
 /** The toolkit's usual display time, for a snackbar that names none. */
 export const DEFAULT_SNACKBAR_MS = 4000;
+/**
+ * Each redirect to the search landing opens one more VPN dialog, also above another; a page that
+ * keeps redirecting would pile them up without end, so past this many the redirect only goes.
+ */
+export const MAX_VPN_DIALOGS = 3;
 
 let webViewKeys = 0;
 
@@ -112,7 +117,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     this.navigation = new NavigationRunner(compileNavigationPolicy(ports.settings), {
       launcher: ports.launcher,
       loadInWebView: (url) => this.state.webViewController?.loadUrl(url),
-      openVpnDialog: () => this.dialogs.open('vpn'),
+      openVpnDialog: () => this.openVpnDialog(),
       console: ports.console,
     });
   }
@@ -191,7 +196,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
       this.state.webViewController?.goBack();
       return false;
     }
-    this.dialogs.open('exit');
+    // A second back that came while the first was asking the web view finds the dialog open.
+    if (this.dialogs.count('exit') === 0) this.dialogs.open('exit');
     return true;
   }
 
@@ -322,6 +328,14 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
   /** A page event: the web view shows a page again. */
   private siteBack(): void {
     if (this.state.siteGone) this.setState({ siteGone: false });
+  }
+
+  private openVpnDialog(): void {
+    if (this.dialogs.count('vpn') >= MAX_VPN_DIALOGS) {
+      this.ports.console.log(`VPN dialog not opened: ${MAX_VPN_DIALOGS} are open already`);
+      return;
+    }
+    this.dialogs.open('vpn');
   }
 
   private connectivityChanged(connected: boolean): void {

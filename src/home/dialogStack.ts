@@ -15,6 +15,10 @@ export class DialogStack {
     return dialog;
   }
 
+  count(kind: HomeDialogKind): number {
+    return this.dialogs.filter((dialog) => dialog.kind === kind).length;
+  }
+
   /** Does nothing for a dialog that is already closed. */
   close(dialog: OpenDialog): void {
     if (this.dialogs.includes(dialog)) this.change(this.dialogs.filter((open) => open !== dialog));

@@ -2,6 +2,7 @@ import { FakeLock } from '../../test-support/fakeLock';
 import { MemoryPreferenceStorage } from '../../test-support/fakePreferences';
 import { systemTimers } from '../platform/timers';
 import { INBOX_LOCK, InboxStore, UNREADABLE_LIST_KEY } from './InboxStore';
+import { MAX_LIST_BYTES, utf8Length } from './listSize';
 import { INBOX_KEYS, type AddContext, type InboxMessage } from './types';
 
 const T0 = Date.UTC(2024, 2, 1, 12);
@@ -89,6 +90,29 @@ describe('add', () => {
     expect(storedList()).toEqual([
       entry({ id: 1, title: 'new', text: 'n', dtime: at + DAY }),
       ...kept,
+    ]);
+  });
+
+  it('keeps the list below its size limit: the oldest entries leave, with a line', async () => {
+    // Persian text: two bytes a letter, so the bound is not one of UTF-16 code units.
+    const old = Array.from({ length: 60 }, (_, i) =>
+      entry({ id: 100 + i, title: `t${i}`, text: 'پ'.repeat(5000) }),
+    );
+    seed({ messageList: JSON.stringify(old) });
+    const { inbox, lines } = appContext();
+    await added(inbox.add('new', 'n', FOREGROUND));
+    const text = String(storedText());
+    expect(utf8Length(text)).toBeLessThanOrEqual(MAX_LIST_BYTES);
+    const [first, ...rest] = storedList();
+    expect(first).toMatchObject({ title: 'new' });
+    expect(rest).toEqual(old.slice(0, rest.length));
+    const gone = old.length - rest.length;
+    expect(gone).toBeGreaterThan(0);
+    expect(utf8Length(JSON.stringify([first, ...old.slice(0, rest.length + 1)]))).toBeGreaterThan(
+      MAX_LIST_BYTES,
+    );
+    expect(lines).toEqual([
+      `The message list reached its size limit; its ${gone} oldest entries left it`,
     ]);
   });
 
@@ -228,6 +252,18 @@ describe('removeExpired', () => {
     expect(result.kept).toEqual(kept.filter((each) => 'title' in each));
     expect(storage.saves).toEqual(writes ? [{ key: 'messageList', value: result.text }] : []);
   });
+
+  it('tells what it read before anything is written', async () => {
+    const fresh = entry({ id: 1, dtime: NOW + 1 });
+    const stored = JSON.stringify([fresh, entry({ id: 2, dtime: NOW })]);
+    seed({ messageList: stored });
+    const heard: unknown[] = [];
+    const result = await appContext().inbox.removeExpired(NOW, (read) =>
+      heard.push({ ...read, savesSoFar: storage.saves.length }),
+    );
+    expect(heard).toEqual([{ stored, kept: [fresh], savesSoFar: 0 }]);
+    expect(result).toEqual({ kept: [fresh], text: JSON.stringify([fresh]), dropped: 1 });
+  });
 });
 
 describe('the unread query', () => {
@@ -300,7 +336,11 @@ describe('stored text that is not a JSON array', () => {
 
   it('is left in place by remove expired, which finds nothing to drop', async () => {
     seed({ messageList: GARBAGE });
-    expect(await appContext().inbox.removeExpired(T0)).toEqual({ kept: [], text: '[]' });
+    expect(await appContext().inbox.removeExpired(T0)).toEqual({
+      kept: [],
+      text: '[]',
+      dropped: 0,
+    });
     expect(storage.saves).toEqual([]);
     expect(storedText()).toBe(GARBAGE);
   });

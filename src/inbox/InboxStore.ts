@@ -3,6 +3,7 @@ import type { WithLock } from '../platform/lock/types';
 import type { ObtainPreferences, Preferences } from '../platform/preferences/types';
 import type { RandomBytes } from '../platform/random/types';
 import type { Timers } from '../platform/timers/types';
+import { boundedListText, MAX_LIST_BYTES } from './listSize';
 import { addToList, dropExpired, dropId } from './listSteps';
 import { drawMessageId } from './messageId';
 import { readStoredList } from './storedList';
@@ -11,6 +12,8 @@ import {
   type AddContext,
   type Inbox,
   type InboxMessage,
+  type ListRead,
+  type RemovedExpired,
   type UnreadStatus,
 } from './types';
 
@@ -65,18 +68,22 @@ export class InboxStore implements Inbox {
     });
   }
 
-  removeExpired(now: number): Promise<{ kept: InboxMessage[]; text: string }> {
+  removeExpired(now: number, onRead?: (read: ListRead) => void): Promise<RemovedExpired> {
     return this.ports.withLock(INBOX_LOCK, async () => {
       const preferences = await this.refreshed();
       const stored = preferences.getString(INBOX_KEYS.messageList);
       const list = readStoredList(stored);
       // Unreadable text is left where it is: nothing can have expired from it.
-      if (list.kind === 'unreadable') return { kept: [], text: '[]' };
-      const unexpired = dropExpired(list.entries, now);
-      if (unexpired.dropped === 0) return { kept: unexpired.messages, text: stored || '[]' };
-      const text = JSON.stringify(unexpired.entries);
+      if (list.kind === 'unreadable') {
+        onRead?.({ stored, kept: [] });
+        return { kept: [], text: '[]', dropped: 0 };
+      }
+      const { entries, messages: kept, dropped } = dropExpired(list.entries, now);
+      onRead?.({ stored, kept });
+      if (dropped === 0) return { kept, text: stored || '[]', dropped };
+      const text = JSON.stringify(entries);
       await this.settle([preferences.setString(INBOX_KEYS.messageList, text)]);
-      return { kept: unexpired.messages, text };
+      return { kept, text, dropped };
     });
   }
 
@@ -117,9 +124,15 @@ export class InboxStore implements Inbox {
     const entries = this.entriesToRewrite(preferences, writes);
     const list = addToList(entries, message, now, context.kind === 'foreground');
     if (list) {
+      const { text: listText, dropped } = boundedListText(list, MAX_LIST_BYTES);
+      if (dropped > 0) {
+        this.ports.console.log(
+          `The message list reached its size limit; its ${dropped} oldest entries left it`,
+        );
+      }
       writes.push(
         preferences.setBool(INBOX_KEYS.unreadMessage, true),
-        preferences.setString(INBOX_KEYS.messageList, JSON.stringify(list)),
+        preferences.setString(INBOX_KEYS.messageList, listText),
         preferences.setInt(INBOX_KEYS.lastTime, message.dtime),
       );
     }

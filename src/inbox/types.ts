@@ -19,6 +19,11 @@ export type UnreadStatus = 'show' | 'hide' | 'unchanged';
 /** Who is adding: the foreground add runs the same-title test, the background one logs its id. */
 export type AddContext = { kind: 'foreground' } | { kind: 'background'; messageId: string | null };
 
+/** What a step found stored: the text (undefined when absent) and its unexpired messages. */
+export type ListRead = { stored: string | undefined; kept: InboxMessage[] };
+
+export type RemovedExpired = { kept: InboxMessage[]; text: string; dropped: number };
+
 export interface Inbox {
   /**
    * Stores a message one second from now (the caller need not wait). The promise settles once the
@@ -29,9 +34,12 @@ export interface Inbox {
   removeById(id: number): Promise<string>;
   /**
    * Drops every entry whose dtime is not later than `now`; writes only when one went. `text` is
-   * the kept list; `kept` holds those of its entries that are well-formed messages.
+   * the kept list; `kept` holds those of its entries that are well-formed messages. `onRead`, if
+   * given, hears the stored text and the unexpired messages as soon as the list has been read,
+   * before anything is written: the messages screen shows them from there, with no read of its
+   * own.
    */
-  removeExpired(now: number): Promise<{ kept: InboxMessage[]; text: string }>;
+  removeExpired(now: number, onRead?: (read: ListRead) => void): Promise<RemovedExpired>;
   /** "unreadMessage" := false, not waited for. */
   markRead(): void;
   /** The unread query, on this context's copy without a refresh. */

@@ -1,66 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeBackAction } from '../../test-support/fakeBackAction';
+import { fakeAppPorts as ports } from '../../test-support/fakeAppPorts';
 import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
-import { FakeDownloader } from '../../test-support/fakeDownloader';
-import { FakeProcessExit } from '../../test-support/fakeExit';
-import { FakeInbox } from '../../test-support/fakeInbox';
-import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
-import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
 import {
   documentText,
   envelopeAnswer,
   FakeMirrors,
-  RecordingConsole,
   statusAnswer,
   TEST_MIRROR_URLS,
-  TEST_SPLASH_SETTINGS,
 } from '../../test-support/fakeMirrors';
 import { FakePushService } from '../../test-support/fakePushService';
 import { latestNativeWebView } from '../../test-support/fakeReactNativeWebView';
-import { FakeScreenMetrics } from '../../test-support/fakeScreen';
-import { FakeShareSheet } from '../../test-support/fakeShare';
-import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
-import { RecordingInbox } from '../../test-support/recordingInbox';
-import { systemTimers } from '../platform/timers';
-import { ADDRESS_DEFAULTS } from '../settings/schema';
 import { SPLASH_TEXTS } from '../splash/splashTexts';
-import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
-import type { AppPorts } from './AppPorts';
 import { MyApp } from './MyApp';
-import { appNavigator } from './navigation';
 
 const URLS = TEST_MIRROR_URLS;
-
-function ports(
-  mirrors: FakeMirrors,
-  connectivity: FakeConnectivityChecker,
-  push = new FakePushService(),
-): AppPorts {
-  return {
-    connectivity,
-    httpGet: mirrors.httpGet,
-    console: new RecordingConsole(),
-    snackbars: new SnackbarHost(systemTimers),
-    navigator: appNavigator,
-    afterFirstFrame: (step) => setTimeout(step, 0),
-    now: () => Date.now(),
-    settings: { ...TEST_SPLASH_SETTINGS, ...ADDRESS_DEFAULTS },
-    push,
-    notifications: new FakeLocalNotifications(),
-    inbox: new RecordingInbox(),
-    obtainPreferences: new FakeInbox().obtainPreferences,
-    backAction: new FakeBackAction(),
-    timers: systemTimers,
-    screen: new FakeScreenMetrics(),
-    launcher: new FakeUrlLauncher(),
-    share: new FakeShareSheet(),
-    exit: new FakeProcessExit(),
-    storagePermission: new FakeStoragePermission(),
-    downloader: new FakeDownloader(),
-    randomBytes: (bytes) => bytes.fill(0),
-  };
-}
 
 /** Runs a step and lets everything it starts (first frame, probe, navigation) finish inside act. */
 const settled = (step: () => void) =>

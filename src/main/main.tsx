@@ -3,13 +3,13 @@ import { debugConsole } from '../platform/console';
 import { connectivityChecker } from '../platform/connectivity';
 import { fileDownloader } from '../platform/downloader';
 import { processExit } from '../platform/exit';
+import { foregroundSignal } from '../platform/foreground';
 import { loadAppFonts } from '../platform/fonts';
 import { afterFirstFrame } from '../platform/frame';
 import { httpGet } from '../platform/http';
 import { urlLauncher } from '../platform/launcher';
 import { localNotifications } from '../platform/notifications';
 import { storagePermission } from '../platform/permission';
-import { obtainPreferences } from '../platform/preferences';
 import { pushService } from '../platform/push';
 import { randomBytes } from '../platform/random';
 import { screenMetrics } from '../platform/screen';
@@ -20,6 +20,8 @@ import { buildSettings, type BuildSettings, SettingsError } from '../settings';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { appInbox } from './appInbox';
 import type { AppPorts } from './AppPorts';
+import { AppSession } from './AppSession';
+import { AppSessionView } from './AppSessionView';
 import { MyApp } from './MyApp';
 import { appNavigator } from './navigation';
 import { bindUserInterface } from './RootHost';
@@ -52,7 +54,9 @@ export async function main(): Promise<void> {
   }
   // Only a preview build may be sent past the version gate.
   const preferredRoute = settings.variant === 'preview' ? await startRoute() : undefined;
-  const ports: AppPorts = {
+  const session = new AppSession({ exit: processExit, foreground: foregroundSignal });
+  // Made anew for every run: a run after "بله" starts with an empty snackbar queue.
+  const portsOfRun = (): AppPorts => ({
     connectivity: connectivityChecker,
     httpGet,
     console: debugConsole,
@@ -64,17 +68,16 @@ export async function main(): Promise<void> {
     push: pushService,
     notifications: localNotifications,
     inbox: appInbox,
-    obtainPreferences,
     backAction,
     timers: systemTimers,
     screen: screenMetrics,
     launcher: urlLauncher,
     share: shareSheet,
-    exit: processExit,
+    exit: session.exit,
     storagePermission,
     downloader: fileDownloader,
     randomBytes,
     startRoute: preferredRoute,
-  };
-  root.run(<MyApp ports={ports} />);
+  });
+  root.run(<AppSessionView session={session} renderRun={() => <MyApp ports={portsOfRun()} />} />);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBackAction } from '../../test-support/fakeBackAction';
 import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeInbox';
+import { RecordingConsole } from '../../test-support/fakeMirrors';
 import { MessageScreen } from './MessageScreen';
 
 jest.mock(
@@ -22,7 +23,7 @@ async function openScreen(inbox: FakeInbox) {
   const view = await render(
     <MessageScreen
       ports={{
-        obtainPreferences: inbox.obtainPreferences,
+        console: new RecordingConsole(),
         inbox,
         now: () => NOW,
         backAction,

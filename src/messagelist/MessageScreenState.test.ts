@@ -1,4 +1,5 @@
 import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeInbox';
+import { RecordingConsole } from '../../test-support/fakeMirrors';
 import { INBOX_KEYS } from '../inbox/types';
 import { MessageScreenState, type MessageScreenFields } from './MessageScreenState';
 
@@ -7,15 +8,12 @@ const later = (ms: number) => NOW + ms;
 const earlier = (ms: number) => NOW - ms;
 
 function open(inbox: FakeInbox, clock = { now: NOW }) {
-  const screen = new MessageScreenState({
-    obtainPreferences: inbox.obtainPreferences,
-    inbox,
-    now: () => clock.now,
-  });
+  const console = new RecordingConsole();
+  const screen = new MessageScreenState({ inbox, now: () => clock.now, console });
   const steps: Readonly<MessageScreenFields>[] = [];
   screen.subscribe(() => steps.push(screen.state));
   screen.initState();
-  return { screen, steps, clock };
+  return { screen, steps, clock, console };
 }
 
 /** Lets every pending promise step run. */
@@ -243,6 +241,57 @@ describe('MessageScreenState dispose', () => {
     await settle();
     expect(steps).toHaveLength(1);
     expect(inbox.storedList).toBe('[]');
+    expect(shown(screen)).toEqual([1]);
+  });
+});
+
+describe('MessageScreenState on a failed or repeated start', () => {
+  it('shows the empty state and logs when the store cannot be read', async () => {
+    const inbox = new FakeInbox(inboxText([makeInboxMessage({ dtime: later(1) })]));
+    jest.spyOn(inbox, 'removeExpired').mockRejectedValue(new Error('database locked'));
+    const { screen, console } = open(inbox);
+    await settle();
+    expect(screen.state).toEqual({ jsonMsg: '', isLoading: false, messageCards: [] });
+    expect(console.lines).toEqual([
+      'messages: the inbox could not be read (Error: database locked)',
+    ]);
+  });
+
+  it('keeps the cards it read when the store step fails after the read', async () => {
+    const inbox = new FakeInbox();
+    const message = makeInboxMessage({ id: 1, dtime: later(1) });
+    jest.spyOn(inbox, 'removeExpired').mockImplementation(async (_now, onRead) => {
+      onRead?.({ stored: inboxText([message]), kept: [message] });
+      throw new Error('disk I/O error');
+    });
+    const { screen, console } = open(inbox);
+    await settle();
+    expect(screen.state.isLoading).toBe(false);
+    expect(shown(screen)).toEqual([1]);
+    expect(console.lines).toEqual([
+      'messages: the inbox could not be read (Error: disk I/O error)',
+    ]);
+  });
+
+  it('shows the cards after React starts the screen a second time', async () => {
+    const inbox = new FakeInbox(inboxText([makeInboxMessage({ id: 4, dtime: later(1) })]));
+    const { screen } = open(inbox);
+    screen.dispose();
+    screen.initState();
+    await settle();
+    expect(screen.state.isLoading).toBe(false);
+    expect(shown(screen)).toEqual([4]);
+  });
+
+  it('reads the list once when entries have expired: one store step, one write', async () => {
+    const fresh = makeInboxMessage({ id: 1, dtime: later(1) });
+    const inbox = new FakeInbox(inboxText([fresh, makeInboxMessage({ id: 2, dtime: earlier(1) })]));
+    const refresh = jest.spyOn(inbox.preferences, 'refresh');
+    const { screen } = open(inbox);
+    await settle();
+    expect(inbox.expiredSteps).toBe(1);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(inbox.listWrites).toEqual([inboxText([fresh])]);
     expect(shown(screen)).toEqual([1]);
   });
 });

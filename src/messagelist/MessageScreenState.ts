@@ -1,5 +1,5 @@
-import { INBOX_KEYS, type Inbox } from '../inbox/types';
-import type { ObtainPreferences, Preferences } from '../platform/preferences/types';
+import type { Inbox } from '../inbox/types';
+import type { DebugConsole } from '../platform/console/types';
 import { ScreenState } from '../ui/ScreenState';
 import { cardOf, cardsOfList, type MessageCard } from './messageCards';
 
@@ -11,13 +11,21 @@ export type MessageScreenFields = {
 };
 
 export type MessageScreenPorts = {
-  obtainPreferences: ObtainPreferences;
   inbox: Pick<Inbox, 'removeById' | 'removeExpired' | 'markRead'>;
   now: () => number;
+  console: DebugConsole;
 };
+
+const reasonOf = (error: unknown) =>
+  error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 
 /** The messages screen: the unexpired inbox entries as cards, newest first, and their delete. */
 export class MessageScreenState extends ScreenState<MessageScreenFields> {
+  /**
+   * Counts the runs of initState: React starts a view twice in development and again on Fast
+   * Refresh, and a step of an earlier run that ends later must not act for the newest one.
+   */
+  private run = 0;
   private disposed = false;
 
   constructor(private readonly ports: MessageScreenPorts) {
@@ -25,28 +33,39 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
   }
 
   initState(): void {
+    this.run += 1;
+    this.disposed = false;
     void this._getMessages();
   }
 
-  /** This context's store, with what the other context has written since it was loaded. */
-  async getSharedPreference(): Promise<Preferences> {
-    const preferences = await this.ports.obtainPreferences();
-    await preferences.refresh();
-    return preferences;
-  }
-
+  /**
+   * The opening: marks the inbox read, then one store step refreshes the copy and reads the list
+   * once; the spinner gives way to its cards (or the empty state) as soon as it has been read,
+   * and the expired entries leave the store in the same step.
+   */
   async _getMessages(): Promise<void> {
-    const preferences = await this.getSharedPreference();
+    const live = this.liveCheck();
     // Opened is opened: the inbox counts as read even if the screen has gone again.
     this.ports.inbox.markRead();
-    if (this.disposed) return;
-    const stored = preferences.getString(INBOX_KEYS.messageList);
-    if (!stored) {
-      this.setState({ jsonMsg: '', isLoading: false });
-      return;
+    try {
+      const { kept, text, dropped } = await this.ports.inbox.removeExpired(
+        this.ports.now(),
+        ({ stored, kept: shown }) => {
+          if (live()) {
+            this.setState({
+              jsonMsg: stored ?? '',
+              isLoading: false,
+              messageCards: shown.map(cardOf),
+            });
+          }
+        },
+      );
+      if (live() && dropped > 0) this.setState({ jsonMsg: text, messageCards: kept.map(cardOf) });
+    } catch (error) {
+      this.ports.console.log(`messages: the inbox could not be read (${reasonOf(error)})`);
+      // What it could read stays; with nothing read, the empty state.
+      if (live() && this.state.isLoading) this.setState({ isLoading: false });
     }
-    // The spinner gives way to the cards in one step, with no empty frame between.
-    await this._createMessageWidget({ jsonMsg: stored, isLoading: false });
   }
 
   /**
@@ -56,23 +75,33 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
   async _createMessageWidget(
     alongside: Partial<Pick<MessageScreenFields, 'jsonMsg' | 'isLoading'>> = {},
   ): Promise<void> {
+    const live = this.liveCheck();
     const now = this.ports.now();
     const { cards, anyExpired } = cardsOfList(alongside.jsonMsg ?? this.state.jsonMsg, now);
     this.setState({ ...alongside, messageCards: cards });
     if (!anyExpired) return;
     const { kept, text } = await this.ports.inbox.removeExpired(now);
-    if (this.disposed) return;
-    this.setState({ jsonMsg: text, messageCards: kept.map(cardOf) });
+    if (live()) this.setState({ jsonMsg: text, messageCards: kept.map(cardOf) });
   }
 
   /** Deletes every entry with this id; the cards are rebuilt from what the store then holds. */
   async _removeFromJsonMsg(id: number): Promise<void> {
-    const written = await this.ports.inbox.removeById(id);
-    if (this.disposed) return;
-    await this._createMessageWidget({ jsonMsg: written });
+    const live = this.liveCheck();
+    try {
+      const written = await this.ports.inbox.removeById(id);
+      if (live()) await this._createMessageWidget({ jsonMsg: written });
+    } catch (error) {
+      this.ports.console.log(`messages: the message could not be deleted (${reasonOf(error)})`);
+    }
   }
 
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** True while the screen is shown and still in the run that asked. */
+  private liveCheck(): () => boolean {
+    const run = this.run;
+    return () => !this.disposed && run === this.run;
   }
 }

@@ -1,4 +1,8 @@
+import { BASIC_CHANNEL, MESSAGE_NOTIFICATION_ID } from '../../src/main/messageNotification';
 import type { PushContent } from './push';
+
+/** What the push service itself shows on Android for a message with a notification part. */
+type AndroidNotification = { tag: string; channel_id: string };
 
 /** A send request's body for the push service's HTTP v1 API. */
 export type FcmMessage = {
@@ -6,8 +10,18 @@ export type FcmMessage = {
     topic: string;
     notification?: { title?: string; body?: string };
     data: Record<string, string>;
-    android?: { priority: 'high' };
+    android?: { priority: 'high' } | { notification: AndroidNotification };
   };
+};
+
+/**
+ * In the background the push service shows a notification part by itself. With the tag of the
+ * app's own notification it takes that one's place in the tray, as the app's does, instead of
+ * stacking; and it goes to the app's channel rather than the manifest's default one.
+ */
+const TRAY_NOTIFICATION: AndroidNotification = {
+  tag: String(MESSAGE_NOTIFICATION_ID),
+  channel_id: BASIC_CHANNEL.key,
 };
 
 function shownPart(
@@ -30,7 +44,9 @@ export function fcmMessage(content: PushContent, topic: string): FcmMessage {
       topic,
       // Android lets the app start its background handler only for a high-priority message; data
       // messages default to normal priority, notification messages to high.
-      ...(notification ? { notification } : { android: { priority: 'high' } }),
+      ...(notification
+        ? { notification, android: { notification: TRAY_NOTIFICATION } }
+        : { android: { priority: 'high' } }),
       data: content.data,
     },
   };

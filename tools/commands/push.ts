@@ -162,7 +162,10 @@ the name the service gave the message. --endpoint replaces the send address
   ${DEFAULT_FCM_ENDPOINT}
 in which {project_id} stands for the key file's project_id. A message without a
 notification part (--data-only, or neither --title nor --body) goes at high
-priority, so that Android lets the app's background handler run for it. Nothing is
+priority, so that Android lets the app's background handler run for it. One with a
+notification part carries the app's notification tag (10) and channel (basic_channel),
+so that the one the push service shows in the background replaces the last one in the
+tray, as the app's own does. Nothing is
 retried: exits 1 with one line when the file, the token endpoint or the push
 service refuses.`,
   async run(args, io) {

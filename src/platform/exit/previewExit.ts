@@ -10,5 +10,7 @@ export function previewExit(page: PreviewExitPage): ProcessExit {
       page.showEndScreen(code);
       void reportHandoff(page, 'exit', String(code));
     },
+    // The end screen stays until the page is loaded again, which starts a new app.
+    outlivesExit: false,
   };
 }

@@ -2,13 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isStoredValue, type PreferenceStorage, type StoredValue } from './cachedPreferences';
 
-/** AsyncStorage keeps text only: values go in as JSON, so that a boolean comes back a boolean. */
-function decode(text: string): StoredValue | undefined {
+/**
+ * AsyncStorage keeps text only: values go in as JSON, so that a boolean comes back a boolean.
+ * Stored text that is not the JSON of a preference comes back as the text itself, so that its
+ * reader sees it: the inbox keeps a list it cannot read aside before it writes a new one, where a
+ * value left out here would simply be overwritten.
+ */
+function decode(text: string): StoredValue {
   try {
     const value: unknown = JSON.parse(text);
-    return isStoredValue(value) ? value : undefined;
+    return isStoredValue(value) ? value : text;
   } catch (error) {
-    if (error instanceof SyntaxError) return undefined;
+    if (error instanceof SyntaxError) return text;
     throw error;
   }
 }
@@ -18,9 +23,7 @@ export const asyncStorageBackend = {
     const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     const values = new Map<string, StoredValue>();
     for (const [key, text] of pairs) {
-      // A value that is not ours (not JSON of a preference) stays in storage, unread.
-      const value = text === null ? undefined : decode(text);
-      if (value !== undefined) values.set(key, value);
+      if (text !== null) values.set(key, decode(text));
     }
     return values;
   },

@@ -13,7 +13,7 @@ export function isStoredValue(value: unknown): value is StoredValue {
 
 /** The persistent side of the preferences store: one per platform. */
 export interface PreferenceStorage {
-  /** Every stored preference; values of other kinds are left out. */
+  /** Every stored preference; values that the storage cannot give as one are left out. */
   loadAll(): Promise<Map<string, StoredValue>>;
   save(key: string, value: StoredValue): Promise<void>;
 }

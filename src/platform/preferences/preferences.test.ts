@@ -21,6 +21,8 @@ type Backend = {
   putForeign(key: string): Promise<void>;
   readRaw(key: string): Promise<unknown>;
   foreign: unknown;
+  /** What the store reads the foreign value as: AsyncStorage holds text, so it reads the text. */
+  foreignRead: string | undefined;
 };
 
 const BACKENDS: Backend[] = [
@@ -31,6 +33,7 @@ const BACKENDS: Backend[] = [
     putForeign: (key) => AsyncStorage.setItem(key, '{not json'),
     readRaw: (key) => AsyncStorage.getItem(key),
     foreign: '{not json',
+    foreignRead: '{not json',
   },
   {
     name: 'IndexedDB',
@@ -44,6 +47,7 @@ const BACKENDS: Backend[] = [
     putForeign: (key) => set(key, { nested: true }, createStore(DATABASE, 'preferences')),
     readRaw: (key) => get(key, createStore(DATABASE, 'preferences')),
     foreign: { nested: true },
+    foreignRead: undefined,
   },
 ];
 
@@ -117,12 +121,13 @@ describe.each(BACKENDS)('preferences on $name', (backend) => {
     expect(theirs.getString('k')).toBe('v');
   });
 
-  it('leaves out stored values that are not preferences, and leaves them stored', async () => {
+  it('reads a stored value that is not a preference only as text, and leaves it stored', async () => {
     await backend.putForeign('foreign');
     const prefs = await load();
     await prefs.setInt('n', 1);
     await prefs.refresh();
-    expect(prefs.getString('foreign')).toBeUndefined();
+    expect(prefs.getString('foreign')).toBe(backend.foreignRead);
+    expect([prefs.getBool('foreign'), prefs.getInt('foreign')]).toEqual([undefined, undefined]);
     expect(prefs.getInt('n')).toBe(1);
     expect(await backend.readRaw('foreign')).toEqual(backend.foreign);
   });

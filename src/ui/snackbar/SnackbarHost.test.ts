@@ -1,5 +1,5 @@
 import { systemTimers } from '../../platform/timers';
-import { SnackbarHost } from './SnackbarHost';
+import { MAX_WAITING_SNACKBARS, SnackbarHost } from './SnackbarHost';
 
 describe('SnackbarHost', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -27,6 +27,22 @@ describe('SnackbarHost', () => {
     jest.advanceTimersByTime(1);
     expect(host.current).toBeUndefined();
     expect(changes).toHaveBeenCalledTimes(4);
+  });
+
+  it('drops a snackbar shown while the queue is full, and queues again once there is room', () => {
+    const host = new SnackbarHost(systemTimers);
+    const flood = Array.from({ length: MAX_WAITING_SNACKBARS + 5 }, (_, i) => `s${i}`);
+    for (const text of flood) host.show({ text, durationMs: 1000 });
+    const seen: (string | undefined)[] = [textOf(host)];
+    while (host.current) {
+      host.hideCurrent();
+      seen.push(textOf(host));
+    }
+    expect(seen).toEqual([...flood.slice(0, MAX_WAITING_SNACKBARS + 1), undefined]);
+
+    // Dropped ones have nothing to withdraw; the next one shows as usual.
+    host.show({ text: 'later', durationMs: 1000 });
+    expect(textOf(host)).toBe('later');
   });
 
   it('withdraws a snackbar whether it is shown or waiting', () => {

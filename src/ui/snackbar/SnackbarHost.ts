@@ -12,6 +12,9 @@ export type SnackbarContent = {
 
 export type VisibleSnackbar = SnackbarContent & { id: number };
 
+/** Snackbars waiting behind the visible one; the usual case has none or one. */
+export const MAX_WAITING_SNACKBARS = 3;
+
 /**
  * The app's one snackbar queue: a snackbar shown while another is visible waits until that
  * one is hidden or expires.
@@ -28,6 +31,9 @@ export class SnackbarHost {
   /** Shows or queues a snackbar; the handle takes it away again, whether shown or waiting. */
   show(content: SnackbarContent): { withdraw(): void } {
     const snackbar = { ...content, id: this.nextId++ };
+    // A flood (a tap repeated on a button that answers with a snackbar) would queue minutes of
+    // them; past the bound a new one is dropped, and its handle has nothing to take away.
+    if (this.queue.length >= MAX_WAITING_SNACKBARS) return { withdraw: () => {} };
     this.queue.push(snackbar);
     if (!this.visible) this.advance();
     return { withdraw: () => this.withdraw(snackbar) };

@@ -1,0 +1,59 @@
+import { boundedListText, MAX_LIST_BYTES, utf8Length } from './listSize';
+
+/** What Android's cursor window holds by default; a larger row cannot be read back. */
+const CURSOR_WINDOW_BYTES = 2 * 1024 * 1024;
+
+describe('utf8Length', () => {
+  it.each([
+    ['', 0],
+    ['abc', 3],
+    ['ولمورا', 12],
+    ['€', 3],
+    ['⚽️', 6],
+    ['😀', 4],
+  ])('%j is %i bytes, as an encoder counts them', (text, bytes) => {
+    expect(utf8Length(text)).toBe(bytes);
+    expect(new TextEncoder().encode(text)).toHaveLength(bytes);
+  });
+});
+
+describe('boundedListText', () => {
+  const entry = (id: number, size: number) => ({
+    id,
+    title: 'پ'.repeat(size),
+    text: null,
+    dtime: 1,
+  });
+
+  it('writes the whole list as compact JSON when it fits', () => {
+    const list = [entry(1, 3), null, 'x', entry(2, 1)];
+    expect(boundedListText(list, 1000)).toEqual({ text: JSON.stringify(list), dropped: 0 });
+    expect(boundedListText([], 10)).toEqual({ text: '[]', dropped: 0 });
+  });
+
+  it('drops the oldest entries first, to the bound exactly', () => {
+    const list = [entry(3, 10), entry(2, 10), entry(1, 10)];
+    const two = JSON.stringify(list.slice(0, 2));
+    expect(boundedListText(list, utf8Length(two))).toEqual({ text: two, dropped: 1 });
+    expect(boundedListText(list, utf8Length(two) - 1)).toEqual({
+      text: JSON.stringify(list.slice(0, 1)),
+      dropped: 2,
+    });
+  });
+
+  it('keeps the newest entry even when it alone is over the bound', () => {
+    const list = [entry(2, 50), entry(1, 1)];
+    expect(boundedListText(list, 10)).toEqual({ text: JSON.stringify([list[0]]), dropped: 1 });
+  });
+
+  it('keeps the row AsyncStorage writes for a full list below the cursor window', () => {
+    // Quotes and backslashes are the characters whose escapes grow most in the stored row.
+    const worst = { id: 1, title: '"'.repeat(4000), text: '\\'.repeat(4000), dtime: 1 };
+    const list = Array.from({ length: 400 }, () => worst);
+    const { text, dropped } = boundedListText(list, MAX_LIST_BYTES);
+    expect(dropped).toBeGreaterThan(0);
+    expect(utf8Length(text)).toBeLessThanOrEqual(MAX_LIST_BYTES);
+    const row = JSON.stringify(text);
+    expect(utf8Length(row) + utf8Length('messageList')).toBeLessThan(CURSOR_WINDOW_BYTES / 2 + 64);
+  });
+});
