@@ -19,13 +19,20 @@ const NODE_TESTS = [
   '<rootDir>/app.config.test.ts',
   '<rootDir>/src/platform/*/node*.test.ts',
 ];
-const WEB_TESTS = ['<rootDir>/**/*.web.test.ts?(x)'];
+// Browser adapters and the modules only they use.
+const WEB_TESTS = [
+  '<rootDir>/**/*.web.test.ts?(x)',
+  '<rootDir>/src/platform/*/@(preview|browser)*.test.ts',
+  '<rootDir>/src/platform/*/handoffNote.test.ts',
+];
 // The same two lists as path patterns, for the phone project to leave out.
 const NOT_PHONE = [
   '<rootDir>/(preview|tools|bench|plugins)/',
   '<rootDir>/app\\.config\\.test\\.ts$',
   '<rootDir>/src/platform/[^/]+/node[^/]*\\.test\\.ts$',
   '\\.web\\.test\\.tsx?$',
+  '<rootDir>/src/platform/[^/]+/(preview|browser)[^/]*\\.test\\.ts$',
+  '<rootDir>/src/platform/[^/]+/handoffNote\\.test\\.ts$',
 ];
 const ALL_TESTS = '<rootDir>/**/*.test.ts?(x)';
 
@@ -38,10 +45,7 @@ module.exports = {
       // Only what Hermes, React Native and Expo provide on the phone: docs/phone-runtime.md.
       testEnvironment: '<rootDir>/test-support/phoneEnvironment.js',
       setupFiles: [...shared.setupFiles, '<rootDir>/test-support/phoneGlobals.ts'],
-      setupFilesAfterEnv: [
-        ...shared.setupFilesAfterEnv,
-        '<rootDir>/test-support/phoneProcess.ts',
-      ],
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test-support/phoneProcess.ts'],
       testMatch: [ALL_TESTS],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...NOT_PHONE],
     },

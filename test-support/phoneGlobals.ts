@@ -4,11 +4,14 @@
 type Installed = Record<string, unknown>;
 
 const installs: [string, () => unknown][] = [
-  ['XMLHttpRequest', () => jest.requireActual('react-native/Libraries/Network/XMLHttpRequest').default],
+  [
+    'XMLHttpRequest',
+    () => jest.requireActual('react-native/Libraries/Network/XMLHttpRequest').default,
+  ],
   ['FormData', () => jest.requireActual('react-native/Libraries/Network/FormData').default],
-  ['Headers', () => jest.requireActual('react-native/Libraries/Network/fetch').Headers],
-  ['Request', () => jest.requireActual('react-native/Libraries/Network/fetch').Request],
-  ['Response', () => jest.requireActual('react-native/Libraries/Network/fetch').Response],
+  ['Headers', () => jest.requireActual('whatwg-fetch').Headers],
+  ['Request', () => jest.requireActual('whatwg-fetch').Request],
+  ['Response', () => jest.requireActual('whatwg-fetch').Response],
   ['WebSocket', () => jest.requireActual('react-native/Libraries/WebSocket/WebSocket').default],
   ['Blob', () => jest.requireActual('react-native/Libraries/Blob/Blob').default],
   ['File', () => jest.requireActual('react-native/Libraries/Blob/File').default],
@@ -19,6 +22,7 @@ const installs: [string, () => unknown][] = [
   ['AbortSignal', () => jest.requireActual('abort-controller/dist/abort-controller').AbortSignal],
 ];
 
+// `Headers`, `Request` and `Response` are whatwg-fetch's, which React Native's fetch.js installs.
 // Lazily, as React Native's polyfillGlobal does: a test that never touches one never loads it.
 for (const [name, load] of installs) {
   Object.defineProperty(globalThis as Installed, name, {
