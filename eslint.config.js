@@ -2,6 +2,32 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// What the phone's runtime lacks (docs/phone-runtime.md), refused where code runs on the phone.
+const PHONE_LACKS = [
+  ['crypto', 'the phone has no Web Crypto: take bytes from the random port (src/platform/random)'],
+  ['Buffer', 'the phone has no Buffer: use Uint8Array, TextEncoder/TextDecoder and @scure/base'],
+  ['document', 'the phone has no DOM: reach the platform through its port in src/platform'],
+  ['location', 'the phone has no location: the start-route and launcher ports'],
+  ['history', 'the phone has no history: the back-action port'],
+  ['indexedDB', 'the phone has no IndexedDB: the preferences port'],
+  ['localStorage', 'the phone has no localStorage: the preferences port'],
+  ['sessionStorage', 'the phone has no sessionStorage: the preferences port'],
+  ['Notification', 'the phone has no Notification: the notifications port'],
+  ['Worker', 'the phone has no Worker: the push port runs the background handler'],
+  ['FinalizationRegistry', 'the Hermes of React Native 0.85 has no FinalizationRegistry'],
+  ['SharedArrayBuffer', 'Hermes has no SharedArrayBuffer'],
+  ['WebAssembly', 'Hermes has no WebAssembly'],
+].map(([name, message]) => ({ name, message }));
+const NODE_BUILT_INS = require('node:module').builtinModules.filter(
+  (name) => !name.startsWith('_'),
+);
+const NODE_IMPORT_MESSAGE =
+  'Node built-ins do not exist on the phone: use the port of the facility (src/platform); Node-only adapters are src/platform/*/node.ts';
+const NEWER_ARRAY_METHODS = ['toSorted', 'toReversed', 'toSpliced', 'with'].map((property) => ({
+  property,
+  message: 'the Hermes of React Native 0.85 lacks this method: copy, then sort or reverse',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,6 +46,45 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: [
+      '**/*.web.{ts,tsx}',
+      '**/*.test.{ts,tsx}',
+      'src/platform/*/node.ts',
+      'src/platform/*/node*.ts',
+      // Browser-only modules, reached from index.web.ts alone.
+      'src/platform/*/preview*.ts',
+      'src/platform/*/browser*.ts',
+      'src/platform/*/handoffNote.ts',
+      'src/platform/*/endScreen.ts',
+      'src/platform/*/indexedDbBackend.ts',
+      // Build-time code, run by app.config.ts in Node.
+      'src/settings/googleServices.ts',
+    ],
+    rules: {
+      'no-restricted-globals': ['error', ...PHONE_LACKS],
+      'no-restricted-properties': [
+        'error',
+        ...PHONE_LACKS.map(({ name, message }) => ({
+          object: 'globalThis',
+          property: name,
+          message,
+        })),
+        ...PHONE_LACKS.map(({ name, message }) => ({ object: 'window', property: name, message })),
+        ...NEWER_ARRAY_METHODS,
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: NODE_BUILT_INS.flatMap((name) => [
+            { name, message: NODE_IMPORT_MESSAGE },
+            { name: `node:${name}`, message: NODE_IMPORT_MESSAGE },
+          ]),
+        },
+      ],
     },
   },
 ]);

@@ -6,8 +6,8 @@ import { randomFillSync } from 'node:crypto';
  * Node's source is the harness's own tool here, not something the app reaches.
  */
 export const fakeExpoCrypto = {
-  received: [] as ArrayBufferView[],
-  getRandomValues(array: ArrayBufferView) {
+  received: [] as Uint8Array[],
+  getRandomValues(array: Uint8Array) {
     fakeExpoCrypto.received.push(array);
     randomFillSync(array);
   },

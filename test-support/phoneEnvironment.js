@@ -2,10 +2,9 @@
 // and Expo provide there, read from the table in docs/phone-runtime.md, so that a global Node or a
 // browser has and the phone lacks fails here as it would on the phone.
 const fs = require('node:fs');
-const path = require('node:path');
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-const TABLE = path.join(__dirname, '..', 'docs', 'phone-runtime.md');
+const TABLE = require.resolve('../docs/phone-runtime.md');
 const TABLE_HEADING = '## Globals the phone provides';
 
 /** Every backticked name in the first column of the table under TABLE_HEADING. */
