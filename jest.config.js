@@ -3,7 +3,7 @@ const shared = {
   preset: 'jest-expo',
   // ESM-only packages must go through Babel too.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|fast-check|pure-rand))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|vazir-font|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|fast-check|pure-rand))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   setupFiles: ['<rootDir>/test-support/jest.setup.ts'],

@@ -7,3 +7,14 @@ export const HARNESS_PROCESS = Symbol.for('velmora.harnessProcess');
  */
 export const harnessProcess: NodeJS.Process =
   (globalThis as { [HARNESS_PROCESS]?: NodeJS.Process })[HARNESS_PROCESS] ?? globalThis.process;
+
+/** Loads part of the harness (which reads Node's `process` as it loads) after a module reset. */
+export function withHarnessProcess<T>(load: () => T): T {
+  const phoneProcess = globalThis.process;
+  globalThis.process = harnessProcess;
+  try {
+    return load();
+  } finally {
+    globalThis.process = phoneProcess;
+  }
+}
