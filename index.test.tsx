@@ -57,6 +57,16 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
+// React Native's own modules whose native half Jest's preset leaves out.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: { invokeDefaultBackPressHandler: jest.fn() },
+}));
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default: { share: jest.fn(async () => ({ action: 'sharedAction' })) },
+}));
+
 const ANDROID_9 = 28;
 // The release settings, with the key and IV that the test documents are sealed with.
 const mockBuildEnv = {
@@ -124,6 +134,12 @@ function startPhone() {
     webViews: jest.requireActual<typeof import('./test-support/fakeReactNativeWebView')>(
       './test-support/fakeReactNativeWebView',
     ),
+    nativeShare: jest.requireMock<{ default: { share: jest.Mock } }>(
+      'react-native/Libraries/Share/NativeShareModule',
+    ).default,
+    nativeBack: jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
+      'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+    ).default,
     navigation: jest.requireActual<typeof import('./src/main/navigation')>('./src/main/navigation'),
   };
 }
@@ -177,6 +193,22 @@ describe('the app started from its entry file', () => {
     expect(view.queryByText(SPLASH_TEXTS.loading)).toBeNull();
     expect(phone.webViews.latestNativeWebView().props.source).toEqual({ uri: SITE.url });
 
+    await rtl.act(async () =>
+      rtl.fireEvent.press(view.getByRole('button', { name: 'اینستاگرام' })),
+    );
+    await rtl.waitFor(() =>
+      expect(phone!.ReactNative.Linking.openURL).toHaveBeenCalledWith(
+        'instagram://user?username=velmora',
+      ),
+    );
+    await rtl.act(async () =>
+      rtl.fireEvent.press(view.getByRole('button', { name: 'اشتراک گذاری' })),
+    );
+    expect(phone.nativeShare.share).toHaveBeenCalledWith(
+      { message: expect.stringContaining(String(SITE.share)), title: 'Share Velmora ...' },
+      'Share Velmora ...',
+    );
+
     // What the root and the home screen asked of the push and notification libraries.
     expect(messaging.subscribeToTopic).toHaveBeenCalledWith(messaging.messaging, 'android_all');
     expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
@@ -208,6 +240,17 @@ describe('the app started from its entry file', () => {
     await rtl.act(async () => rtl.fireEvent.press(view.getByRole('button', { name: /^پیام ها/ })));
     await rtl.waitFor(() => expect(view.getByText('بازی امشب')).toBeTruthy());
     expect(view.getByText('ساعت نه')).toBeTruthy();
+
+    // The back key closes the messages, then asks before it leaves the app.
+    const backKey = () =>
+      rtl.act(async () => phone!.ReactNative.DeviceEventEmitter.emit('hardwareBackPress'));
+    await backKey();
+    await rtl.waitFor(() => expect(view.queryByText('بازی امشب')).toBeNull());
+    expect(phone.nativeBack.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
+    await backKey();
+    expect(view.getByText('آیا برای خروج از برنامه مطمئن هستید')).toBeTruthy();
+    await rtl.act(async () => rtl.fireEvent.press(view.getByRole('button', { name: 'بله' })));
+    expect(phone.nativeBack.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
   });
 
   it('offers a newer version, hands over to the store and downloads the package', async () => {
