@@ -28,6 +28,22 @@ const NEWER_ARRAY_METHODS = ['toSorted', 'toReversed', 'toSpliced', 'with'].map(
   message: 'the Hermes of React Native 0.85 lacks this method: copy, then sort or reverse',
 }));
 
+// Native adapters (src/platform/*/index.ts) load React Native or Expo modules, which crash Node on
+// import; code that runs in Node takes the facility's Node adapter, or the plain module it needs.
+const NODE_ADAPTERS = { random: 'src/platform/random/node', http: 'src/platform/http/node' };
+const NATIVE_ADAPTERS = [
+  ...Object.keys(NODE_ADAPTERS),
+  ...['backAction', 'connectivity', 'downloader', 'exit', 'fonts', 'launcher'],
+  ...['notifications', 'permission', 'preferences', 'push', 'screen', 'share', 'webview'],
+];
+const NODE_CODE_IMPORTS = NATIVE_ADAPTERS.map((facility) => ({
+  regex: `(^|/)platform/${facility}(/index)?$`,
+  message:
+    facility in NODE_ADAPTERS
+      ? `the native adapter cannot load in Node: import ${NODE_ADAPTERS[facility]}`
+      : `the native adapter cannot load in Node and ${facility} has no Node adapter: import the module of src/platform/${facility} that does the work, or its index.web for browser code`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -86,5 +102,18 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: [
+      'preview/**/*.ts',
+      'tools/**/*.ts',
+      'bench/**/*.ts',
+      'plugins/**/*.ts',
+      'scripts/**/*.{js,ts}',
+      'app.config.ts',
+    ],
+    // The push Worker is bundled for the browser, where a facility resolves to index.web.ts.
+    ignores: ['preview/pushWorker/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: NODE_CODE_IMPORTS }] },
   },
 ]);
