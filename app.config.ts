@@ -16,7 +16,8 @@ const { buildVariant } =
 const { KEPT_SETTINGS, loadPreviewSettings } =
   require('./preview/settings') as typeof import('./preview/settings');
 const { previewPaths } = require('./preview/paths') as typeof import('./preview/paths');
-const { randomBytes } = require('./src/platform/random') as typeof import('./src/platform/random');
+const { randomBytes } =
+  require('./src/platform/random/node') as typeof import('./src/platform/random/node');
 const { settingsToEnv } =
   require('./src/settings/schema') as typeof import('./src/settings/schema');
 const { writeGoogleServicesFile } =

@@ -1,7 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { createDecipheriv } from 'node:crypto';
 
-import { randomBytes } from '../src/platform/random';
+import { randomBytes } from '../src/platform/random/node';
 import { _decodeUrlResponseData } from '../src/splash/envelope';
 import { sealDocument } from '../src/splash/sealEnvelope';
 import { decodeBase64Strict } from '../src/splash/strictBase64';

@@ -2,7 +2,7 @@ import { MemoryPreferenceStorage } from '../test-support/fakePreferences';
 import { InboxStore } from '../src/inbox/InboxStore';
 import { INBOX_KEYS, type InboxMessage } from '../src/inbox/types';
 import { namedMutex } from '../src/platform/lock/namedMutex';
-import { randomBytes } from '../src/platform/random';
+import { randomBytes } from '../src/platform/random/node';
 import type { Timers } from '../src/platform/timers/types';
 import { table } from './measure';
 

@@ -2,7 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
 import { ROUTES } from '../src/main/routes';
-import { randomBytes } from '../src/platform/random';
+import { randomBytes } from '../src/platform/random/node';
 import { type BuildSettings, settingsToEnv } from '../src/settings/schema';
 import { sealDocument } from '../src/splash/sealEnvelope';
 import { addressLine } from './addressLine';

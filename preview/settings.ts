@@ -1,7 +1,7 @@
 import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { randomBytes } from '../src/platform/random';
+import { randomBytes } from '../src/platform/random/node';
 import {
   developmentSettings,
   PREVIEW_LOOKUP_HOST,

@@ -1,3 +1,4 @@
+import { base64 } from '@scure/base';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 /** What React Native's XMLHttpRequest hands to the native module for one request. */
@@ -56,8 +57,7 @@ export function fakeNativeNetworking() {
     },
     answer(requestId: number, { body, ...head }: NativeAnswer) {
       respond(requestId, head);
-      const base64 = Buffer.from(body).toString('base64');
-      DeviceEventEmitter.emit('didReceiveNetworkData', [requestId, base64]);
+      DeviceEventEmitter.emit('didReceiveNetworkData', [requestId, base64.encode(body)]);
       DeviceEventEmitter.emit('didCompleteNetworkResponse', [requestId, '', false]);
     },
     fail(requestId: number, message: string, { timedOut = false } = {}) {

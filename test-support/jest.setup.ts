@@ -10,3 +10,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// expo-crypto's generated mock returns null and fills nothing; this one answers from Node's source.
+jest.mock(
+  'expo-crypto/build/ExpoCrypto',
+  () => jest.requireActual<typeof import('./fakeExpoCrypto')>('./fakeExpoCrypto').fakeExpoCrypto,
+);

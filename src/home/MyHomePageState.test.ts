@@ -1,3 +1,4 @@
+import { harnessProcess } from '../../test-support/harnessProcess';
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { fakeHomePorts } from '../../test-support/fakeHomePorts';
 import { LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
@@ -484,13 +485,13 @@ describe('_MyHomePageState toolbar', () => {
     const { state, launcher } = opened();
     launcher.openError = new Error('no app');
     const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
+    harnessProcess.on('unhandledRejection', unhandled);
     try {
       state.openInstagram();
       // Node reports an unhandled rejection only after a macrotask; the clock here is faked.
       await new Promise(jest.requireActual<typeof import('timers')>('timers').setImmediate);
     } finally {
-      process.off('unhandledRejection', unhandled);
+      harnessProcess.off('unhandledRejection', unhandled);
     }
     expect(unhandled).not.toHaveBeenCalled();
   });

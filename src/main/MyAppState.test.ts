@@ -1,3 +1,4 @@
+import { harnessProcess } from '../../test-support/harnessProcess';
 import { RecordingConsole } from '../../test-support/fakeMirrors';
 import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
 import { FakePushService, makePushMessage } from '../../test-support/fakePushService';
@@ -94,13 +95,13 @@ describe('the foreground message handler', () => {
     jest.spyOn(notifications, 'show').mockImplementation(failure);
     jest.spyOn(inbox, 'add').mockImplementation(failure);
     const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
+    harnessProcess.on('unhandledRejection', unhandled);
     try {
       state.initState();
       push.emit(makePushMessage({ messageId: 'm-2' }));
       await new Promise((resolve) => setImmediate(resolve));
     } finally {
-      process.off('unhandledRejection', unhandled);
+      harnessProcess.off('unhandledRejection', unhandled);
     }
     expect(unhandled).not.toHaveBeenCalled();
     expect(console.lines).toEqual(['Handling a onMessage message: m-2']);

@@ -1,4 +1,4 @@
-import { randomBytes } from '../platform/random';
+import { randomBytes } from '../platform/random/node';
 import { readSettingsExtra } from './extra';
 import { developmentSettings } from './generate';
 import { SettingsError } from './schema';

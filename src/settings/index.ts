@@ -13,6 +13,7 @@ export function buildSettings(): BuildSettings {
   if (!cached) {
     const settings = readSettingsExtra(Constants.expoConfig?.extra?.velmora);
     // In the browser the preview's addresses are on the page's own origin.
+    // eslint-disable-next-line no-restricted-properties -- read only when Platform.OS is 'web'
     cached = Platform.OS === 'web' ? onPageOrigin(settings, window.location.origin) : settings;
   }
   return cached;

@@ -1,4 +1,4 @@
-import { randomBytes } from '../platform/random';
+import { randomBytes } from '../platform/random/node';
 import { developmentSettings } from './generate';
 import { resolveBuildSettings } from './resolve';
 import {

@@ -1,4 +1,5 @@
 import { createCipheriv } from 'node:crypto';
+import { Buffer } from 'node:buffer';
 
 import * as fc from 'fast-check';
 

@@ -1,4 +1,4 @@
-import { randomBytes } from '../../src/platform/random';
+import { randomBytes } from '../../src/platform/random/node';
 import { decodeBytes } from '../../src/splash/bodyText';
 import { sealDocument } from '../../src/splash/sealEnvelope';
 import {

@@ -1,53 +1,5 @@
-import type ReactNativeBlobUtil from 'react-native-blob-util';
-
+import { fakeBlobUtil } from '../../../test-support/fakeBlobUtil';
 import { blobUtilTransfer, type BlobUtilPlatform } from './blobUtilTransfer';
-
-type Progress = (received: number, total: number) => void;
-
-/** The parts of react-native-blob-util a transfer uses, over a pretend file system. */
-function fakeBlobUtil(files: Set<string>, unlinkFails = false) {
-  const configs: unknown[] = [];
-  const fetched: string[] = [];
-  let progress: Progress | undefined;
-  let finish: (path: string) => void = () => {};
-  let fail: (error: Error) => void = () => {};
-  const blobUtil = {
-    fs: {
-      dirs: { LegacyDownloadDir: '/storage/emulated/0/Download', DocumentDir: '/app/Documents' },
-      exists: async (path: string) => files.has(path),
-      unlink: async (path: string) => {
-        if (unlinkFails) throw new Error('Failed to delete');
-        files.delete(path);
-      },
-    },
-    config(options: unknown) {
-      configs.push(options);
-      return {
-        fetch(method: string, url: string) {
-          fetched.push(`${method} ${url}`);
-          const task = new Promise<{ path(): string }>((resolve, reject) => {
-            finish = (path) => resolve({ path: () => path });
-            fail = reject;
-          });
-          return Object.assign(task, {
-            progress(_config: unknown, callback: Progress) {
-              progress = callback;
-              return task;
-            },
-          });
-        },
-      };
-    },
-  };
-  return {
-    blobUtil: blobUtil as unknown as Pick<typeof ReactNativeBlobUtil, 'config' | 'fs'>,
-    configs,
-    fetched,
-    report: (received: number, total: number) => progress!(received, total),
-    finish: (path: string) => finish(path),
-    fail: (error: Error) => fail(error),
-  };
-}
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const REQUEST = { url: 'https://s.example/u.apk', fileName: 'UpdateApp7.apk' };
