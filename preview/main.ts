@@ -1,7 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
-import { ROUTES } from '../src/main/routes';
+import { ROUTES } from '../src/navigation/routes';
 import { randomBytes } from '../src/platform/random';
 import { type BuildSettings, settingsToEnv } from '../src/settings/schema';
 import { sealDocument } from '../src/splash/sealEnvelope';

@@ -1,10 +1,11 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { useAppPorts } from '../main/AppPorts';
+import { useAppPorts } from '../ui/AppPortsContext';
+import type { DownloadUpdatePorts } from './DownloadUpdateScreenState';
 import { UpdateDownload } from './UpdateDownload';
 
 /** The screen of the route "/downloadUpdate"; nothing in the app leads here on its own. */
 export function DownloadUpdateScreen({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <UpdateDownload ports={useAppPorts()} routeArgument={route.params} />;
+  return <UpdateDownload ports={useAppPorts<DownloadUpdatePorts>()} routeArgument={route.params} />;
 }

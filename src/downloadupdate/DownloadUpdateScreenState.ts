@@ -1,5 +1,5 @@
-import { readRouteConfig } from '../main/routeArgument';
-import { type AppNavigator, ROUTES } from '../main/routes';
+import { readRouteConfig } from '../navigation/routeArgument';
+import { type AppNavigator, ROUTES } from '../navigation/routes';
 import type { DebugConsole } from '../platform/console/types';
 import type { FileDownloader } from '../platform/downloader/types';
 import type { StoragePermission } from '../platform/permission/types';

@@ -1,7 +1,7 @@
 import type { Inbox } from '../inbox/types';
-import { ignoreOutcome } from '../main/ignoreOutcome';
-import { readRouteConfig } from '../main/routeArgument';
-import { ROUTES, type PageNavigator } from '../main/routes';
+import { ignoreOutcome } from '../shared/ignoreOutcome';
+import { readRouteConfig } from '../navigation/routeArgument';
+import { ROUTES, type PageNavigator } from '../navigation/routes';
 import type { BackAction, BackSubscription } from '../platform/backAction/types';
 import type { ConnectivityChecker, Subscription } from '../platform/connectivity/types';
 import type { ProcessExit } from '../platform/exit/types';

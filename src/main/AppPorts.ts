@@ -1,5 +1,3 @@
-import { createContext, useContext } from 'react';
-
 import type { DownloadUpdatePorts } from '../downloadupdate/DownloadUpdateScreenState';
 import type { HomeScreenPorts } from '../home/HomeScreen';
 import type { NotificationPermissionPorts } from '../home/notificationPermission';
@@ -7,18 +5,13 @@ import type { MessagePorts } from '../messagelist/messagePorts';
 import type { SplashPorts } from '../splash/SplashScreenState';
 import type { PushIntakePorts } from './MyAppState';
 
-/** Everything the screens and the root reach the platform through, made once in main(). */
+/**
+ * Everything the screens and the root reach the platform through, made once in main() and given
+ * to the screens through ui/AppPortsContext: each screen's ports are part of it.
+ */
 export type AppPorts = SplashPorts &
   PushIntakePorts &
   NotificationPermissionPorts &
   MessagePorts &
   HomeScreenPorts &
   DownloadUpdatePorts;
-
-export const AppPortsContext = createContext<AppPorts | undefined>(undefined);
-
-export function useAppPorts(): AppPorts {
-  const ports = useContext(AppPortsContext);
-  if (!ports) throw new Error('screens need the AppPortsContext provider');
-  return ports;
-}

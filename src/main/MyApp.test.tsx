@@ -28,7 +28,7 @@ import { SPLASH_TEXTS } from '../splash/splashTexts';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import type { AppPorts } from './AppPorts';
 import { MyApp } from './MyApp';
-import { appNavigator } from './navigation';
+import { appNavigator } from '../navigation/appNavigator';
 
 const URLS = TEST_MIRROR_URLS;
 

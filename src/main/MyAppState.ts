@@ -12,11 +12,11 @@ import type { PushMessage, PushService } from '../platform/push/types';
 import { SplashScreen } from '../splash/SplashScreen';
 import { THEME } from '../ui/theme';
 import { UpdateAppScreen } from '../updateapp/UpdateAppScreen';
-import { ignoreOutcome } from './ignoreOutcome';
+import { ignoreOutcome } from '../shared/ignoreOutcome';
 import { BASIC_CHANNEL, notifyMessage } from './messageNotification';
 import { chooseTitleAndBody } from './pushMessageContent';
 import { PUSH_TOPIC } from './pushTopic';
-import { ROUTES, type RouteName } from './routes';
+import { ROUTES, type RouteName } from '../navigation/routes';
 
 export type ScreenComponent = ComponentType<NativeStackScreenProps<ParamListBase>>;
 

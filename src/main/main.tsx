@@ -21,7 +21,7 @@ import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { appInbox } from './appInbox';
 import type { AppPorts } from './AppPorts';
 import { MyApp } from './MyApp';
-import { appNavigator } from './navigation';
+import { appNavigator } from '../navigation/appNavigator';
 import { bindUserInterface } from './RootHost';
 import { StartupError } from './StartupError';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageNavigator } from '../main/routes';
+import type { PageNavigator } from '../navigation/routes';
 import type { BackAction } from '../platform/backAction/types';
 import { AppText } from '../ui/AppText';
 import { IconButton } from '../ui/IconButton';

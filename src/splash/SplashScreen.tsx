@@ -1,17 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { useAppPorts } from '../main/AppPorts';
+import { useAppPorts } from '../ui/AppPortsContext';
 import { AppText } from '../ui/AppText';
 import { FONT_FAMILIES } from '../ui/fonts';
 import { SPLASH_BACKGROUND } from '../ui/theme';
-import { SplashScreenState } from './SplashScreenState';
+import { type SplashPorts, SplashScreenState } from './SplashScreenState';
 import { SPLASH_TEXTS } from './splashTexts';
 
 const LOGO = require('../../assets/images/main.png');
 
 export function SplashScreen() {
-  const ports = useAppPorts();
+  const ports = useAppPorts<SplashPorts>();
   const [state] = useState(() => new SplashScreenState(ports));
   const { appVersion, scaffoldKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
 

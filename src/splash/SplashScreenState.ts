@@ -4,7 +4,7 @@ import type { HttpGet } from '../platform/http/types';
 import type { BuildSettings } from '../settings/schema';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { ScreenState } from '../ui/ScreenState';
-import { ROUTES, type AppNavigator, type RouteName } from '../main/routes';
+import { ROUTES, type AppNavigator, type RouteName } from '../navigation/routes';
 import { _decodeUrlResponseData, EnvelopeError } from './envelope';
 import { probeMirrors } from './probeMirrors';
 import { readAcceptedDocument, SiteConfigError, type SiteConfig } from './siteConfig';

@@ -1,6 +1,6 @@
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
-import type { RouteArgument, RouteName } from '../main/routes';
+import type { RouteArgument, RouteName } from '../navigation/routes';
 import type { JsonValue } from '../splash/siteConfig';
 import { UpdateAppScreenState } from './UpdateAppScreenState';
 

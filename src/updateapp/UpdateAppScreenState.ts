@@ -1,6 +1,6 @@
-import { ignoreOutcome } from '../main/ignoreOutcome';
-import { readRouteConfig } from '../main/routeArgument';
-import { type AppNavigator, ROUTES } from '../main/routes';
+import { ignoreOutcome } from '../shared/ignoreOutcome';
+import { readRouteConfig } from '../navigation/routeArgument';
+import { type AppNavigator, ROUTES } from '../navigation/routes';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { SiteConfig } from '../splash/siteConfig';
 import { ScreenState } from '../ui/ScreenState';
