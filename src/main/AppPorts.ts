@@ -3,7 +3,7 @@ import type { HomeScreenPorts } from '../home/HomeScreen';
 import type { NotificationPermissionPorts } from '../home/notificationPermission';
 import type { MessagePorts } from '../messagelist/messagePorts';
 import type { SplashPorts } from '../splash/SplashScreenState';
-import type { PushIntakePorts } from './MyAppState';
+import type { PushIntakePorts } from '../pushintake/PushIntake';
 
 /**
  * Everything the screens and the root reach the platform through, made once in main() and given

@@ -18,7 +18,7 @@ import { startRoute } from '../platform/startRoute';
 import { systemTimers } from '../platform/timers';
 import { buildSettings, type BuildSettings, SettingsError } from '../settings';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
-import { appInbox } from './appInbox';
+import { appInbox } from '../pushintake/appInbox';
 import type { AppPorts } from './AppPorts';
 import { MyApp } from './MyApp';
 import { appNavigator } from '../navigation/appNavigator';

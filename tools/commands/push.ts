@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { PUSH_TOPIC } from '../../src/main/pushTopic';
+import { PUSH_TOPIC } from '../../src/pushintake/pushTopic';
 import { Command, Io, parseArgs, StepError, UsageError } from '../cli';
 import { checkedEndpoint, DEFAULT_FCM_ENDPOINT } from './fcmAddress';
 import { sendToFcm, type FcmPush } from './pushFcm';
