@@ -1,4 +1,4 @@
-import type { PushContent } from './push';
+import type { PushContent } from './pushContent';
 
 /** A send request's body for the push service's HTTP v1 API. */
 export type FcmMessage = {
