@@ -6,7 +6,7 @@ import type { StoragePermission } from '../platform/permission/types';
 import { randomWholeNumber } from '../platform/random/randomWholeNumber';
 import type { RandomBytes } from '../platform/random/types';
 import type { Timers } from '../platform/timers/types';
-import type { SiteConfig } from '../splash/siteConfig';
+import type { SiteConfig } from '../siteconfig/siteConfig';
 import { ScreenState } from '../ui/ScreenState';
 import { progressText } from './progressText';
 

@@ -8,7 +8,7 @@ import { latestNativeWebView, nativeWebViews } from '../../test-support/fakeReac
 import { LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
 import type { UnreadStatus } from '../inbox/types';
 import type { WindowSize } from '../platform/screen/types';
-import type { SiteConfig } from '../splash/siteConfig';
+import type { SiteConfig } from '../siteconfig/siteConfig';
 import { HomeScreen } from './HomeScreen';
 
 const SITE = 'https://site.example/';

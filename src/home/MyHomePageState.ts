@@ -25,7 +25,7 @@ import type {
   WebViewProps,
 } from '../platform/webview/types';
 import type { BuildSettings } from '../settings/schema';
-import { readTextForm, type SiteConfig } from '../splash/siteConfig';
+import { readTextForm, type SiteConfig } from '../siteconfig/siteConfig';
 import type { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { ScreenState } from '../ui/ScreenState';
 import { DialogStack, type OpenDialog } from './dialogStack';

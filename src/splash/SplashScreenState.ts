@@ -5,9 +5,9 @@ import type { BuildSettings } from '../settings/schema';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { ScreenState } from '../ui/ScreenState';
 import { ROUTES, type AppNavigator, type RouteName } from '../navigation/routes';
-import { _decodeUrlResponseData, EnvelopeError } from './envelope';
+import { _decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
 import { probeMirrors } from './probeMirrors';
-import { readAcceptedDocument, SiteConfigError, type SiteConfig } from './siteConfig';
+import { readAcceptedDocument, SiteConfigError, type SiteConfig } from '../siteconfig/siteConfig';
 import { SPLASH_TEXTS } from './splashTexts';
 
 export const APP_VERSION = 4;

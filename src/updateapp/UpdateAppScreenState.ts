@@ -2,7 +2,7 @@ import { ignoreOutcome } from '../shared/ignoreOutcome';
 import { readRouteConfig } from '../navigation/routeArgument';
 import { type AppNavigator, ROUTES } from '../navigation/routes';
 import type { UrlLauncher } from '../platform/launcher/types';
-import type { SiteConfig } from '../splash/siteConfig';
+import type { SiteConfig } from '../siteconfig/siteConfig';
 import { ScreenState } from '../ui/ScreenState';
 
 export const STORE_ADDRESS_PREFIX = 'market://details?id=';
