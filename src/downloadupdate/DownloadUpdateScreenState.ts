@@ -7,7 +7,7 @@ import { randomWholeNumber } from '../platform/random/randomWholeNumber';
 import type { RandomBytes } from '../platform/random/types';
 import type { Timers } from '../platform/timers/types';
 import type { SiteConfig } from '../siteconfig/siteConfig';
-import { ScreenState } from '../ui/ScreenState';
+import { ScreenState } from '../shared/ScreenState';
 import { progressText } from './progressText';
 
 export const DOWNLOAD_DELAY_MS = 3000;

@@ -27,7 +27,7 @@ import type {
 import type { BuildSettings } from '../settings/schema';
 import { readTextForm, type SiteConfig } from '../siteconfig/siteConfig';
 import type { SnackbarHost } from '../ui/snackbar/SnackbarHost';
-import { ScreenState } from '../ui/ScreenState';
+import { ScreenState } from '../shared/ScreenState';
 import { DialogStack, type OpenDialog } from './dialogStack';
 import { NavigationRunner } from './navigationPolicy/NavigationRunner';
 import { type AddressSettings, compileNavigationPolicy } from './navigationPolicy/policy';

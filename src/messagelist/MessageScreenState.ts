@@ -1,6 +1,6 @@
 import { INBOX_KEYS, type Inbox } from '../inbox/types';
 import type { ObtainPreferences, Preferences } from '../platform/preferences/types';
-import { ScreenState } from '../ui/ScreenState';
+import { ScreenState } from '../shared/ScreenState';
 import { cardOf, cardsOfList, type MessageCard } from './messageCards';
 
 export type MessageScreenFields = {

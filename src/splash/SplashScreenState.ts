@@ -3,7 +3,7 @@ import type { ConnectivityChecker, Subscription } from '../platform/connectivity
 import type { HttpGet } from '../platform/http/types';
 import type { BuildSettings } from '../settings/schema';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
-import { ScreenState } from '../ui/ScreenState';
+import { ScreenState } from '../shared/ScreenState';
 import { ROUTES, type AppNavigator, type RouteName } from '../navigation/routes';
 import { _decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
 import { probeMirrors } from './probeMirrors';

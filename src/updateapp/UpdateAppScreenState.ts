@@ -3,7 +3,7 @@ import { readRouteConfig } from '../navigation/routeArgument';
 import { type AppNavigator, ROUTES } from '../navigation/routes';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { SiteConfig } from '../siteconfig/siteConfig';
-import { ScreenState } from '../ui/ScreenState';
+import { ScreenState } from '../shared/ScreenState';
 
 export const STORE_ADDRESS_PREFIX = 'market://details?id=';
 
