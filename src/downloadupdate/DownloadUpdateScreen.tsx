@@ -3,9 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useAppPorts } from '../ui/AppPortsContext';
 import type { DownloadUpdatePorts } from './DownloadUpdateScreenState';
-import { UpdateDownload } from './UpdateDownload';
+import { DownloadUpdateScreenView } from './DownloadUpdateScreenView';
 
 /** The screen of the route "/downloadUpdate"; nothing in the app leads here on its own. */
 export function DownloadUpdateScreen({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <UpdateDownload ports={useAppPorts<DownloadUpdatePorts>()} routeArgument={route.params} />;
+  return (
+    <DownloadUpdateScreenView
+      ports={useAppPorts<DownloadUpdatePorts>()}
+      routeArgument={route.params}
+    />
+  );
 }

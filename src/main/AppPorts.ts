@@ -1,5 +1,5 @@
 import type { DownloadUpdatePorts } from '../downloadupdate/DownloadUpdateScreenState';
-import type { HomeScreenPorts } from '../home/HomeScreen';
+import type { MyHomePageViewPorts } from '../home/MyHomePageView';
 import type { NotificationPermissionPorts } from '../home/notificationPermission';
 import type { MessagePorts } from '../messagelist/messagePorts';
 import type { SplashPorts } from '../splash/SplashScreenState';
@@ -13,5 +13,5 @@ export type AppPorts = SplashPorts &
   PushIntakePorts &
   NotificationPermissionPorts &
   MessagePorts &
-  HomeScreenPorts &
+  MyHomePageViewPorts &
   DownloadUpdatePorts;

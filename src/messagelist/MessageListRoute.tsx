@@ -1,7 +1,7 @@
-import { MessageScreen } from './MessageScreen';
+import { MessageScreenView } from './MessageScreenView';
 import { useMessagePorts } from './messagePorts';
 
 /** The page that shows the messages screen; it takes no route argument. */
 export function MessageListRoute() {
-  return <MessageScreen ports={useMessagePorts()} />;
+  return <MessageScreenView ports={useMessagePorts()} />;
 }

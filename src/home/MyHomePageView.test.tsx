@@ -9,7 +9,7 @@ import { LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
 import type { UnreadStatus } from '../inbox/types';
 import type { WindowSize } from '../platform/screen/types';
 import type { SiteConfig } from '../siteconfig/siteConfig';
-import { HomeScreen } from './HomeScreen';
+import { MyHomePageView } from './MyHomePageView';
 
 const SITE = 'https://site.example/';
 const LABELS = {
@@ -29,7 +29,7 @@ async function showHome({ config = makeSiteConfig(), size = PORTRAIT, unread }: 
   const ports = fakeHomePorts(size, inbox);
 
   const view = await render(
-    <HomeScreen ports={ports} routeArgument={{ jsonData: JSON.stringify(config) }} />,
+    <MyHomePageView ports={ports} routeArgument={{ jsonData: JSON.stringify(config) }} />,
   );
   await act(async () => {});
   return { ...ports, view };
@@ -51,7 +51,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('HomeScreen toolbar', () => {
+describe('MyHomePageView toolbar', () => {
   it.each<[string, Partial<SiteConfig>, string[]]>([
     ['every button', {}, Object.values(LABELS)],
     [
@@ -99,7 +99,7 @@ describe('HomeScreen toolbar', () => {
   });
 });
 
-describe('HomeScreen web view', () => {
+describe('MyHomePageView web view', () => {
   it('loads the configured address once and keeps the same web view through rotations', async () => {
     const { screen: window, console } = await showHome();
     expect(nativeWebViews).toHaveLength(1);
@@ -155,7 +155,7 @@ describe('HomeScreen web view', () => {
   });
 });
 
-describe('HomeScreen back and the exit dialog', () => {
+describe('MyHomePageView back and the exit dialog', () => {
   const dialogTitle = () => screen.queryByRole('header', { name: 'اخطار' });
 
   it('a back press with history steps back in the web view and opens no dialog', async () => {
@@ -216,7 +216,7 @@ describe('HomeScreen back and the exit dialog', () => {
   });
 });
 
-describe('HomeScreen without a usable address', () => {
+describe('MyHomePageView without a usable address', () => {
   it('shows a short message instead of the web view, and the toolbar still works', async () => {
     const { share, console } = await showHome({ config: makeSiteConfig({ url: 'site.example' }) });
     expect(screen.getByTestId('home-no-site')).toHaveTextContent(

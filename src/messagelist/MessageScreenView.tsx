@@ -20,7 +20,7 @@ export type MessageScreenViewPorts = MessageScreenPorts & {
 };
 
 /** The inbox as cards under a title bar; the back arrow and the back action close it. */
-export function MessageScreen({ ports }: { ports: MessageScreenViewPorts }) {
+export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) {
   const [state] = useState(() => new MessageScreenState(ports));
   const { isLoading, messageCards } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [confirming, setConfirming] = useState<MessageCard>();
