@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { DownloadUpdateScreen } from '../downloadupdate/DownloadUpdateScreen';
 import { MyHomePage } from '../home/MyHomePage';
-import { MessageListRoute } from '../messagelist/MessageListRoute';
+import { MessageScreen } from '../messagelist/MessageScreen';
 import { ROUTES, type RouteName } from '../navigation/routes';
 import { PushIntake } from '../pushintake/PushIntake';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -35,7 +35,7 @@ export class MyAppState extends PushIntake {
         [ROUTES.home]: MyHomePage,
         [ROUTES.updateApp]: UpdateAppScreen,
         [ROUTES.downloadUpdate]: DownloadUpdateScreen,
-        [ROUTES.messageList]: MessageListRoute,
+        [ROUTES.messageList]: MessageScreen,
       },
     };
   }

@@ -2,6 +2,6 @@ import { MessageScreenView } from './MessageScreenView';
 import { useMessagePorts } from './messagePorts';
 
 /** The page that shows the messages screen; it takes no route argument. */
-export function MessageListRoute() {
+export function MessageScreen() {
   return <MessageScreenView ports={useMessagePorts()} />;
 }
