@@ -29,6 +29,15 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'main-is-the-top-floor',
+      severity: 'error',
+      comment:
+        'main/ puts the app together from everything below it; only the entry file imports it, so ' +
+        'nothing below can import back up.',
+      from: { pathNot: `^src/main/|^index\\.ts$|${TESTS}` },
+      to: { path: '^src/main/' },
+    },
+    {
       name: 'native-libraries-only-in-platform',
       severity: 'error',
       comment:
