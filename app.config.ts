@@ -32,7 +32,7 @@ const {
   withStoragePermissionLimits,
 } = require('./plugins') as typeof import('./plugins');
 const { BASIC_CHANNEL } =
-  require('./src/main/messageNotification') as typeof import('./src/main/messageNotification');
+  require('./src/pushintake/messageNotification') as typeof import('./src/pushintake/messageNotification');
 /* eslint-enable @typescript-eslint/no-require-imports */
 unregisterLoader();
 

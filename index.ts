@@ -1,5 +1,5 @@
 import { main } from './src/main/main';
-import { registerBackgroundPush } from './src/main/registerBackgroundPush';
+import { registerBackgroundPush } from './src/pushintake/registerBackgroundPush';
 import { pushService } from './src/platform/push';
 
 // First, outside the React tree: a message that arrives while the app is closed starts this

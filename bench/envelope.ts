@@ -2,9 +2,9 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { createDecipheriv } from 'node:crypto';
 
 import { randomBytes } from '../src/platform/random/node';
-import { _decodeUrlResponseData } from '../src/splash/envelope';
-import { sealDocument } from '../src/splash/sealEnvelope';
-import { decodeBase64Strict } from '../src/splash/strictBase64';
+import { _decodeUrlResponseData } from '../src/siteconfig/envelope';
+import { sealDocument } from '../src/siteconfig/sealEnvelope';
+import { decodeBase64Strict } from '../src/siteconfig/strictBase64';
 import { table, timePerCall } from './measure';
 
 const KEY = 'BenchKeyBenchKeyBenchKeyBenchKey';

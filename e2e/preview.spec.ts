@@ -1,4 +1,4 @@
-import { _decodeUrlResponseData, EnvelopeError } from '../src/splash/envelope';
+import { _decodeUrlResponseData, EnvelopeError } from '../src/siteconfig/envelope';
 import { PREVIEW_PATHS } from '../preview/paths';
 import { loadPreviewSettings } from '../preview/settings';
 import { expect, test } from './fixtures';

@@ -1,10 +1,10 @@
 import { existsSync, statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
-import { ROUTES } from '../src/main/routes';
+import { ROUTES } from '../src/navigation/routes';
 import { randomBytes } from '../src/platform/random/node';
 import { type BuildSettings, settingsToEnv } from '../src/settings/schema';
-import { sealDocument } from '../src/splash/sealEnvelope';
+import { sealDocument } from '../src/siteconfig/sealEnvelope';
 import { addressLine } from './addressLine';
 import { parseArgs, type PreviewOptions, USAGE } from './args';
 import { buildStamp } from './buildStamp';

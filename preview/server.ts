@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import sirv from 'sirv';
 
-import type { RouteName } from '../src/main/routes';
+import type { RouteName } from '../src/navigation/routes';
 import { PREVIEW_MIRROR_PATHS } from '../src/settings/generate';
 import { CONTROL_PREFIX, controlHandler, mirrorRoutes } from './control';
 import { HandoffBoard } from './handoffBoard';

@@ -1,4 +1,4 @@
-import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/main/routes';
+import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/navigation/routes';
 import type { ControlAnswer, ControlRoute } from './control';
 
 /** Where the splash goes once it has a document, instead of the version gate's choice. */

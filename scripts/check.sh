@@ -43,6 +43,8 @@ quiet() {
 
 run prettier npx prettier --check --log-level warn .
 run eslint npx eslint --max-warnings 0 .
+run 'import rules' npx depcruise --config .dependency-cruiser.cjs \
+  src test-support tools preview bench e2e plugins scripts index.ts app.config.ts app.config.test.ts
 run tsc npx tsc --noEmit
 run jest npx jest --ci --json --outputFile "$out/jest.json" "$@"
 quiet 'expo export web' "$out/web.log" \

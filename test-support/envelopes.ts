@@ -1,6 +1,6 @@
 import { randomBytes } from '../src/platform/random';
-import { encryptDocument, sealDocument, wrapCiphertext } from '../src/splash/sealEnvelope';
-import type { SiteConfig } from '../src/splash/siteConfig';
+import { encryptDocument, sealDocument, wrapCiphertext } from '../src/siteconfig/sealEnvelope';
+import type { SiteConfig } from '../src/siteconfig/siteConfig';
 
 export const TEST_KEY = 'K3yK3yK3yK3yK3yK3yK3yK3yK3yK3y32';
 export const TEST_IV = 'Iv16Iv16Iv16Iv16';

@@ -1,5 +1,5 @@
 import type { AppPorts } from '../src/main/AppPorts';
-import { appNavigator } from '../src/main/navigation';
+import { appNavigator } from '../src/navigation/appNavigator';
 import { systemTimers } from '../src/platform/timers';
 import { ADDRESS_DEFAULTS } from '../src/settings/schema';
 import { SnackbarHost } from '../src/ui/snackbar/SnackbarHost';

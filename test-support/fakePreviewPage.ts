@@ -1,4 +1,4 @@
-import type { PreviewPage } from '../src/platform/launcher/previewHandoffs';
+import type { PreviewPage } from '../src/platform/preview/previewHandoffs';
 
 type Answer = Response | Error;
 

@@ -1,13 +1,13 @@
-import { readRouteConfig } from '../main/routeArgument';
-import { type AppNavigator, ROUTES } from '../main/routes';
+import { readRouteConfig } from '../navigation/routeArgument';
+import { type AppNavigator, ROUTES } from '../navigation/routes';
 import type { DebugConsole } from '../platform/console/types';
 import type { FileDownloader } from '../platform/downloader/types';
 import type { StoragePermission } from '../platform/permission/types';
 import { randomWholeNumber } from '../platform/random/randomWholeNumber';
 import type { RandomBytes } from '../platform/random/types';
 import type { Timers } from '../platform/timers/types';
-import type { SiteConfig } from '../splash/siteConfig';
-import { ScreenState } from '../ui/ScreenState';
+import type { SiteConfig } from '../siteconfig/siteConfig';
+import { ScreenState } from '../shared/ScreenState';
 import { progressText } from './progressText';
 
 export const DOWNLOAD_DELAY_MS = 3000;

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { MailButton } from '../messagelist/MailButton';
+import { MailButton } from './MailButton';
 import { IconButton } from '../ui/IconButton';
 import { THEME } from '../ui/theme';
 import { HOME_COLORS, HOME_TEXTS } from './homeTexts';

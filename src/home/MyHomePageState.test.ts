@@ -7,7 +7,7 @@ import type { UnreadStatus } from '../inbox/types';
 import type { WindowSize } from '../platform/screen/types';
 import type { PageResource, WebViewEvents } from '../platform/webview/types';
 import { ADDRESS_DEFAULTS } from '../settings/schema';
-import type { SiteConfig } from '../splash/siteConfig';
+import type { SiteConfig } from '../siteconfig/siteConfig';
 import { _MyHomePageState, MAX_VPN_DIALOGS, OFFLINE_SNACKBAR_MS } from './MyHomePageState';
 
 const SITE = 'https://site.example/';

@@ -1,7 +1,7 @@
 import type { Inbox } from '../inbox/types';
-import { ignoreOutcome } from '../main/ignoreOutcome';
-import { readRouteConfig } from '../main/routeArgument';
-import { ROUTES, type PageNavigator } from '../main/routes';
+import { ignoreOutcome } from '../shared/ignoreOutcome';
+import { readRouteConfig } from '../navigation/routeArgument';
+import { ROUTES, type PageNavigator } from '../navigation/routes';
 import type { BackAction, BackSubscription } from '../platform/backAction/types';
 import type { ConnectivityChecker, Subscription } from '../platform/connectivity/types';
 import type { ProcessExit } from '../platform/exit/types';
@@ -25,9 +25,9 @@ import type {
   WebViewProps,
 } from '../platform/webview/types';
 import type { BuildSettings } from '../settings/schema';
-import { readTextForm, type SiteConfig } from '../splash/siteConfig';
+import { readTextForm, type SiteConfig } from '../siteconfig/siteConfig';
 import type { SnackbarHost } from '../ui/snackbar/SnackbarHost';
-import { ScreenState } from '../ui/ScreenState';
+import { ScreenState } from '../shared/ScreenState';
 import { DialogStack, type OpenDialog } from './dialogStack';
 import { NavigationRunner } from './navigationPolicy/NavigationRunner';
 import { type AddressSettings, compileNavigationPolicy } from './navigationPolicy/policy';

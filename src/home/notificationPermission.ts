@@ -1,7 +1,7 @@
 import type { DebugConsole } from '../platform/console/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { PushService } from '../platform/push/types';
-import { ignoreOutcome } from '../main/ignoreOutcome';
+import { ignoreOutcome } from '../shared/ignoreOutcome';
 
 export type NotificationPermissionPorts = {
   notifications: Pick<LocalNotifications, 'requestPermission'>;

@@ -1,4 +1,4 @@
-import { isWebAddress, type SiteConfig } from '../splash/siteConfig';
+import { isWebAddress, type SiteConfig } from '../siteconfig/siteConfig';
 
 /**
  * The configured "url" as the web view loads it, parsed; undefined unless it is text holding

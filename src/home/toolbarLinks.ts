@@ -1,4 +1,4 @@
-import type { JsonValue } from '../splash/siteConfig';
+import type { JsonValue } from '../siteconfig/siteConfig';
 import { HOME_TEXTS } from './homeTexts';
 
 const removeAll = (text: string, source: string) => text.replace(new RegExp(source, 'g'), '');

@@ -1,5 +1,5 @@
 import { makeSiteConfig } from '../../test-support/envelopes';
-import type { JsonValue } from '../splash/siteConfig';
+import type { JsonValue } from '../siteconfig/siteConfig';
 import { toolbarRow } from './toolbarRow';
 
 const ALL = ['home', 'mail', 'instagram', 'telegram', 'share', 'refresh'];

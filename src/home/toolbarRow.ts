@@ -1,4 +1,4 @@
-import { readTextForm, type SiteConfig } from '../splash/siteConfig';
+import { readTextForm, type SiteConfig } from '../siteconfig/siteConfig';
 
 export type ToolbarButtonName = 'home' | 'mail' | 'instagram' | 'telegram' | 'share' | 'refresh';
 

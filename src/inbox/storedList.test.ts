@@ -1,4 +1,3 @@
-import { showableMessages } from './showableMessages';
 import { readStoredList, toInboxMessage } from './storedList';
 
 describe('readStoredList', () => {
@@ -44,22 +43,5 @@ describe('toInboxMessage', () => {
     ['not an object', [1, 't', 'b', 10], undefined],
   ])('%s', (_case, entry, expected) => {
     expect(toInboxMessage(entry)).toEqual(expected);
-  });
-});
-
-describe('showableMessages', () => {
-  it('shows the well-formed entries that expire after now, in stored order', () => {
-    const text = JSON.stringify([
-      { id: 1, title: 'a', text: 'x', dtime: 30 },
-      { id: 2, title: 'b', text: 'y', dtime: 20 },
-      'garbage',
-      { id: 3, title: 'c', text: 'z', dtime: 40 },
-    ]);
-    expect(showableMessages(text, 20).map((message) => message.id)).toEqual([1, 3]);
-  });
-
-  it('shows nothing for unreadable or absent text', () => {
-    expect(showableMessages('{oops', 0)).toEqual([]);
-    expect(showableMessages(undefined, 0)).toEqual([]);
   });
 });

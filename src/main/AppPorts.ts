@@ -1,24 +1,17 @@
-import { createContext, useContext } from 'react';
-
 import type { DownloadUpdatePorts } from '../downloadupdate/DownloadUpdateScreenState';
-import type { HomeScreenPorts } from '../home/HomeScreen';
+import type { MyHomePageViewPorts } from '../home/MyHomePageView';
 import type { NotificationPermissionPorts } from '../home/notificationPermission';
 import type { MessagePorts } from '../messagelist/messagePorts';
 import type { SplashPorts } from '../splash/SplashScreenState';
-import type { PushIntakePorts } from './MyAppState';
+import type { PushIntakePorts } from '../pushintake/PushIntake';
 
-/** Everything the screens and the root reach the platform through, made once in main(). */
+/**
+ * Everything the screens and the root reach the platform through, made once in main() and given
+ * to the screens through ui/AppPortsContext: each screen's ports are part of it.
+ */
 export type AppPorts = SplashPorts &
   PushIntakePorts &
   NotificationPermissionPorts &
   MessagePorts &
-  HomeScreenPorts &
+  MyHomePageViewPorts &
   DownloadUpdatePorts;
-
-export const AppPortsContext = createContext<AppPorts | undefined>(undefined);
-
-export function useAppPorts(): AppPorts {
-  const ports = useContext(AppPortsContext);
-  if (!ports) throw new Error('screens need the AppPortsContext provider');
-  return ports;
-}

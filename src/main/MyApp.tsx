@@ -4,9 +4,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SnackbarView } from '../ui/snackbar/SnackbarView';
-import { AppPortsContext, type AppPorts } from './AppPorts';
+import { AppPortsContext } from '../ui/AppPortsContext';
+import type { AppPorts } from './AppPorts';
 import { MyAppState } from './MyAppState';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/appNavigator';
 
 const Stack = createNativeStackNavigator();
 /** The splash is the stack's first screen and has no entry in the route table. */

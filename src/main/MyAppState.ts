@@ -4,19 +4,12 @@ import type { ComponentType } from 'react';
 
 import { DownloadUpdateScreen } from '../downloadupdate/DownloadUpdateScreen';
 import { MyHomePage } from '../home/MyHomePage';
-import type { Inbox } from '../inbox/types';
-import { MessageListRoute } from '../messagelist/MessageListRoute';
-import type { DebugConsole } from '../platform/console/types';
-import type { LocalNotifications } from '../platform/notifications/types';
-import type { PushMessage, PushService } from '../platform/push/types';
+import { MessageScreen } from '../messagelist/MessageScreen';
+import { ROUTES, type RouteName } from '../navigation/routes';
+import { PushIntake } from '../pushintake/PushIntake';
 import { SplashScreen } from '../splash/SplashScreen';
 import { THEME } from '../ui/theme';
 import { UpdateAppScreen } from '../updateapp/UpdateAppScreen';
-import { ignoreOutcome } from './ignoreOutcome';
-import { BASIC_CHANNEL, notifyMessage } from './messageNotification';
-import { chooseTitleAndBody } from './pushMessageContent';
-import { PUSH_TOPIC } from './pushTopic';
-import { ROUTES, type RouteName } from './routes';
 
 export type ScreenComponent = ComponentType<NativeStackScreenProps<ParamListBase>>;
 
@@ -29,55 +22,8 @@ export type AppRootSettings = {
   routes: Record<RouteName, ScreenComponent>;
 };
 
-/** What the root's state needs for the push intake it starts. */
-export type PushIntakePorts = {
-  push: Pick<PushService, 'subscribeToTopic' | 'onMessage'>;
-  notifications: LocalNotifications;
-  inbox: Inbox;
-  console: DebugConsole;
-};
-
-/** The root's state: the app-wide settings, the route table and the push intake. */
-export class MyAppState {
-  private stopForegroundMessages: (() => void) | undefined;
-
-  constructor(private readonly ports: PushIntakePorts) {}
-
-  /**
-   * Starts the push intake, waiting for none of its steps. The background message handler is not
-   * among them: the entry file registers it before any root exists, so that a message which
-   * starts the app in the background finds it.
-   */
-  initState(): void {
-    this.RegisterNotif();
-    ignoreOutcome(this.ports.notifications.initialize([BASIC_CHANNEL]));
-    this.stopForegroundMessages = this.ports.push.onMessage((message) =>
-      this.handleForegroundMessage(message),
-    );
-  }
-
-  /** Subscribes this device to the topic that every message is sent to. */
-  RegisterNotif(): void {
-    ignoreOutcome(this.ports.push.subscribeToTopic(PUSH_TOPIC));
-  }
-
-  dispose(): void {
-    this.stopForegroundMessages?.();
-    this.stopForegroundMessages = undefined;
-  }
-
-  private handleForegroundMessage(message: PushMessage): void {
-    const content = chooseTitleAndBody(message);
-    notifyMessage(this.ports.notifications, content);
-    this._SaveMessages(content.title, content.body);
-    this.ports.console.log(`Handling a onMessage message: ${message.messageId ?? 'null'}`);
-  }
-
-  /** The foreground add: it returns at once, and the inbox stores the message a second later. */
-  private _SaveMessages(title: string | null, text: string | null): void {
-    ignoreOutcome(this.ports.inbox.add(title, text, { kind: 'foreground' }));
-  }
-
+/** The root's state: the push intake it starts (initState, dispose), the app-wide settings and the route table. */
+export class MyAppState extends PushIntake {
   build(): AppRootSettings {
     return {
       title: 'Velmora',
@@ -89,7 +35,7 @@ export class MyAppState {
         [ROUTES.home]: MyHomePage,
         [ROUTES.updateApp]: UpdateAppScreen,
         [ROUTES.downloadUpdate]: DownloadUpdateScreen,
-        [ROUTES.messageList]: MessageListRoute,
+        [ROUTES.messageList]: MessageScreen,
       },
     };
   }

@@ -18,12 +18,12 @@ import { startRoute } from '../platform/startRoute';
 import { systemTimers } from '../platform/timers';
 import { buildSettings, type BuildSettings, SettingsError } from '../settings';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
-import { appInbox } from './appInbox';
+import { appInbox } from '../pushintake/appInbox';
 import type { AppPorts } from './AppPorts';
 import { AppSession } from './AppSession';
 import { AppSessionView } from './AppSessionView';
 import { MyApp } from './MyApp';
-import { appNavigator } from './navigation';
+import { appNavigator } from '../navigation/appNavigator';
 import { bindUserInterface } from './RootHost';
 import { StartupError } from './StartupError';
 

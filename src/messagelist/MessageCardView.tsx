@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { RTL_LAYOUT } from '../ui/dialog/rtlLayout';
+import { RTL_LAYOUT } from '../ui/rtlLayout';
 import { FONT_FAMILIES } from '../ui/fonts';
 import { IconButton } from '../ui/IconButton';
 import type { MessageCard } from './messageCards';

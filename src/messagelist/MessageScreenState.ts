@@ -1,6 +1,6 @@
 import type { Inbox } from '../inbox/types';
 import type { DebugConsole } from '../platform/console/types';
-import { ScreenState } from '../ui/ScreenState';
+import { ScreenState } from '../shared/ScreenState';
 import { cardOf, cardsOfList, type MessageCard } from './messageCards';
 
 export type MessageScreenFields = {

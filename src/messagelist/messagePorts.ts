@@ -1,7 +1,7 @@
 import type { Inbox } from '../inbox/types';
-import { useAppPorts } from '../main/AppPorts';
-import type { PageNavigator } from '../main/routes';
+import type { PageNavigator } from '../navigation/routes';
 import type { BackAction } from '../platform/backAction/types';
+import { useAppPorts } from '../ui/AppPortsContext';
 import type { MessageScreenPorts } from './MessageScreenState';
 
 /** What the messages screen and the mail button reach the platform through. */
@@ -12,5 +12,5 @@ export type MessagePorts = MessageScreenPorts & {
 };
 
 export function useMessagePorts(): MessagePorts {
-  return useAppPorts();
+  return useAppPorts<MessagePorts>();
 }

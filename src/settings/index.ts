@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { buildExtra } from '../platform/buildExtra';
 import { readSettingsExtra } from './extra';
 import { onPageOrigin, type BuildSettings } from './schema';
 
@@ -11,7 +11,7 @@ let cached: BuildSettings | undefined;
 /** The settings this build was made with, checked again when the app starts. */
 export function buildSettings(): BuildSettings {
   if (!cached) {
-    const settings = readSettingsExtra(Constants.expoConfig?.extra?.velmora);
+    const settings = readSettingsExtra(buildExtra());
     // In the browser the preview's addresses are on the page's own origin.
     // eslint-disable-next-line no-restricted-properties -- read only when Platform.OS is 'web'
     cached = Platform.OS === 'web' ? onPageOrigin(settings, window.location.origin) : settings;

@@ -13,7 +13,7 @@ import {
 } from '../../test-support/fakeMirrors';
 import { systemTimers } from '../platform/timers';
 import type { HttpResult } from '../platform/http/types';
-import type { RouteName } from '../main/routes';
+import type { RouteName } from '../navigation/routes';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { SplashScreenState } from './SplashScreenState';
 import { SPLASH_TEXTS } from './splashTexts';

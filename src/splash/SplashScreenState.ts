@@ -3,11 +3,11 @@ import type { ConnectivityChecker, Subscription } from '../platform/connectivity
 import type { HttpGet } from '../platform/http/types';
 import type { BuildSettings } from '../settings/schema';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
-import { ScreenState } from '../ui/ScreenState';
-import { ROUTES, type AppNavigator, type RouteName } from '../main/routes';
-import { _decodeUrlResponseData, EnvelopeError } from './envelope';
+import { ScreenState } from '../shared/ScreenState';
+import { ROUTES, type AppNavigator, type RouteName } from '../navigation/routes';
+import { _decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
 import { probeMirrors } from './probeMirrors';
-import { readAcceptedDocument, SiteConfigError, type SiteConfig } from './siteConfig';
+import { readAcceptedDocument, SiteConfigError, type SiteConfig } from '../siteconfig/siteConfig';
 import { SPLASH_TEXTS } from './splashTexts';
 
 export const APP_VERSION = 4;

@@ -1,6 +1,6 @@
 import type { DebugConsole } from '../platform/console/types';
 import { HTTP_TIMEOUT_MS, type HttpGet, type HttpFailure } from '../platform/http/types';
-import { judgeMirrorAnswer, type MirrorAnswer } from './mirrorAnswer';
+import { judgeMirrorAnswer, type MirrorAnswer } from '../siteconfig/mirrorAnswer';
 
 export type MirrorOutcome = MirrorAnswer | HttpFailure;
 export type MirrorAttempt = {

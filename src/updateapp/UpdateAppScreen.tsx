@@ -1,10 +1,13 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { useAppPorts } from '../main/AppPorts';
-import { UpdatePrompt } from './UpdatePrompt';
+import { useAppPorts } from '../ui/AppPortsContext';
+import type { UpdatePromptPorts } from './UpdateAppScreenState';
+import { UpdateAppScreenView } from './UpdateAppScreenView';
 
 /** The screen of the route "/updateApp"; it reads the route's argument on every build. */
 export function UpdateAppScreen({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <UpdatePrompt ports={useAppPorts()} routeArgument={route.params} />;
+  return (
+    <UpdateAppScreenView ports={useAppPorts<UpdatePromptPorts>()} routeArgument={route.params} />
+  );
 }

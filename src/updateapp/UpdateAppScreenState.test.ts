@@ -1,7 +1,7 @@
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
-import type { RouteArgument, RouteName } from '../main/routes';
-import type { JsonValue } from '../splash/siteConfig';
+import type { RouteArgument, RouteName } from '../navigation/routes';
+import type { JsonValue } from '../siteconfig/siteConfig';
 import { UpdateAppScreenState } from './UpdateAppScreenState';
 
 function prompt() {

@@ -1,9 +1,9 @@
-import { ignoreOutcome } from '../main/ignoreOutcome';
-import { readRouteConfig } from '../main/routeArgument';
-import { type AppNavigator, ROUTES } from '../main/routes';
+import { ignoreOutcome } from '../shared/ignoreOutcome';
+import { readRouteConfig } from '../navigation/routeArgument';
+import { type AppNavigator, ROUTES } from '../navigation/routes';
 import type { UrlLauncher } from '../platform/launcher/types';
-import type { SiteConfig } from '../splash/siteConfig';
-import { ScreenState } from '../ui/ScreenState';
+import type { SiteConfig } from '../siteconfig/siteConfig';
+import { ScreenState } from '../shared/ScreenState';
 
 export const STORE_ADDRESS_PREFIX = 'market://details?id=';
 

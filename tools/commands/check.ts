@@ -2,7 +2,7 @@ import {
   documentWarnings,
   readAcceptedDocument,
   SiteConfigError,
-} from '../../src/splash/siteConfig';
+} from '../../src/siteconfig/siteConfig';
 import { Command } from '../cli';
 import { CHARSET_HELP, unsealInput } from './unsealInput';
 

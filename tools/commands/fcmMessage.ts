@@ -1,5 +1,5 @@
-import { BASIC_CHANNEL, MESSAGE_NOTIFICATION_ID } from '../../src/main/messageNotification';
-import type { PushContent } from './push';
+import { BASIC_CHANNEL, MESSAGE_NOTIFICATION_ID } from '../../src/pushintake/messageNotification';
+import type { PushContent } from './pushContent';
 
 /** What the push service itself shows on Android for a message with a notification part. */
 type AndroidNotification = { tag: string; channel_id: string };

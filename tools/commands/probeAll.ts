@@ -5,7 +5,7 @@ import {
   type MirrorAttempt,
   type MirrorRequestDeps,
 } from '../../src/splash/probeMirrors';
-import { readAcceptedDocument, readString, type SiteConfig } from '../../src/splash/siteConfig';
+import { readAcceptedDocument, readString, type SiteConfig } from '../../src/siteconfig/siteConfig';
 import { describeOutcome } from './probeOutcome';
 
 /** How an accepted mirror's document compares with the first accepted one, the reference. */

@@ -1,19 +1,14 @@
 import http from 'node:http';
 
-import { PUSH_TOPIC } from '../../src/main/pushTopic';
+import { PUSH_TOPIC } from '../../src/pushintake/pushTopic';
 import { Command, Io, parseArgs, StepError, UsageError } from '../cli';
 import { checkedEndpoint, DEFAULT_FCM_ENDPOINT } from './fcmAddress';
+import type { PushContent } from './pushContent';
 import { sendToFcm, type FcmPush } from './pushFcm';
 
 const DEFAULT_PREVIEW = 'http://127.0.0.1:8080';
 /** Long enough for a page to take the message; the preview answers as soon as one has. */
 const ANSWER_TIMEOUT_MS = 15_000;
-
-/** What a message carries for the app: the part the push service shows, and the data map. */
-export type PushContent = {
-  notification: { title: string | null; body: string | null } | null;
-  data: Record<string, string>;
-};
 
 export type SimulatedPush = {
   message: { messageId: string } & PushContent;

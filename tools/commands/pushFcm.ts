@@ -13,7 +13,7 @@ import {
 } from './fcmFailure';
 import { fcmMessage, FcmMessage } from './fcmMessage';
 import { readServiceAccount, ServiceAccount } from './fcmServiceAccount';
-import type { PushContent } from './push';
+import type { PushContent } from './pushContent';
 
 export type FcmPush = {
   serviceAccountFile: string;

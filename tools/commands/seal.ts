@@ -1,11 +1,11 @@
 import { randomBytes } from '../../src/platform/random/node';
-import { decodeBytes } from '../../src/splash/bodyText';
-import { sealDocument } from '../../src/splash/sealEnvelope';
+import { decodeBytes } from '../../src/siteconfig/bodyText';
+import { sealDocument } from '../../src/siteconfig/sealEnvelope';
 import {
   documentWarnings,
   readAcceptedDocument,
   SiteConfigError,
-} from '../../src/splash/siteConfig';
+} from '../../src/siteconfig/siteConfig';
 import { cipherFromEnv, Command, oneFile, parseArgs, readInput, StepError } from '../cli';
 
 export const seal: Command = {

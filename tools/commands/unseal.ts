@@ -1,4 +1,4 @@
-import { parseSiteConfig, SiteConfigError } from '../../src/splash/siteConfig';
+import { parseSiteConfig, SiteConfigError } from '../../src/siteconfig/siteConfig';
 import { Command } from '../cli';
 import { CHARSET_HELP, unsealInput } from './unsealInput';
 

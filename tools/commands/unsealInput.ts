@@ -1,5 +1,5 @@
-import { decodeBytes, resolveCharset } from '../../src/splash/bodyText';
-import { _decodeUrlResponseData } from '../../src/splash/envelope';
+import { decodeBytes, resolveCharset } from '../../src/siteconfig/bodyText';
+import { _decodeUrlResponseData } from '../../src/siteconfig/envelope';
 import { cipherFromEnv, Io, oneFile, parseArgs, readInput, StepError } from '../cli';
 import { envelopeFlaw } from './envelopeFlaw';
 

@@ -1,4 +1,4 @@
-import { browserPreviewPage } from '../launcher/previewHandoffs';
+import { browserPreviewPage } from '../preview/previewHandoffs';
 import { showEndScreen } from './endScreen';
 import { previewExit } from './previewExit';
 import type { ProcessExit } from './types';

@@ -1,4 +1,4 @@
-import { type PreviewPage, reportHandoff } from '../launcher/previewHandoffs';
+import { type PreviewPage, reportHandoff } from '../preview/previewHandoffs';
 import type { ProcessExit } from './types';
 
 export type PreviewExitPage = PreviewPage & { showEndScreen(code: number): void };

@@ -1,5 +1,5 @@
-import { showHandoffNote } from './handoffNote';
-import { browserPreviewPage } from './previewHandoffs';
+import { showHandoffNote } from '../preview/handoffNote';
+import { browserPreviewPage } from '../preview/previewHandoffs';
 import { previewLauncher } from './previewLauncher';
 import type { UrlLauncher } from './types';
 

@@ -1,4 +1,4 @@
-import { type PreviewPage, reportHandoff } from './previewHandoffs';
+import { type PreviewPage, reportHandoff } from '../preview/previewHandoffs';
 import type { UrlLauncher } from './types';
 
 /** The schemes the preview pretends some app takes when it names none itself. */

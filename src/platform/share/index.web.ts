@@ -1,5 +1,5 @@
-import { showHandoffNote } from '../launcher/handoffNote';
-import { browserPreviewPage } from '../launcher/previewHandoffs';
+import { showHandoffNote } from '../preview/handoffNote';
+import { browserPreviewPage } from '../preview/previewHandoffs';
 import { previewShare } from './previewShare';
 import type { ShareSheet } from './types';
 

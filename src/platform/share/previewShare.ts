@@ -1,4 +1,4 @@
-import { type PreviewPage, reportHandoff } from '../launcher/previewHandoffs';
+import { type PreviewPage, reportHandoff } from '../preview/previewHandoffs';
 import type { ShareSheet } from './types';
 
 export type PreviewSharePage = PreviewPage & {

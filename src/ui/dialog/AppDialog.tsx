@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { BackAction } from '../../platform/backAction/types';
 import { AppText } from '../AppText';
 import { FONT_FAMILIES } from '../fonts';
-import { RTL_LAYOUT } from './rtlLayout';
+import { RTL_LAYOUT } from '../rtlLayout';
 
 export type DialogButton = {
   label: string;

@@ -9,7 +9,7 @@ import { DownloadUpdateScreenState, type DownloadUpdatePorts } from './DownloadU
 type Props = { ports: DownloadUpdatePorts; routeArgument: unknown };
 
 /** The picture with the heading, the line and how far the download has got. */
-export function UpdateDownload({ ports, routeArgument }: Props) {
+export function DownloadUpdateScreenView({ ports, routeArgument }: Props) {
   const [state] = useState(() => new DownloadUpdateScreenState(ports, routeArgument));
   const { downloadPercent } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {

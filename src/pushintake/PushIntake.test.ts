@@ -4,7 +4,7 @@ import { FakeLocalNotifications } from '../../test-support/fakeLocalNotification
 import { FakePushService, makePushMessage } from '../../test-support/fakePushService';
 import { RecordingInbox } from '../../test-support/recordingInbox';
 import { BASIC_CHANNEL } from './messageNotification';
-import { MyAppState } from './MyAppState';
+import { PushIntake } from './PushIntake';
 
 function setUp() {
   const events: string[] = [];
@@ -12,13 +12,13 @@ function setUp() {
   const notifications = new FakeLocalNotifications(events);
   const inbox = new RecordingInbox(events);
   const console = new RecordingConsole();
-  const state = new MyAppState({ push, notifications, inbox, console });
+  const state = new PushIntake({ push, notifications, inbox, console });
   return { events, push, notifications, inbox, console, state };
 }
 
 const never = () => new Promise<never>(() => {});
 
-describe('MyAppState.initState', () => {
+describe('PushIntake.initState', () => {
   it('subscribes to the topic, registers the channel, then listens, waiting for none', () => {
     const { events, push, notifications, state } = setUp();
     jest.spyOn(push, 'subscribeToTopic').mockImplementation(async (topic) => {

@@ -35,7 +35,7 @@ function PromptButton({
 }
 
 /** The background picture with the news and the two ways on at the bottom centre. */
-export function UpdatePrompt({ ports, routeArgument }: Props) {
+export function UpdateAppScreenView({ ports, routeArgument }: Props) {
   const [state] = useState(() => new UpdateAppScreenState(ports));
   useEffect(() => state.build(routeArgument));
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeBackAction } from '../../test-support/fakeBackAction';
 import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeInbox';
 import { RecordingConsole } from '../../test-support/fakeMirrors';
-import { MessageScreen } from './MessageScreen';
+import { MessageScreenView } from './MessageScreenView';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -21,7 +21,7 @@ async function openScreen(inbox: FakeInbox) {
   const backAction = new FakeBackAction();
   const navigator = { pop: jest.fn() };
   const view = await render(
-    <MessageScreen
+    <MessageScreenView
       ports={{
         console: new RecordingConsole(),
         inbox,
@@ -39,7 +39,7 @@ const settled = () => act(async () => {});
 
 const trashButtons = () => screen.getAllByRole('button', { name: 'حذف پیام' });
 
-describe('MessageScreen', () => {
+describe('MessageScreenView', () => {
   it('shows the spinner until the store is read, then the cards newest first', async () => {
     const inbox = new FakeInbox(inboxText([first, second]));
     const release = inbox.hold('refresh');

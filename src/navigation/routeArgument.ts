@@ -1,4 +1,9 @@
-import { isJsonObject, parseSiteConfig, SiteConfig, SiteConfigError } from '../splash/siteConfig';
+import {
+  isJsonObject,
+  parseSiteConfig,
+  SiteConfig,
+  SiteConfigError,
+} from '../siteconfig/siteConfig';
 
 export type RouteConfig =
   { kind: 'ok'; jsonData: SiteConfig } | { kind: 'invalid'; reason: string };

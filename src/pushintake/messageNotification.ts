@@ -1,5 +1,5 @@
 import type { LocalNotifications, NotificationChannel } from '../platform/notifications/types';
-import { ignoreOutcome } from './ignoreOutcome';
+import { ignoreOutcome } from '../shared/ignoreOutcome';
 import type { MessageContent } from './pushMessageContent';
 
 /** The app's one notification channel. */

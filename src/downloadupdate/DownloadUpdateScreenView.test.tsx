@@ -6,7 +6,7 @@ import { FakeStoragePermission } from '../../test-support/fakeStoragePermission'
 import { systemTimers } from '../platform/timers';
 import { DOWNLOAD_TEXTS } from './downloadTexts';
 import type { DownloadUpdatePorts } from './DownloadUpdateScreenState';
-import { UpdateDownload } from './UpdateDownload';
+import { DownloadUpdateScreenView } from './DownloadUpdateScreenView';
 
 async function showScreen() {
   const downloader = new FakeDownloader();
@@ -19,11 +19,11 @@ async function showScreen() {
     console: { log: () => {} },
   };
   const argument = { jsonData: JSON.stringify(makeSiteConfig()) };
-  const view = await render(<UpdateDownload ports={ports} routeArgument={argument} />);
+  const view = await render(<DownloadUpdateScreenView ports={ports} routeArgument={argument} />);
   return { downloader, view };
 }
 
-describe('UpdateDownload', () => {
+describe('DownloadUpdateScreenView', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -4,18 +4,18 @@ import { StyleSheet } from 'react-native';
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
 import { THEME } from '../ui/theme';
-import { UpdatePrompt } from './UpdatePrompt';
+import { UpdateAppScreenView } from './UpdateAppScreenView';
 import { UPDATE_COLORS, UPDATE_TEXTS } from './updateTexts';
 
 async function showPrompt(routeArgument: unknown) {
   const ports = { launcher: new FakeUrlLauncher(), navigator: { pushReplacementNamed: jest.fn() } };
-  await render(<UpdatePrompt ports={ports} routeArgument={routeArgument} />);
+  await render(<UpdateAppScreenView ports={ports} routeArgument={routeArgument} />);
   return ports;
 }
 
 const button = (label: string) => screen.getByRole('button', { name: label });
 
-describe('UpdatePrompt', () => {
+describe('UpdateAppScreenView', () => {
   it('shows the news and two equal buttons in one row, "later" left of "update"', async () => {
     await showPrompt({ jsonData: JSON.stringify(makeSiteConfig()) });
     const prompt = within(screen.getByTestId('update-app'));

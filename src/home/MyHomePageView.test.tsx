@@ -8,8 +8,8 @@ import { latestNativeWebView, nativeWebViews } from '../../test-support/fakeReac
 import { LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
 import type { UnreadStatus } from '../inbox/types';
 import type { WindowSize } from '../platform/screen/types';
-import type { SiteConfig } from '../splash/siteConfig';
-import { HomeScreen } from './HomeScreen';
+import type { SiteConfig } from '../siteconfig/siteConfig';
+import { MyHomePageView } from './MyHomePageView';
 
 const SITE = 'https://site.example/';
 const LABELS = {
@@ -29,7 +29,7 @@ async function showHome({ config = makeSiteConfig(), size = PORTRAIT, unread }: 
   const ports = fakeHomePorts(size, inbox);
 
   const view = await render(
-    <HomeScreen ports={ports} routeArgument={{ jsonData: JSON.stringify(config) }} />,
+    <MyHomePageView ports={ports} routeArgument={{ jsonData: JSON.stringify(config) }} />,
   );
   await act(async () => {});
   return { ...ports, view };
@@ -51,7 +51,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('HomeScreen toolbar', () => {
+describe('MyHomePageView toolbar', () => {
   it.each<[string, Partial<SiteConfig>, string[]]>([
     ['every button', {}, Object.values(LABELS)],
     [
@@ -99,7 +99,7 @@ describe('HomeScreen toolbar', () => {
   });
 });
 
-describe('HomeScreen web view', () => {
+describe('MyHomePageView web view', () => {
   it('loads the configured address once and keeps the same web view through rotations', async () => {
     const { screen: window, console } = await showHome();
     expect(nativeWebViews).toHaveLength(1);
@@ -155,7 +155,7 @@ describe('HomeScreen web view', () => {
   });
 });
 
-describe('HomeScreen and the frames of the page', () => {
+describe('MyHomePageView and the frames of the page', () => {
   const vpnMessage = () => screen.queryByText(/فیلترشکن خود را خاموش کنید$/);
 
   it.each(['ios', 'android'] as const)(
@@ -180,7 +180,7 @@ describe('HomeScreen and the frames of the page', () => {
   );
 });
 
-describe('HomeScreen when the page keeps ending the renderer', () => {
+describe('MyHomePageView when the page keeps ending the renderer', () => {
   it.each([
     ['home', LABELS.home, SITE],
     ['refresh', LABELS.refresh, `${SITE}page2.html`],
@@ -210,7 +210,7 @@ describe('HomeScreen when the page keeps ending the renderer', () => {
   );
 });
 
-describe('HomeScreen back and the exit dialog', () => {
+describe('MyHomePageView back and the exit dialog', () => {
   const dialogTitle = () => screen.queryByRole('header', { name: 'اخطار' });
 
   it('a back press with history steps back in the web view and opens no dialog', async () => {
@@ -271,7 +271,7 @@ describe('HomeScreen back and the exit dialog', () => {
   });
 });
 
-describe('HomeScreen without a usable address', () => {
+describe('MyHomePageView without a usable address', () => {
   it('shows a short message instead of the web view, and the toolbar still works', async () => {
     const { share, console } = await showHome({ config: makeSiteConfig({ url: 'site.example' }) });
     expect(screen.getByTestId('home-no-site')).toHaveTextContent(

@@ -16,9 +16,9 @@ import { siteAddress } from './siteAddress';
 import type { ToolbarButtonName } from './toolbarRow';
 import { toolbarRow } from './toolbarRow';
 
-export type HomeScreenPorts = HomePorts & { screen: ScreenMetrics };
+export type MyHomePageViewPorts = HomePorts & { screen: ScreenMetrics };
 
-type Props = { ports: HomeScreenPorts; routeArgument: unknown };
+type Props = { ports: MyHomePageViewPorts; routeArgument: unknown };
 
 const windowSizeText = (screen: ScreenMetrics) => {
   const { width, height } = screen.windowSize();
@@ -26,7 +26,7 @@ const windowSizeText = (screen: ScreenMetrics) => {
 };
 
 /** The website under the toolbar, with its loading bar and the dialogs above it. */
-export function HomeScreen({ ports, routeArgument }: Props) {
+export function MyHomePageView({ ports, routeArgument }: Props) {
   const [state] = useState(() => new _MyHomePageState(ports));
   const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const dialogs = useSyncExternalStore(state.dialogs.subscribe, state.dialogs.getSnapshot);

@@ -1,0 +1,117 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PageNavigator } from '../navigation/routes';
+import type { BackAction } from '../platform/backAction/types';
+import { AppText } from '../ui/AppText';
+import { IconButton } from '../ui/IconButton';
+import { THEME } from '../ui/theme';
+import { DeleteMessageDialog } from './DeleteMessageDialog';
+import type { MessageCard } from './messageCards';
+import { MessageCardView } from './MessageCardView';
+import { MessageScreenState, type MessageScreenPorts } from './MessageScreenState';
+import { MESSAGE_COLORS, MESSAGE_TEXTS } from './messageTexts';
+
+export type MessageScreenViewPorts = MessageScreenPorts & {
+  backAction: BackAction;
+  navigator: Pick<PageNavigator, 'pop'>;
+};
+
+/** The inbox as cards under a title bar; the back arrow and the back action close it. */
+export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) {
+  const [state] = useState(() => new MessageScreenState(ports));
+  const { isLoading, messageCards } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [confirming, setConfirming] = useState<MessageCard>();
+  const { backAction, navigator } = ports;
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const close = useCallback(() => navigator.pop(), [navigator]);
+  useEffect(() => {
+    const subscription = backAction.subscribe(() => {
+      close();
+      return true;
+    });
+    return () => subscription.cancel();
+  }, [backAction, close]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <AppText style={styles.barTitle} accessibilityRole="header">
+            {MESSAGE_TEXTS.title}
+          </AppText>
+          <IconButton
+            icon="arrow-back"
+            label={MESSAGE_TEXTS.back}
+            color="#FFFFFF"
+            onPress={close}
+          />
+        </View>
+      </View>
+      {isLoading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={THEME.primary} testID="messages-loading" />
+        </View>
+      ) : messageCards.length > 0 ? (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          data={messageCards}
+          // Two entries may share an id; the place in the list tells them apart.
+          keyExtractor={(card, index) => `${index}:${card.id}`}
+          renderItem={({ item }) => (
+            <MessageCardView card={item} onDelete={() => setConfirming(item)} />
+          )}
+        />
+      ) : (
+        <View style={styles.centred}>
+          <MaterialIcons name="mail" size={120} color="#B0BEC5" />
+          <AppText style={styles.emptyText}>{MESSAGE_TEXTS.empty}</AppText>
+        </View>
+      )}
+      {confirming ? (
+        <DeleteMessageDialog
+          onClose={() => setConfirming(undefined)}
+          onDelete={() => void state._removeFromJsonMsg(confirming.id)}
+          backAction={backAction}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const BAR_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: THEME.primary, elevation: 4 },
+  barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Across the whole bar, so that it is centred on the screen and not beside the arrow.
+  barTitle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    lineHeight: BAR_HEIGHT,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 20,
+  },
+  list: { flex: 1, backgroundColor: MESSAGE_COLORS.listBackground },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: {
+    marginTop: 12,
+    fontSize: 16,
+    color: '#546E7A',
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+});

@@ -1,0 +1,60 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+import { FONT_FAMILIES } from '../ui/fonts';
+import { SPLASH_BACKGROUND } from '../ui/theme';
+import { type SplashPorts, SplashScreenState } from './SplashScreenState';
+import { SPLASH_TEXTS } from './splashTexts';
+
+const LOGO = require('../../assets/images/main.png');
+
+/** The logo, the version and a spinner while the splash looks for a configuration. */
+export function SplashScreenView({ ports }: { ports: SplashPorts }) {
+  const [state] = useState(() => new SplashScreenState(ports));
+  const { appVersion, scaffoldKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <View key={scaffoldKey} style={styles.screen} testID="splash">
+      <View style={styles.top}>
+        <View>
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+          <AppText style={styles.version}>{SPLASH_TEXTS.versionLabel(appVersion)}</AppText>
+        </View>
+      </View>
+      <View style={styles.middle}>
+        <AppText style={styles.loading}>{SPLASH_TEXTS.loading}</AppText>
+        <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} />
+      </View>
+      <View style={styles.bottom}>
+        <AppText style={styles.productName}>{SPLASH_TEXTS.productName}</AppText>
+        <AppText style={styles.tagline}>{SPLASH_TEXTS.tagline}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+  top: { flex: 2, alignItems: 'center', justifyContent: 'flex-end' },
+  logo: { width: 180, height: 180 },
+  version: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    color: '#FFFFFF',
+    fontFamily: FONT_FAMILIES.robotoBold,
+    fontSize: 12,
+  },
+  middle: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  loading: { color: '#FFFFFF', fontSize: 15, writingDirection: 'rtl', textAlign: 'center' },
+  spinner: { marginTop: 16 },
+  bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 40 },
+  productName: { color: '#FFFFFF', fontFamily: FONT_FAMILIES.vazirBold, fontSize: 26 },
+  tagline: { color: '#FFFFFF', fontSize: 14, marginTop: 6, textAlign: 'center' },
+});
