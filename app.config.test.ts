@@ -1,6 +1,10 @@
 /**
  * @jest-environment node
  */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import Module from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import type {
   AndroidConfig,
@@ -8,10 +12,6 @@ import type {
   ExportedConfigWithProps,
   Mod,
 } from 'expo/config-plugins';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import Module from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import appConfig from './app.config';
 import { UPLOAD_KEY_SETTINGS } from './plugins/releaseSigning';

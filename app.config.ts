@@ -1,6 +1,6 @@
+import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { join } from 'node:path';
 import { register } from 'tsx/cjs/api';
 
 import type { BuildSettings, BuildVariant, RawSettings } from './src/settings/schema';

@@ -116,4 +116,24 @@ module.exports = defineConfig([
     ignores: ['preview/pushWorker/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: NODE_CODE_IMPORTS }] },
   },
+  {
+    // The import rules of docs/architecture.md that ESLint keeps (the layering is in
+    // .dependency-cruiser.cjs): a type-only import says so, and imports come in one order.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // `require(...) as typeof import(...)` stays: lazy and mocked requires are typed that way.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'parent', ['sibling', 'index']],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
 ]);

@@ -140,7 +140,9 @@ function startPhone() {
     nativeBack: jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
       'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
     ).default,
-    navigation: jest.requireActual<typeof import('./src/navigation/appNavigator')>('./src/navigation/appNavigator'),
+    navigation: jest.requireActual<typeof import('./src/navigation/appNavigator')>(
+      './src/navigation/appNavigator',
+    ),
   };
 }
 

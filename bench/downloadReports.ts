@@ -1,6 +1,6 @@
+import { DownloadUpdateScreenState } from '../src/downloadupdate/DownloadUpdateScreenState';
 import { FakeDownloader } from '../test-support/fakeDownloader';
 import { FakeStoragePermission } from '../test-support/fakeStoragePermission';
-import { DownloadUpdateScreenState } from '../src/downloadupdate/DownloadUpdateScreenState';
 import { table } from './measure';
 
 const PACKAGE_BYTES = 4 * 1024 * 1024;

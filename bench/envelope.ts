@@ -1,5 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { createDecipheriv } from 'node:crypto';
+import { cbc } from '@noble/ciphers/aes.js';
 
 import { randomBytes } from '../src/platform/random/node';
 import { _decodeUrlResponseData } from '../src/siteconfig/envelope';

@@ -1,9 +1,9 @@
-import { MemoryPreferenceStorage } from '../test-support/fakePreferences';
 import { InboxStore } from '../src/inbox/InboxStore';
 import { INBOX_KEYS, type InboxMessage } from '../src/inbox/types';
 import { namedMutex } from '../src/platform/lock/namedMutex';
 import { randomBytes } from '../src/platform/random/node';
 import type { Timers } from '../src/platform/timers/types';
+import { MemoryPreferenceStorage } from '../test-support/fakePreferences';
 import { table } from './measure';
 
 const SIZES = [10, 1000, 10_000];

@@ -1,6 +1,6 @@
-import { _decodeUrlResponseData, EnvelopeError } from '../src/siteconfig/envelope';
 import { PREVIEW_PATHS } from '../preview/paths';
 import { loadPreviewSettings } from '../preview/settings';
+import { _decodeUrlResponseData, EnvelopeError } from '../src/siteconfig/envelope';
 import { expect, test } from './fixtures';
 
 // The harness itself: the preview serves the app and stages its mirrors as told.

@@ -1,9 +1,9 @@
 import { parseArgs as parseNodeArgs } from 'node:util';
 
-import { DEFAULT_PREVIEW_PORT, parsePort } from '../src/settings/generate';
 import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/navigation/routes';
+import { DEFAULT_PREVIEW_PORT, parsePort } from '../src/settings/generate';
 import { isHostName } from '../src/settings/schema';
-import { MirrorMode, parseMirrorModes } from './mirrors';
+import { type MirrorMode, parseMirrorModes } from './mirrors';
 import { UPDATE_PACKAGE_PATH } from './updatePackage';
 
 export type PreviewOptions = {

@@ -1,5 +1,5 @@
-import { type Fields, isFields } from '../src/shared/fields';
 import { type TakenReport, type VisibilityReport } from '../src/platform/push/previewPushWire';
+import { type Fields, isFields } from '../src/shared/fields';
 import type { SimulatedPush } from '../tools/commands/push';
 
 /** A request body as read: the checked value, or what is wrong with it in words. */

@@ -10,8 +10,8 @@ import {
   PREVIEW_SEARCH_LANDING_SHORT,
 } from '../src/settings/generate';
 import {
-  BuildSettings,
-  RawSettings,
+  type BuildSettings,
+  type RawSettings,
   SETTING_NAMES,
   validateSettings,
 } from '../src/settings/schema';

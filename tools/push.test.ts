@@ -4,8 +4,8 @@
 import http from 'node:http';
 
 import { closedLoopbackPort, startLoopback } from '../test-support/loopback';
-import { pushRequest } from './commands/push';
 import type { Io } from './cli';
+import { pushRequest } from './commands/push';
 import { main } from './velmora';
 
 function run(args: string[]) {

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { COLD_START_TIMEOUT_MS } from '../test-support/coldStart';
 import {
   apiError,
   FAKE_PROJECT,
@@ -14,7 +15,6 @@ import {
   type Answer,
   type FakeFcm,
 } from '../test-support/fakeFcm';
-import { COLD_START_TIMEOUT_MS } from '../test-support/coldStart';
 import { closedLoopbackPort } from '../test-support/loopback';
 
 // The command runs as the operator runs it, in a Node process of its own: the test setup replaces

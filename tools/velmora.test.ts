@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { execFile, execFileSync, spawnSync } from 'node:child_process';
-import http from 'node:http';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { Command, Io, StepError, UsageError } from './cli';
+import { type Command, type Io, StepError, UsageError } from './cli';
 import { check } from './commands/check';
 import { keygen } from './commands/keygen';
 import { probe } from './commands/probe';

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import vm from 'node:vm';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { bundlePushWorker } from './bundle';
 

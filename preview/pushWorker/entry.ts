@@ -5,11 +5,11 @@
  * copy, the lock shared through Web Locks), runs it for the message and ends once it has settled.
  * Bundled with `.web` files first, as Metro bundles the app for the browser.
  */
-import { registerBackgroundPush } from '../../src/pushintake/registerBackgroundPush';
 import { debugConsole } from '../../src/platform/console';
 // Named in full: for a bare folder tsc reads the native adapter, which has no delivery hook.
 import { deliverBackgroundMessage, pushService } from '../../src/platform/push/index.web';
 import type { WorkerReport } from '../../src/platform/push/previewPushWire';
+import { registerBackgroundPush } from '../../src/pushintake/registerBackgroundPush';
 import { isFields } from '../../src/shared/fields';
 
 registerBackgroundPush(pushService);

@@ -1,6 +1,6 @@
-import type { PermissionStatus } from '../platform/permission/types';
 import { FakeDownloader } from '../../test-support/fakeDownloader';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
+import type { PermissionStatus } from '../platform/permission/types';
 import { systemTimers } from '../platform/timers';
 import { DownloadUpdateScreenState, type DownloadUpdatePorts } from './DownloadUpdateScreenState';
 

@@ -6,8 +6,8 @@ import type { StoragePermission } from '../platform/permission/types';
 import { randomWholeNumber } from '../platform/random/randomWholeNumber';
 import type { RandomBytes } from '../platform/random/types';
 import type { Timers } from '../platform/timers/types';
-import type { SiteConfig } from '../siteconfig/siteConfig';
 import { ScreenState } from '../shared/ScreenState';
+import type { SiteConfig } from '../siteconfig/siteConfig';
 import { progressText } from './progressText';
 
 export const DOWNLOAD_DELAY_MS = 3000;

@@ -1,10 +1,10 @@
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { MailButton } from './MailButton';
 import { IconButton } from '../ui/IconButton';
 import { THEME } from '../ui/theme';
 import { HOME_COLORS, HOME_TEXTS } from './homeTexts';
 import { InstagramButton } from './InstagramButton';
+import { MailButton } from './MailButton';
 import type { ToolbarButtonName } from './toolbarRow';
 
 type Props = {

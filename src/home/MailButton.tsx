@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton } from '../ui/IconButton';
 import { MESSAGE_COLORS, MESSAGE_TEXTS } from '../messagelist/messageTexts';
+import { IconButton } from '../ui/IconButton';
 
 type Props = { hasUnread: boolean; color: string; onPress: () => void };
 

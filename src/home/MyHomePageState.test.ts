@@ -1,8 +1,8 @@
-import { harnessProcess } from '../../test-support/harnessProcess';
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { fakeHomePorts } from '../../test-support/fakeHomePorts';
 import { LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
 import { FakeWebViewController } from '../../test-support/fakeWebView';
+import { harnessProcess } from '../../test-support/harnessProcess';
 import type { UnreadStatus } from '../inbox/types';
 import type { WindowSize } from '../platform/screen/types';
 import type { PageResource, WebViewEvents } from '../platform/webview/types';

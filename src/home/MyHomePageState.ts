@@ -1,5 +1,4 @@
 import type { Inbox } from '../inbox/types';
-import { ignoreOutcome } from '../shared/ignoreOutcome';
 import { readRouteConfig } from '../navigation/routeArgument';
 import { ROUTES, type PageNavigator } from '../navigation/routes';
 import type { BackAction, BackSubscription } from '../platform/backAction/types';
@@ -25,13 +24,14 @@ import type {
   WebViewProps,
 } from '../platform/webview/types';
 import type { BuildSettings } from '../settings/schema';
+import { ignoreOutcome } from '../shared/ignoreOutcome';
+import { ScreenState } from '../shared/ScreenState';
 import { readTextForm, type SiteConfig } from '../siteconfig/siteConfig';
 import type { SnackbarHost } from '../ui/snackbar/SnackbarHost';
-import { ScreenState } from '../shared/ScreenState';
 import { DialogStack, type OpenDialog } from './dialogStack';
+import { HOME_TEXTS } from './homeTexts';
 import { NavigationRunner } from './navigationPolicy/NavigationRunner';
 import { type AddressSettings, compileNavigationPolicy } from './navigationPolicy/policy';
-import { HOME_TEXTS } from './homeTexts';
 import {
   requestIosNotifPermission,
   type NotificationPermissionPorts,

@@ -7,14 +7,14 @@ import { SiteWebView } from '../platform/webview';
 import { AppText } from '../ui/AppText';
 import { THEME } from '../ui/theme';
 import { ExitDialog } from './ExitDialog';
-import { VpnDialog } from './VpnDialog';
-import { HomeToolbar } from './HomeToolbar';
 import { HOME_TEXTS } from './homeTexts';
+import { HomeToolbar } from './HomeToolbar';
 import { LoadingBar } from './LoadingBar';
 import { _MyHomePageState, type HomePorts } from './MyHomePageState';
 import { siteAddress } from './siteAddress';
 import type { ToolbarButtonName } from './toolbarRow';
 import { toolbarRow } from './toolbarRow';
+import { VpnDialog } from './VpnDialog';
 
 export type MyHomePageViewPorts = HomePorts & { screen: ScreenMetrics };
 

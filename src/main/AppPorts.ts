@@ -2,8 +2,8 @@ import type { DownloadUpdatePorts } from '../downloadupdate/DownloadUpdateScreen
 import type { MyHomePageViewPorts } from '../home/MyHomePageView';
 import type { NotificationPermissionPorts } from '../home/notificationPermission';
 import type { MessagePorts } from '../messagelist/messagePorts';
-import type { SplashPorts } from '../splash/SplashScreenState';
 import type { PushIntakePorts } from '../pushintake/PushIntake';
+import type { SplashPorts } from '../splash/SplashScreenState';
 
 /**
  * Everything the screens and the root reach the platform through, made once in main() and given

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SnackbarView } from '../ui/snackbar/SnackbarView';
+import { navigationRef } from '../navigation/appNavigator';
 import { AppPortsContext } from '../ui/AppPortsContext';
+import { SnackbarView } from '../ui/snackbar/SnackbarView';
 import type { AppPorts } from './AppPorts';
 import { MyAppState } from './MyAppState';
-import { navigationRef } from '../navigation/appNavigator';
 
 const Stack = createNativeStackNavigator();
 /** The splash is the stack's first screen and has no entry in the route table. */

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { RTL_LAYOUT } from '../ui/rtlLayout';
 import { FONT_FAMILIES } from '../ui/fonts';
 import { IconButton } from '../ui/IconButton';
+import { RTL_LAYOUT } from '../ui/rtlLayout';
 import type { MessageCard } from './messageCards';
 import { MESSAGE_COLORS, MESSAGE_TEXTS } from './messageTexts';
 

@@ -1,5 +1,5 @@
-import { MessageScreenView } from './MessageScreenView';
 import { useMessagePorts } from './messagePorts';
+import { MessageScreenView } from './MessageScreenView';
 
 /** The page that shows the messages screen; it takes no route argument. */
 export function MessageScreen() {

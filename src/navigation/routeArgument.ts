@@ -1,7 +1,7 @@
 import {
   isJsonObject,
   parseSiteConfig,
-  SiteConfig,
+  type SiteConfig,
   SiteConfigError,
 } from '../siteconfig/siteConfig';
 

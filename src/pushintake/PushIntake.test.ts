@@ -1,7 +1,7 @@
-import { harnessProcess } from '../../test-support/harnessProcess';
-import { RecordingConsole } from '../../test-support/fakeMirrors';
 import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
+import { RecordingConsole } from '../../test-support/fakeMirrors';
 import { FakePushService, makePushMessage } from '../../test-support/fakePushService';
+import { harnessProcess } from '../../test-support/harnessProcess';
 import { RecordingInbox } from '../../test-support/recordingInbox';
 import { BASIC_CHANNEL } from './messageNotification';
 import { PushIntake } from './PushIntake';

@@ -1,7 +1,7 @@
 import {
-  BuildSettings,
-  BuildVariant,
-  RawSettings,
+  type BuildSettings,
+  type BuildVariant,
+  type RawSettings,
   SettingsError,
   validateSettings,
 } from './schema';

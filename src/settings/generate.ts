@@ -1,9 +1,9 @@
 import { randomText } from '../platform/random/randomText';
 import type { RandomBytes } from '../platform/random/types';
 import {
-  BuildVariant,
+  type BuildVariant,
   isHostName,
-  RawSettings,
+  type RawSettings,
   SETTING_NAMES,
   type SettingProblem,
   SettingsError,

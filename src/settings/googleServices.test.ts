@@ -2,8 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { firebaseOptions } from '../platform/push/firebaseOptions';
 import { TEST_PUSH_SETTINGS } from '../../test-support/pushSettings';
+import { firebaseOptions } from '../platform/push/firebaseOptions';
 import { googleServicesJson, writeGoogleServicesFile } from './googleServices';
 
 const PACKAGE = 'com.velmora.app';

@@ -1,6 +1,6 @@
 import type { RandomBytes } from '../platform/random/types';
 import { buildVariant, developmentSettings, devicePreviewAddress } from './generate';
-import { BuildSettings, RawSettings, validateSettings } from './schema';
+import { type BuildSettings, type RawSettings, validateSettings } from './schema';
 
 /**
  * The settings a build gets from its environment; only a release must be given every secret.

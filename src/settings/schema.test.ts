@@ -1,3 +1,4 @@
+import { RELEASE_SETTINGS as releaseEnv } from '../../test-support/releaseSettings';
 import { randomBytes } from '../platform/random/node';
 import { developmentSettings } from './generate';
 import { resolveBuildSettings } from './resolve';
@@ -8,7 +9,6 @@ import {
   validateCipherSettings,
   validateSettings,
 } from './schema';
-import { RELEASE_SETTINGS as releaseEnv } from '../../test-support/releaseSettings';
 
 function problemsOf(run: () => unknown) {
   try {

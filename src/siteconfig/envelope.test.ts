@@ -1,5 +1,5 @@
-import { createCipheriv } from 'node:crypto';
 import { Buffer } from 'node:buffer';
+import { createCipheriv } from 'node:crypto';
 
 import * as fc from 'fast-check';
 

@@ -1,7 +1,7 @@
-import { randomText } from '../platform/random/randomText';
-import type { RandomBytes } from '../platform/random/types';
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
+import { randomText } from '../platform/random/randomText';
+import type { RandomBytes } from '../platform/random/types';
 
 import { cipherBytes, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH } from './envelope';
 

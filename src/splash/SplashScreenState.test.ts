@@ -11,9 +11,9 @@ import {
   TEST_SPLASH_SETTINGS,
   type FakeMirror,
 } from '../../test-support/fakeMirrors';
-import { systemTimers } from '../platform/timers';
-import type { HttpResult } from '../platform/http/types';
 import type { RouteName } from '../navigation/routes';
+import type { HttpResult } from '../platform/http/types';
+import { systemTimers } from '../platform/timers';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { SplashScreenState } from './SplashScreenState';
 import { SPLASH_TEXTS } from './splashTexts';

@@ -1,13 +1,13 @@
-import type { DebugConsole } from '../platform/console/types';
+import { ROUTES, type AppNavigator, type RouteName } from '../navigation/routes';
 import type { ConnectivityChecker, Subscription } from '../platform/connectivity/types';
+import type { DebugConsole } from '../platform/console/types';
 import type { HttpGet } from '../platform/http/types';
 import type { BuildSettings } from '../settings/schema';
-import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { ScreenState } from '../shared/ScreenState';
-import { ROUTES, type AppNavigator, type RouteName } from '../navigation/routes';
 import { _decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
-import { probeMirrors } from './probeMirrors';
 import { readAcceptedDocument, SiteConfigError, type SiteConfig } from '../siteconfig/siteConfig';
+import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
+import { probeMirrors } from './probeMirrors';
 import { SPLASH_TEXTS } from './splashTexts';
 
 export const APP_VERSION = 4;

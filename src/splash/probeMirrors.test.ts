@@ -1,3 +1,4 @@
+import { TEST_IV, TEST_KEY } from '../../test-support/envelopes';
 import {
   envelopeAnswer,
   FakeMirrors,
@@ -5,7 +6,6 @@ import {
   TEST_MIRROR_URLS,
   type FakeMirror,
 } from '../../test-support/fakeMirrors';
-import { TEST_IV, TEST_KEY } from '../../test-support/envelopes';
 import { MAX_BODY_BYTES } from '../platform/http/types';
 import { probeMirrors } from './probeMirrors';
 

@@ -1,9 +1,9 @@
-import { ignoreOutcome } from '../shared/ignoreOutcome';
 import { readRouteConfig } from '../navigation/routeArgument';
 import { type AppNavigator, ROUTES } from '../navigation/routes';
 import type { UrlLauncher } from '../platform/launcher/types';
-import type { SiteConfig } from '../siteconfig/siteConfig';
+import { ignoreOutcome } from '../shared/ignoreOutcome';
 import { ScreenState } from '../shared/ScreenState';
+import type { SiteConfig } from '../siteconfig/siteConfig';
 
 export const STORE_ADDRESS_PREFIX = 'market://details?id=';
 

@@ -3,7 +3,7 @@ import {
   readAcceptedDocument,
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
-import { Command } from '../cli';
+import { type Command } from '../cli';
 import { CHARSET_HELP, unsealInput } from './unsealInput';
 
 export const check: Command = {

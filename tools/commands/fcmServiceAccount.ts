@@ -1,6 +1,6 @@
 import { createPrivateKey } from 'node:crypto';
 
-import { Io, readInput, StepError } from '../cli';
+import { type Io, readInput, StepError } from '../cli';
 import { keepsSecrets } from './fcmAddress';
 
 export type ServiceAccount = {

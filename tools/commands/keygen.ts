@@ -3,7 +3,7 @@ import { randomFillSync } from 'node:crypto';
 import { randomText } from '../../src/platform/random/randomText';
 import type { RandomBytes } from '../../src/platform/random/types';
 import { SETTING_NAMES } from '../../src/settings/schema';
-import { Command, parseArgs, UsageError } from '../cli';
+import { type Command, parseArgs, UsageError } from '../cli';
 
 const LETTERS_AND_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

@@ -1,7 +1,7 @@
 import { nodeHttpGet } from '../../src/platform/http/node';
 import { SETTING_NAMES } from '../../src/settings/schema';
 import { probeMirrors, type MirrorRequestDeps } from '../../src/splash/probeMirrors';
-import { cipherFromEnv, Command, Io, parseArgs, UsageError } from '../cli';
+import { cipherFromEnv, type Command, type Io, parseArgs, UsageError } from '../cli';
 import { probeAllMirrors } from './probeAll';
 import { describeOutcome } from './probeOutcome';
 import { probeTable } from './probeTable';

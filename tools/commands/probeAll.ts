@@ -1,11 +1,11 @@
 import { isDeepStrictEqual } from 'node:util';
 
+import { readAcceptedDocument, readString, type SiteConfig } from '../../src/siteconfig/siteConfig';
 import {
   tryMirror,
   type MirrorAttempt,
   type MirrorRequestDeps,
 } from '../../src/splash/probeMirrors';
-import { readAcceptedDocument, readString, type SiteConfig } from '../../src/siteconfig/siteConfig';
 import { describeOutcome } from './probeOutcome';
 
 /** How an accepted mirror's document compares with the first accepted one, the reference. */

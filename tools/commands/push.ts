@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { PUSH_TOPIC } from '../../src/pushintake/pushTopic';
-import { Command, Io, parseArgs, StepError, UsageError } from '../cli';
+import { type Command, type Io, parseArgs, StepError, UsageError } from '../cli';
 import { checkedEndpoint, DEFAULT_FCM_ENDPOINT } from './fcmAddress';
 import type { PushContent } from './pushContent';
 import { sendToFcm, type FcmPush } from './pushFcm';

@@ -1,18 +1,18 @@
 import { JWT } from 'google-auth-library';
 
-import { Io, StepError } from '../cli';
+import { type Io, StepError } from '../cli';
 import { sendAddress } from './fcmAddress';
 import {
   ANSWER_TIMEOUT_MS,
-  Hide,
+  type Hide,
   noAnswer,
   secretHider,
   sendFailure,
-  SendAnswer,
+  type SendAnswer,
   tokenFailure,
 } from './fcmFailure';
-import { fcmMessage, FcmMessage } from './fcmMessage';
-import { readServiceAccount, ServiceAccount } from './fcmServiceAccount';
+import { fcmMessage, type FcmMessage } from './fcmMessage';
+import { readServiceAccount, type ServiceAccount } from './fcmServiceAccount';
 import type { PushContent } from './pushContent';
 
 export type FcmPush = {

@@ -6,7 +6,7 @@ import {
   readAcceptedDocument,
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
-import { cipherFromEnv, Command, oneFile, parseArgs, readInput, StepError } from '../cli';
+import { cipherFromEnv, type Command, oneFile, parseArgs, readInput, StepError } from '../cli';
 
 export const seal: Command = {
   name: 'seal',

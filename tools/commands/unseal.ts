@@ -1,5 +1,5 @@
 import { parseSiteConfig, SiteConfigError } from '../../src/siteconfig/siteConfig';
-import { Command } from '../cli';
+import { type Command } from '../cli';
 import { CHARSET_HELP, unsealInput } from './unsealInput';
 
 export const unseal: Command = {

@@ -1,6 +1,6 @@
 import { decodeBytes, resolveCharset } from '../../src/siteconfig/bodyText';
 import { _decodeUrlResponseData } from '../../src/siteconfig/envelope';
-import { cipherFromEnv, Io, oneFile, parseArgs, readInput, StepError } from '../cli';
+import { cipherFromEnv, type Io, oneFile, parseArgs, readInput, StepError } from '../cli';
 import { envelopeFlaw } from './envelopeFlaw';
 
 export const CHARSET_HELP = `--charset NAME reads FILE's bytes as a mirror's "content-type" charset would:

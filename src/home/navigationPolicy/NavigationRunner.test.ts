@@ -1,5 +1,5 @@
-import { RecordingConsole } from '../../../test-support/fakeMirrors';
 import { FakeUrlLauncher } from '../../../test-support/fakeLauncher';
+import { RecordingConsole } from '../../../test-support/fakeMirrors';
 import { ADDRESS_DEFAULTS } from '../../settings/schema';
 import { NavigationRunner } from './NavigationRunner';
 import { compileNavigationPolicy } from './policy';

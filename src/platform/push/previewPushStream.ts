@@ -1,4 +1,3 @@
-import { readPushMessage } from './pushMessage';
 import {
   type PageVisibility,
   PREVIEW_PUSH_PATHS,
@@ -8,6 +7,7 @@ import {
   type VisibilityReport,
   type WorkerRequest,
 } from './previewPushWire';
+import { readPushMessage } from './pushMessage';
 
 export type PushWorkerHandle = { post(request: WorkerRequest): void; terminate(): void };
 

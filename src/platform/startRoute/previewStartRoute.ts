@@ -1,6 +1,6 @@
+import { routeNamed } from '../../navigation/routes';
 import { isFields } from '../../shared/fields';
 import type { Timers } from '../timers/types';
-import { routeNamed } from '../../navigation/routes';
 import type { StartRouteSource } from './types';
 
 /** Where the preview server tells which route the splash goes to. */

@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import { RecordingConsole } from '../../../test-support/fakeMirrors';
 import { latestNativeWebView, nativeWebViews } from '../../../test-support/fakeReactNativeWebView';
-import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
 import { type FakeElement, fakeTouchPage } from '../../../test-support/fakeTouchPage';
+import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
 import { CONSOLE_BRIDGE_SCRIPT } from './consoleBridge';
 import { PULL_TO_REFRESH_SETTINGS, PullToRefreshController, SiteWebView } from './index';
 import { TOUCH_REPORT_SCRIPT } from './touchReport';
