@@ -27,6 +27,15 @@ const NEWER_ARRAY_METHODS = ['toSorted', 'toReversed', 'toSpliced', 'with'].map(
   property,
   message: 'the Hermes of React Native 0.85 lacks this method: copy, then sort or reverse',
 }));
+// Newer than the Hermes that React Native 0.85 ships (its tracker asked for it in 2026).
+const NEWER_STATIC_METHODS = [
+  {
+    object: 'Object',
+    property: 'hasOwn',
+    message:
+      'the Hermes of React Native 0.85 may lack Object.hasOwn: use Object.prototype.hasOwnProperty.call',
+  },
+];
 
 // Native adapters (src/platform/*/index.ts) load React Native or Expo modules, which crash Node on
 // import; code that runs in Node takes the facility's Node adapter, or the plain module it needs.
@@ -91,6 +100,7 @@ module.exports = defineConfig([
         })),
         ...PHONE_LACKS.map(({ name, message }) => ({ object: 'window', property: name, message })),
         ...NEWER_ARRAY_METHODS,
+        ...NEWER_STATIC_METHODS,
       ],
       'no-restricted-imports': [
         'error',
