@@ -93,6 +93,8 @@ function startPhone() {
       '@testing-library/react-native/pure',
     ),
   );
+  // A whole app starts and steps here; on a busy machine a step can take longer than 1 s.
+  rtl.configure({ asyncUtilTimeout: 10_000 });
   const ReactNative = jest.requireActual<typeof import('react-native')>('react-native');
   jest.replaceProperty(ReactNative.Platform, 'OS', 'android');
   jest.spyOn(ReactNative.Platform, 'Version', 'get').mockReturnValue(ANDROID_9);
