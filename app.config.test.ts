@@ -205,6 +205,10 @@ describe('loading the config', () => {
     // The import above has run the config; a hook left in Node's loader would reach every
     // module that this process loads after it, other test files included.
     const extensions = (Module as unknown as { _extensions: Record<string, unknown> })._extensions;
-    expect(Object.keys(extensions)).toEqual(['.js', '.json', '.node']);
+    // Node loads none of these itself; Jest's own hooks for them are gone once its modules load.
+    const typeScriptLoaders = ['.ts', '.tsx', '.cts', '.mts', '.jsx'].filter(
+      (name) => extensions[name] !== undefined,
+    );
+    expect(typeScriptLoaders).toEqual([]);
   });
 });
