@@ -9,11 +9,12 @@ import { FakeDownloader } from './fakeDownloader';
 import { FakeProcessExit } from './fakeExit';
 import { FakeUrlLauncher } from './fakeLauncher';
 import { FakeLocalNotifications } from './fakeLocalNotifications';
-import { type FakeMirrors, RecordingConsole, TEST_SPLASH_SETTINGS } from './fakeMirrors';
+import { type FakeMirrors, TEST_SPLASH_SETTINGS } from './fakeMirrors';
 import { FakePushService } from './fakePushService';
 import { FakeScreenMetrics } from './fakeScreen';
 import { FakeShareSheet } from './fakeShare';
 import { FakeStoragePermission } from './fakeStoragePermission';
+import { RecordingConsole } from './recordingConsole';
 import { RecordingInbox } from './recordingInbox';
 
 /** Every port of the app as a fake, over the given mirrors and connectivity. */

@@ -9,10 +9,10 @@ import { FakeProcessExit } from './fakeExit';
 import { FakeInbox } from './fakeInbox';
 import { FakeUrlLauncher } from './fakeLauncher';
 import { FakeLocalNotifications } from './fakeLocalNotifications';
-import { RecordingConsole } from './fakeMirrors';
 import { FakePushService } from './fakePushService';
 import { FakeScreenMetrics } from './fakeScreen';
 import { FakeShareSheet } from './fakeShare';
+import { RecordingConsole } from './recordingConsole';
 
 /** Every port of the home screen as a fake that a test can drive and read. */
 export function fakeHomePorts(size: WindowSize, inbox = new FakeInbox()) {

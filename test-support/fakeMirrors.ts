@@ -63,10 +63,3 @@ export class FakeMirrors {
     });
   };
 }
-
-export class RecordingConsole {
-  readonly lines: string[] = [];
-  log(line: string): void {
-    this.lines.push(line);
-  }
-}

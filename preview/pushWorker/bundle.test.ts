@@ -5,6 +5,7 @@ import { webcrypto } from 'node:crypto';
 import vm from 'node:vm';
 import { IDBFactory } from 'fake-indexeddb';
 
+import { nextMacrotask } from '../../test-support/settle';
 import { bundlePushWorker } from './bundle';
 
 // The bundled script runs in a context shaped like a dedicated Worker's: no window, IndexedDB,
@@ -90,11 +91,11 @@ it('runs the app’s background handler over the browser adapters, stores the me
   ]);
 
   // The delay starts once the store is loaded, a few IndexedDB steps from now.
-  while (jest.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+  while (jest.getTimerCount() === 0) await nextMacrotask();
   await jest.advanceTimersByTimeAsync(999);
   expect(worker.reports).toEqual([{ kind: 'started' }]);
   await jest.advanceTimersByTimeAsync(1);
-  while (!worker.closed()) await new Promise((resolve) => setImmediate(resolve));
+  while (!worker.closed()) await nextMacrotask();
   expect(worker.reports).toEqual([{ kind: 'started' }, { kind: 'settled' }]);
   expect(worker.lines).toEqual(['Handling a background message: m1']);
   expect(await stored(worker.indexedDB)).toEqual([

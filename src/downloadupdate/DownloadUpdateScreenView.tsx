@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { COLORS } from '../ui/theme';
 import { UpdateScreenFrame } from '../updateapp/UpdateScreenFrame';
 import { DOWNLOAD_TEXTS, progressLine } from './downloadTexts';
 import { DownloadUpdateScreenState, type DownloadUpdatePorts } from './DownloadUpdateScreenState';
@@ -31,5 +32,5 @@ export function DownloadUpdateScreenView({ ports, routeArgument }: Props) {
 }
 
 const styles = StyleSheet.create({
-  progress: { color: '#FFFFFF', fontSize: 18, marginTop: 16, textAlign: 'center' },
+  progress: { color: COLORS.onImage, fontSize: 18, marginTop: 16, textAlign: 'center' },
 });

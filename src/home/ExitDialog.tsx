@@ -1,6 +1,7 @@
 import type { BackAction } from '../platform/backAction/types';
 import { AppDialog } from '../ui/dialog/AppDialog';
-import { HOME_COLORS, HOME_TEXTS } from './homeTexts';
+import { COLORS } from '../ui/theme';
+import { HOME_TEXTS } from './homeTexts';
 
 const TEXTS = HOME_TEXTS.exitDialog;
 
@@ -18,8 +19,8 @@ export function ExitDialog({ onClose, onExit, backAction }: Props) {
       title={TEXTS.title}
       message={TEXTS.message}
       buttons={[
-        { label: TEXTS.keep, color: HOME_COLORS.green, bold: true, onPress: onClose },
-        { label: TEXTS.exit, color: HOME_COLORS.red, bold: true, onPress: onExit },
+        { label: TEXTS.keep, color: COLORS.confirm, bold: true, onPress: onClose },
+        { label: TEXTS.exit, color: COLORS.danger, bold: true, onPress: onExit },
       ]}
       onDismiss={onClose}
       backAction={backAction}

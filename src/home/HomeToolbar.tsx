@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { IconButton } from '../ui/IconButton';
-import { THEME } from '../ui/theme';
-import { HOME_COLORS, HOME_TEXTS } from './homeTexts';
+import { COLORS } from '../ui/theme';
+import { HOME_TEXTS } from './homeTexts';
 import { InstagramButton } from './InstagramButton';
 import { MailButton } from './MailButton';
 import type { ToolbarButtonName } from './toolbarRow';
@@ -20,7 +20,7 @@ const LEFT_TO_RIGHT: ViewStyle = Platform.select({
   default: { direction: 'ltr' },
 });
 
-const ICON_COLOR = HOME_COLORS.white;
+const ICON_COLOR = COLORS.onBar;
 
 /** The app bar: one row of white icon buttons from the left edge. */
 export function HomeToolbar({ buttons, hasUnread, onPress }: Props) {
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-start',
     paddingHorizontal: 4,
-    backgroundColor: THEME.primary,
+    backgroundColor: COLORS.barBackground,
     elevation: 4,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { THEME } from '../ui/theme';
+import { COLORS } from '../ui/theme';
 
 /** A thin determinate bar across the top of the page while it loads; `progress` is 0 to 1. */
 export function LoadingBar({ progress }: { progress: number }) {
@@ -27,9 +27,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 4,
-    // The bar's own colour at 24 per cent, as Material draws the track.
-    backgroundColor: 'rgba(96, 125, 139, 0.24)',
+    backgroundColor: COLORS.progressTrack,
     pointerEvents: 'none',
   },
-  value: { height: '100%', backgroundColor: THEME.primary },
+  value: { height: '100%', backgroundColor: COLORS.progress },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MESSAGE_COLORS, MESSAGE_TEXTS } from '../messagelist/messageTexts';
+import { MESSAGE_TEXTS } from '../messagelist/messageTexts';
 import { IconButton } from '../ui/IconButton';
+import { COLORS } from '../ui/theme';
 
 type Props = { hasUnread: boolean; color: string; onPress: () => void };
 
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: MESSAGE_COLORS.red,
+    backgroundColor: COLORS.unreadMark,
     pointerEvents: 'none',
   },
 });

@@ -3,6 +3,7 @@ import { fakeHomePorts } from '../../test-support/fakeHomePorts';
 import { LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
 import { FakeWebViewController } from '../../test-support/fakeWebView';
 import { harnessProcess } from '../../test-support/harnessProcess';
+import { drainMicrotasks, nextMacrotask } from '../../test-support/settle';
 import type { UnreadStatus } from '../inbox/types';
 import type { WindowSize } from '../platform/screen/types';
 import type { PageResource, WebViewEvents } from '../platform/webview/types';
@@ -46,11 +47,6 @@ function withController(options?: { size?: WindowSize; config?: SiteConfig }) {
   return { ...home, controller };
 }
 
-/** Lets pending promise steps run, without moving the clock. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -93,7 +89,7 @@ describe('_MyHomePageState start', () => {
     expect(home.connectivity.subscriberCount).toBe(1);
     expect(home.state.state.connectionSubscription).toBeDefined();
     expect(home.inbox.unreadQueries).toBe(1);
-    await settle();
+    await drainMicrotasks();
     expect(home.console.lines).toContain('request Permision.......... for notifiction');
   });
 
@@ -105,7 +101,7 @@ describe('_MyHomePageState start', () => {
     const home = setUp();
     home.inbox.unreadAnswer = answer;
     home.state.initState();
-    await settle();
+    await drainMicrotasks();
     expect(home.state.state.hasUnread).toBe(hasUnread);
   });
 
@@ -210,7 +206,7 @@ describe('_MyHomePageState orientation', () => {
     changes.mockClear();
     // All three timers fire in one go, before any promise step runs.
     jest.advanceTimersByTime(1000);
-    await settle();
+    await drainMicrotasks();
     expect(console.lines).toEqual(['landscape ss']);
     expect(changes).toHaveBeenCalledTimes(2);
     expect(state.state).toMatchObject({ showAppBar: false, orientationName: 'landscape' });
@@ -231,7 +227,7 @@ describe('_MyHomePageState back handling', () => {
     const { state, backAction } = opened();
     expect(backAction.press()).toBe(true);
     await expect(state._goBack()).resolves.toBe(false);
-    await settle();
+    await drainMicrotasks();
     expect(state.dialogs.getSnapshot()).toEqual([]);
   });
 
@@ -239,7 +235,7 @@ describe('_MyHomePageState back handling', () => {
     const { state, backAction, controller } = withController();
     controller.backPossible = true;
     backAction.press();
-    await settle();
+    await drainMicrotasks();
     expect(controller.backs).toBe(1);
     expect(state.dialogs.getSnapshot()).toEqual([]);
     await expect(state._goBack()).resolves.toBe(false);
@@ -248,7 +244,7 @@ describe('_MyHomePageState back handling', () => {
   it('without history opens the exit dialog and answers that the page may go', async () => {
     const { state, backAction, controller } = withController();
     backAction.press();
-    await settle();
+    await drainMicrotasks();
     expect(controller.backs).toBe(0);
     expect(state.dialogs.getSnapshot()).toEqual([{ id: 1, kind: 'exit' }]);
     await expect(state._goBack()).resolves.toBe(true);
@@ -265,7 +261,7 @@ describe('_MyHomePageState back handling', () => {
     backAction.press();
     first(false);
     answer(false);
-    await settle();
+    await drainMicrotasks();
     expect(state.dialogs.getSnapshot()).toEqual([{ id: 1, kind: 'exit' }]);
   });
 
@@ -274,7 +270,7 @@ describe('_MyHomePageState back handling', () => {
     const messages = jest.fn(() => true);
     backAction.subscribe(messages);
     backAction.press();
-    await settle();
+    await drainMicrotasks();
     expect(messages).toHaveBeenCalledTimes(1);
     expect(state.dialogs.getSnapshot()).toEqual([]);
   });
@@ -489,7 +485,7 @@ describe('_MyHomePageState toolbar', () => {
     try {
       state.openInstagram();
       // Node reports an unhandled rejection only after a macrotask; the clock here is faked.
-      await new Promise(jest.requireActual<typeof import('timers')>('timers').setImmediate);
+      await nextMacrotask();
     } finally {
       harnessProcess.off('unhandledRejection', unhandled);
     }
@@ -513,7 +509,7 @@ describe('_MyHomePageState toolbar', () => {
     const home = setUp();
     home.inbox.unreadAnswer = 'show';
     home.state.initState();
-    await settle();
+    await drainMicrotasks();
     const order: string[] = [];
     home.state.subscribe(() => order.push(`hasUnread ${home.state.state.hasUnread}`));
     home.navigator.push.mockImplementation((route: string) => order.push(`push ${route}`));

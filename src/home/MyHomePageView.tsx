@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenMetrics } from '../platform/screen/types';
 import { SiteWebView } from '../platform/webview';
 import { AppText } from '../ui/AppText';
-import { THEME } from '../ui/theme';
+import { COLORS } from '../ui/theme';
 import { ExitDialog } from './ExitDialog';
 import { HOME_TEXTS } from './homeTexts';
 import { HomeToolbar } from './HomeToolbar';
@@ -130,8 +130,13 @@ function SiteNotice({ testID, style }: { testID: string; style?: ViewStyle }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: THEME.primary },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: COLORS.barBackground },
+  body: { flex: 1, backgroundColor: COLORS.background },
   noSite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noSiteText: { fontSize: 16, color: '#263238', textAlign: 'center', writingDirection: 'rtl' },
+  noSiteText: {
+    fontSize: 16,
+    color: COLORS.noticeText,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
 });

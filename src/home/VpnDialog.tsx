@@ -1,6 +1,7 @@
 import type { BackAction } from '../platform/backAction/types';
 import { AppDialog } from '../ui/dialog/AppDialog';
-import { HOME_COLORS, HOME_TEXTS } from './homeTexts';
+import { COLORS } from '../ui/theme';
+import { HOME_TEXTS } from './homeTexts';
 
 const TEXTS = HOME_TEXTS.vpnDialog;
 
@@ -19,7 +20,7 @@ export function VpnDialog({ onRecheck, onClose, backAction }: Props) {
       title={TEXTS.title}
       titleAlign="center"
       message={TEXTS.message}
-      buttons={[{ label: TEXTS.recheck, color: HOME_COLORS.red, bold: true, onPress: onRecheck }]}
+      buttons={[{ label: TEXTS.recheck, color: COLORS.danger, bold: true, onPress: onRecheck }]}
       onDismiss={onClose}
       backAction={backAction}
     />

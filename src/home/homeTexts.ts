@@ -1,3 +1,5 @@
+import { OFFLINE_TEXT } from '../ui/offlineText';
+
 export const HOME_TEXTS = {
   labels: {
     home: 'صفحه اصلی',
@@ -6,7 +8,7 @@ export const HOME_TEXTS = {
     share: 'اشتراک گذاری',
     refresh: 'بارگذاری مجدد',
   },
-  offline: 'از اتصال دستگاه به اینترنت مطمئن شوید!',
+  offline: OFFLINE_TEXT,
   exitDialog: {
     title: 'اخطار',
     message: 'آیا برای خروج از برنامه مطمئن هستید',
@@ -27,10 +29,4 @@ export const HOME_TEXTS = {
     recheck: 'بررسی مجدد',
   },
   vpnOff: 'لطفا فیلترشکن خود را خاموش کنید',
-} as const;
-
-export const HOME_COLORS = {
-  green: '#4CAF50',
-  red: '#F44336',
-  white: '#FFFFFF',
 } as const;

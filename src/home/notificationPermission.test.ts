@@ -1,6 +1,6 @@
 import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
-import { RecordingConsole } from '../../test-support/fakeMirrors';
 import { FakePushService } from '../../test-support/fakePushService';
+import { RecordingConsole } from '../../test-support/recordingConsole';
 import type { PushAuthorization } from '../platform/push/types';
 import { requestIosNotifPermission } from './notificationPermission';
 

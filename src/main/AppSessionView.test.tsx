@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeAppPorts } from '../../test-support/fakeAppPorts';
 import { FakeBackAction } from '../../test-support/fakeBackAction';
@@ -7,19 +7,12 @@ import { FakeProcessExit } from '../../test-support/fakeExit';
 import { FakeForeground } from '../../test-support/fakeForeground';
 import { envelopeAnswer, FakeMirrors, TEST_MIRROR_URLS } from '../../test-support/fakeMirrors';
 import { FakePushService } from '../../test-support/fakePushService';
+import { settled } from '../../test-support/settledInAct';
 import { HOME_TEXTS } from '../home/homeTexts';
 import { SPLASH_TEXTS } from '../splash/splashTexts';
 import { AppSession } from './AppSession';
 import { AppSessionView } from './AppSessionView';
 import { MyApp } from './MyApp';
-
-/** Runs a step and lets everything it starts (first frame, probe, navigation) finish inside act. */
-const settled = (step: () => void) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    step();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
 
 function startApp(outlivesExit: boolean) {
   const exit = new FakeProcessExit(outlivesExit);

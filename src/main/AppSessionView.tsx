@@ -1,7 +1,7 @@
 import { type ReactElement, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SPLASH_BACKGROUND } from '../ui/theme';
+import { COLORS } from '../ui/theme';
 import type { AppSession } from './AppSession';
 
 type Props = {
@@ -27,5 +27,5 @@ export function AppSessionView({ session, renderRun }: Props) {
 
 const styles = StyleSheet.create({
   run: { flex: 1 },
-  ended: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+  ended: { flex: 1, backgroundColor: COLORS.splashBackground },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeAppPorts as ports } from '../../test-support/fakeAppPorts';
 import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
@@ -11,18 +11,11 @@ import {
 } from '../../test-support/fakeMirrors';
 import { FakePushService } from '../../test-support/fakePushService';
 import { latestNativeWebView } from '../../test-support/fakeReactNativeWebView';
+import { settled } from '../../test-support/settledInAct';
 import { SPLASH_TEXTS } from '../splash/splashTexts';
 import { MyApp } from './MyApp';
 
 const URLS = TEST_MIRROR_URLS;
-
-/** Runs a step and lets everything it starts (first frame, probe, navigation) finish inside act. */
-const settled = (step: () => void) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    step();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
 
 describe('MyApp', () => {
   it('starts the push intake once for the life of the root', async () => {

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SPLASH_BACKGROUND } from '../ui/theme';
+import { COLORS } from '../ui/theme';
 
 let content: ReactElement | null = null;
 const listeners = new Set<() => void>();
@@ -30,4 +30,4 @@ export function bindUserInterface(): { run(root: ReactElement): void } {
   };
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: SPLASH_BACKGROUND } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: COLORS.splashBackground } });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { SPLASH_BACKGROUND } from '../ui/theme';
+import { COLORS } from '../ui/theme';
 
 const TEXT = 'این نسخه از برنامه درست ساخته نشده است. لطفا نسخه تازه را نصب کنید.';
 
@@ -15,6 +15,11 @@ export function StartupError() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: SPLASH_BACKGROUND },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', writingDirection: 'rtl' },
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: COLORS.splashBackground,
+  },
+  text: { color: COLORS.onDark, fontSize: 16, textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -1,6 +1,7 @@
 import type { BackAction } from '../platform/backAction/types';
 import { AppDialog } from '../ui/dialog/AppDialog';
-import { MESSAGE_COLORS, MESSAGE_TEXTS } from './messageTexts';
+import { COLORS } from '../ui/theme';
+import { MESSAGE_TEXTS } from './messageTexts';
 
 const TEXTS = MESSAGE_TEXTS.deleteDialog;
 
@@ -19,10 +20,10 @@ export function DeleteMessageDialog({ onClose, onDelete, backAction }: Props) {
       titleAlign="center"
       message={TEXTS.message}
       buttons={[
-        { label: TEXTS.keep, color: MESSAGE_COLORS.green, onPress: onClose },
+        { label: TEXTS.keep, color: COLORS.confirm, onPress: onClose },
         {
           label: TEXTS.remove,
-          color: MESSAGE_COLORS.red,
+          color: COLORS.danger,
           bold: true,
           onPress: () => {
             onDelete();

@@ -4,8 +4,9 @@ import { AppText } from '../ui/AppText';
 import { FONT_FAMILIES } from '../ui/fonts';
 import { IconButton } from '../ui/IconButton';
 import { RTL_LAYOUT } from '../ui/rtlLayout';
+import { COLORS } from '../ui/theme';
 import type { MessageCard } from './messageCards';
-import { MESSAGE_COLORS, MESSAGE_TEXTS } from './messageTexts';
+import { MESSAGE_TEXTS } from './messageTexts';
 
 /** One message, right to left: its title and the trash button, then its text. */
 export function MessageCardView({ card, onDelete }: { card: MessageCard; onDelete: () => void }) {
@@ -16,7 +17,7 @@ export function MessageCardView({ card, onDelete }: { card: MessageCard; onDelet
         <IconButton
           icon="delete"
           label={MESSAGE_TEXTS.deleteLabel}
-          color={MESSAGE_COLORS.red}
+          color={COLORS.danger}
           onPress={onDelete}
         />
       </View>
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingLeft: 4,
     paddingBottom: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.surface,
   },
   firstRow: { flexDirection: 'row', alignItems: 'center' },
   // An empty title or text still takes its line.
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     minHeight: LINE_HEIGHT,
     textAlign: 'right',
     writingDirection: 'rtl',
-    color: '#212121',
+    color: COLORS.text,
   },
   title: { flex: 1, fontFamily: FONT_FAMILIES.vazirBold, fontSize: 16 },
   text: { fontSize: 14, paddingLeft: 12 },

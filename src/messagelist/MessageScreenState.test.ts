@@ -1,5 +1,6 @@
 import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeInbox';
-import { RecordingConsole } from '../../test-support/fakeMirrors';
+import { RecordingConsole } from '../../test-support/recordingConsole';
+import { drainMicrotasks } from '../../test-support/settle';
 import { INBOX_KEYS } from '../inbox/types';
 import { MessageScreenState, type MessageScreenFields } from './MessageScreenState';
 
@@ -16,11 +17,6 @@ function open(inbox: FakeInbox, clock = { now: NOW }) {
   return { screen, steps, clock, console };
 }
 
-/** Lets every pending promise step run. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 const shown = (screen: MessageScreenState) => screen.state.messageCards.map((card) => card.id);
 
 describe('MessageScreenState opening', () => {
@@ -35,7 +31,7 @@ describe('MessageScreenState opening', () => {
   ])('with %s shows the empty state, marks read and writes no list', async (_, stored) => {
     const inbox = new FakeInbox(stored);
     const { screen, steps } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     expect(steps).toEqual([{ jsonMsg: '', isLoading: false, messageCards: [] }]);
     expect(inbox.storage.get(INBOX_KEYS.unreadMessage)).toBe(false);
     expect(inbox.storedList).toBe(stored);
@@ -50,7 +46,7 @@ describe('MessageScreenState opening', () => {
   ])('with %s shows the empty state and leaves the list alone', async (_, stored) => {
     const inbox = new FakeInbox(stored);
     const { screen, steps } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     expect(steps).toEqual([{ jsonMsg: stored, isLoading: false, messageCards: [] }]);
     expect(inbox.listWrites).toEqual([]);
     expect(shown(screen)).toEqual([]);
@@ -64,7 +60,7 @@ describe('MessageScreenState opening', () => {
     ];
     const stored = inboxText(entries);
     const { steps } = open(new FakeInbox(stored));
-    await settle();
+    await drainMicrotasks();
     expect(steps).toEqual([
       {
         jsonMsg: stored,
@@ -96,7 +92,7 @@ describe('MessageScreenState opening', () => {
     ]);
     const inbox = new FakeInbox(stored);
     const { screen } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     expect(screen.state.messageCards).toEqual([
       { id: 9, title: 'عنوان', text: 'متن' },
       { id: 8, title: '', text: '' },
@@ -111,7 +107,7 @@ describe('MessageScreenState opening', () => {
       makeInboxMessage({ id: 1, dtime: later(10) }),
     ]);
     const { screen } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     expect(shown(screen)).toEqual([2, 1]);
   });
 
@@ -124,7 +120,7 @@ describe('MessageScreenState opening', () => {
       ]),
     );
     const { screen } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     expect(inbox.listWrites).toEqual(['[]']);
     expect(screen.state).toEqual({ jsonMsg: '[]', isLoading: false, messageCards: [] });
   });
@@ -142,12 +138,12 @@ describe('MessageScreenState opening', () => {
     );
     const release = inbox.hold('removeExpired');
     const { screen } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     expect(shown(screen)).toEqual([11, 12]);
     expect(inbox.listWrites).toEqual([]);
 
     release();
-    await settle();
+    await drainMicrotasks();
     expect(inbox.listWrites).toEqual([inboxText(fresh)]);
     expect(screen.state.jsonMsg).toBe(inboxText(fresh));
     expect(shown(screen)).toEqual([11, 12]);
@@ -158,7 +154,7 @@ describe('MessageScreenState delete', () => {
   it('of the only card leaves "[]" in the store and the empty state', async () => {
     const inbox = new FakeInbox(inboxText([makeInboxMessage({ id: 5, dtime: later(1) })]));
     const { screen } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     await screen._removeFromJsonMsg(5);
     expect(inbox.storedList).toBe('[]');
     expect(screen.state).toEqual({ jsonMsg: '[]', isLoading: false, messageCards: [] });
@@ -169,7 +165,7 @@ describe('MessageScreenState delete', () => {
     const b = makeInboxMessage({ id: 2, dtime: later(20) });
     const inbox = new FakeInbox(inboxText([b, a]));
     const { screen, steps } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     const arrived = makeInboxMessage({ id: 3, title: 'تازه', dtime: later(30) });
     inbox.storeElsewhere([arrived, b, a]);
     steps.length = 0;
@@ -190,12 +186,12 @@ describe('MessageScreenState delete', () => {
     const other = makeInboxMessage({ id: 2, dtime: later(1000) });
     const inbox = new FakeInbox(inboxText([other, soon]));
     const { screen, clock } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     expect(shown(screen)).toEqual([2, 1]);
 
     clock.now = later(10);
     await screen._removeFromJsonMsg(2);
-    await settle();
+    await drainMicrotasks();
     expect(inbox.listWrites).toEqual([inboxText([soon]), '[]']);
     expect(screen.state).toEqual({ jsonMsg: '[]', isLoading: false, messageCards: [] });
   });
@@ -206,10 +202,10 @@ describe('MessageScreenState dispose', () => {
     const inbox = new FakeInbox(inboxText([makeInboxMessage({ dtime: later(1) })]));
     const release = inbox.hold('refresh');
     const { screen, steps } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     screen.dispose();
     release();
-    await settle();
+    await drainMicrotasks();
     expect(steps).toEqual([]);
     expect(screen.state.isLoading).toBe(true);
     expect(inbox.storage.get(INBOX_KEYS.unreadMessage)).toBe(false);
@@ -220,11 +216,11 @@ describe('MessageScreenState dispose', () => {
     const inbox = new FakeInbox(inboxText([fresh, makeInboxMessage({ id: 2, dtime: NOW })]));
     const release = inbox.hold('removeExpired');
     const { screen, steps } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     expect(steps).toHaveLength(1);
     screen.dispose();
     release();
-    await settle();
+    await drainMicrotasks();
     expect(steps).toHaveLength(1);
     expect(inbox.storedList).toBe(inboxText([fresh]));
   });
@@ -232,13 +228,13 @@ describe('MessageScreenState dispose', () => {
   it('while a delete runs: the entry goes, the screen sets nothing', async () => {
     const inbox = new FakeInbox(inboxText([makeInboxMessage({ id: 1, dtime: later(1) })]));
     const { screen, steps } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     const release = inbox.hold('removeById');
     const deleted = screen._removeFromJsonMsg(1);
     screen.dispose();
     release();
     await deleted;
-    await settle();
+    await drainMicrotasks();
     expect(steps).toHaveLength(1);
     expect(inbox.storedList).toBe('[]');
     expect(shown(screen)).toEqual([1]);
@@ -250,7 +246,7 @@ describe('MessageScreenState on a failed or repeated start', () => {
     const inbox = new FakeInbox(inboxText([makeInboxMessage({ dtime: later(1) })]));
     jest.spyOn(inbox, 'removeExpired').mockRejectedValue(new Error('database locked'));
     const { screen, console } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     expect(screen.state).toEqual({ jsonMsg: '', isLoading: false, messageCards: [] });
     expect(console.lines).toEqual([
       'messages: the inbox could not be read (Error: database locked)',
@@ -265,7 +261,7 @@ describe('MessageScreenState on a failed or repeated start', () => {
       throw new Error('disk I/O error');
     });
     const { screen, console } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     expect(screen.state.isLoading).toBe(false);
     expect(shown(screen)).toEqual([1]);
     expect(console.lines).toEqual([
@@ -278,7 +274,7 @@ describe('MessageScreenState on a failed or repeated start', () => {
     const { screen } = open(inbox);
     screen.dispose();
     screen.initState();
-    await settle();
+    await drainMicrotasks();
     expect(screen.state.isLoading).toBe(false);
     expect(shown(screen)).toEqual([4]);
   });
@@ -288,7 +284,7 @@ describe('MessageScreenState on a failed or repeated start', () => {
     const inbox = new FakeInbox(inboxText([fresh, makeInboxMessage({ id: 2, dtime: earlier(1) })]));
     const refresh = jest.spyOn(inbox.preferences, 'refresh');
     const { screen } = open(inbox);
-    await settle();
+    await drainMicrotasks();
     expect(inbox.expiredSteps).toBe(1);
     expect(refresh).not.toHaveBeenCalled();
     expect(inbox.listWrites).toEqual([inboxText([fresh])]);

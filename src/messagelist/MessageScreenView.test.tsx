@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBackAction } from '../../test-support/fakeBackAction';
 import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeInbox';
-import { RecordingConsole } from '../../test-support/fakeMirrors';
+import { RecordingConsole } from '../../test-support/recordingConsole';
 import { MessageScreenView } from './MessageScreenView';
 
 jest.mock(

@@ -7,12 +7,12 @@ import type { PageNavigator } from '../navigation/routes';
 import type { BackAction } from '../platform/backAction/types';
 import { AppText } from '../ui/AppText';
 import { IconButton } from '../ui/IconButton';
-import { THEME } from '../ui/theme';
+import { COLORS } from '../ui/theme';
 import { DeleteMessageDialog } from './DeleteMessageDialog';
 import type { MessageCard } from './messageCards';
 import { MessageCardView } from './MessageCardView';
 import { MessageScreenState, type MessageScreenPorts } from './MessageScreenState';
-import { MESSAGE_COLORS, MESSAGE_TEXTS } from './messageTexts';
+import { MESSAGE_TEXTS } from './messageTexts';
 
 export type MessageScreenViewPorts = MessageScreenPorts & {
   backAction: BackAction;
@@ -51,14 +51,14 @@ export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) 
           <IconButton
             icon="arrow-back"
             label={MESSAGE_TEXTS.back}
-            color="#FFFFFF"
+            color={COLORS.onBar}
             onPress={close}
           />
         </View>
       </View>
       {isLoading ? (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={THEME.primary} testID="messages-loading" />
+          <ActivityIndicator size="large" color={COLORS.progress} testID="messages-loading" />
         </View>
       ) : messageCards.length > 0 ? (
         <FlatList
@@ -73,7 +73,7 @@ export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) 
         />
       ) : (
         <View style={styles.centred}>
-          <MaterialIcons name="mail" size={120} color="#B0BEC5" />
+          <MaterialIcons name="mail" size={120} color={COLORS.emptyIcon} />
           <AppText style={styles.emptyText}>{MESSAGE_TEXTS.empty}</AppText>
         </View>
       )}
@@ -91,8 +91,8 @@ export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) 
 const BAR_HEIGHT = 56;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: THEME.primary, elevation: 4 },
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  bar: { backgroundColor: COLORS.barBackground, elevation: 4 },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // Across the whole bar, so that it is centred on the screen and not beside the arrow.
   barTitle: {
@@ -102,15 +102,15 @@ const styles = StyleSheet.create({
     right: 0,
     lineHeight: BAR_HEIGHT,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: COLORS.onBar,
     fontSize: 20,
   },
-  list: { flex: 1, backgroundColor: MESSAGE_COLORS.listBackground },
+  list: { flex: 1, backgroundColor: COLORS.messageListBackground },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: {
     marginTop: 12,
     fontSize: 16,
-    color: '#546E7A',
+    color: COLORS.emptyText,
     textAlign: 'center',
     writingDirection: 'rtl',
   },

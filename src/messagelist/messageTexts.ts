@@ -11,9 +11,3 @@ export const MESSAGE_TEXTS = {
     remove: 'حذف',
   },
 } as const;
-
-export const MESSAGE_COLORS = {
-  green: '#4CAF50',
-  red: '#F44336',
-  listBackground: '#263238',
-} as const;

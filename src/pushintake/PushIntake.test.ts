@@ -1,8 +1,9 @@
 import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
-import { RecordingConsole } from '../../test-support/fakeMirrors';
 import { FakePushService, makePushMessage } from '../../test-support/fakePushService';
 import { harnessProcess } from '../../test-support/harnessProcess';
+import { RecordingConsole } from '../../test-support/recordingConsole';
 import { RecordingInbox } from '../../test-support/recordingInbox';
+import { nextMacrotask } from '../../test-support/settle';
 import { BASIC_CHANNEL } from './messageNotification';
 import { PushIntake } from './PushIntake';
 
@@ -99,7 +100,7 @@ describe('the foreground message handler', () => {
     try {
       state.initState();
       push.emit(makePushMessage({ messageId: 'm-2' }));
-      await new Promise((resolve) => setImmediate(resolve));
+      await nextMacrotask();
     } finally {
       harnessProcess.off('unhandledRejection', unhandled);
     }

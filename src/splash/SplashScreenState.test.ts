@@ -5,12 +5,13 @@ import {
   envelopeAnswer,
   FakeMirrors,
   okAnswer,
-  RecordingConsole,
   statusAnswer,
   TEST_MIRROR_URLS,
   TEST_SPLASH_SETTINGS,
   type FakeMirror,
 } from '../../test-support/fakeMirrors';
+import { RecordingConsole } from '../../test-support/recordingConsole';
+import { drainMicrotasks } from '../../test-support/settle';
 import type { RouteName } from '../navigation/routes';
 import type { HttpResult } from '../platform/http/types';
 import { systemTimers } from '../platform/timers';
@@ -45,11 +46,6 @@ function setup(mirrors: FakeMirror[], startRoute?: RouteName) {
   return { splash, connectivity, fake, console, snackbars, navigator, drawFirstFrame };
 }
 
-/** Lets every pending promise step run, with fake timers in charge of time. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 const pairs = (...urls: string[]) => urls.flatMap((url) => ['for loop', url]);
 
 describe('SplashScreenState', () => {
@@ -79,7 +75,7 @@ describe('SplashScreenState', () => {
     ]);
     drawFirstFrame();
     connectivity.emit(true);
-    await settle();
+    await drainMicrotasks();
     expect(console.lines).toEqual([...pairs(URLS[0]), 'ok']);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith(route, { jsonData: text });
@@ -95,7 +91,7 @@ describe('SplashScreenState', () => {
     );
     drawFirstFrame();
     connectivity.emit(true);
-    await settle();
+    await drainMicrotasks();
     expect(navigator.pushReplacementNamed.mock.calls).toEqual([
       ['/downloadUpdate', { jsonData: text }],
     ]);
@@ -105,12 +101,12 @@ describe('SplashScreenState', () => {
     const { connectivity, drawFirstFrame, console, navigator } = setup(['slow', envelopeAnswer()]);
     drawFirstFrame();
     connectivity.emit(true);
-    await settle();
+    await drainMicrotasks();
     jest.advanceTimersByTime(9_999);
-    await settle();
+    await drainMicrotasks();
     expect(console.lines).toEqual(pairs(URLS[0]));
     jest.advanceTimersByTime(1);
-    await settle();
+    await drainMicrotasks();
     expect(console.lines).toEqual([...pairs(URLS[0]), 'TimeoutException', ...pairs(URLS[1]), 'ok']);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/home', expect.anything());
   });
@@ -128,7 +124,7 @@ describe('SplashScreenState', () => {
     ]);
     drawFirstFrame();
     connectivity.emit(true);
-    await settle();
+    await drainMicrotasks();
     expect(console.lines).toEqual([
       ...pairs(URLS[0]),
       'SocketException',
@@ -151,7 +147,7 @@ describe('SplashScreenState', () => {
     );
     drawFirstFrame();
     connectivity.emit(true);
-    await settle();
+    await drainMicrotasks();
     expect(console.lines).toEqual([...pairs(...URLS), SPLASH_TEXTS.noMirrorConsole]);
     expect(snackbars.current).toMatchObject({ text: SPLASH_TEXTS.noMirror, durationMs: 7_200_000 });
     expect(snackbars.current?.icon).toBeUndefined();
@@ -161,7 +157,7 @@ describe('SplashScreenState', () => {
     console.lines.length = 0;
     snackbars.current?.onPress?.();
     expect(snackbars.current).toBeUndefined();
-    await settle();
+    await drainMicrotasks();
     expect(console.lines).toEqual([...pairs(URLS[0]), 'ok']);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
   });
@@ -172,7 +168,7 @@ describe('SplashScreenState', () => {
     ]);
     drawFirstFrame();
     connectivity.emit(false);
-    await settle();
+    await drainMicrotasks();
     expect(snackbars.current).toMatchObject({ text: SPLASH_TEXTS.offline, icon: 'wifi-lock' });
     expect(fake.requests).toEqual([]);
     // A tap while still offline shows it again rather than probing.
@@ -180,7 +176,7 @@ describe('SplashScreenState', () => {
     expect(snackbars.current?.text).toBe(SPLASH_TEXTS.offline);
     connectivity.emit(true);
     expect(snackbars.current).toBeUndefined();
-    await settle();
+    await drainMicrotasks();
     expect(console.lines).toEqual([...pairs(URLS[0]), 'ok']);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
   });
@@ -192,7 +188,7 @@ describe('SplashScreenState', () => {
     drawFirstFrame();
     connectivity.emit(true);
     connectivity.emit(true);
-    await settle();
+    await drainMicrotasks();
     expect(console.lines.filter((line) => line === 'ok')).toHaveLength(2);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
     expect(snackbars.current).toBeUndefined();
@@ -204,7 +200,7 @@ describe('SplashScreenState', () => {
     connectivity.emit(true);
     connectivity.emit(false);
     expect(snackbars.current?.text).toBe(SPLASH_TEXTS.offline);
-    await settle();
+    await drainMicrotasks();
     expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
   });
 
@@ -217,12 +213,12 @@ describe('SplashScreenState', () => {
     drawFirstFrame();
     connectivity.emit(false);
     connectivity.emit(true);
-    await settle();
+    await drainMicrotasks();
     splash.dispose();
     expect(connectivity.subscriberCount).toBe(0);
     expect(snackbars.current).toBeUndefined();
     answer(envelopeAnswer());
-    await settle();
+    await drainMicrotasks();
     jest.runAllTimers();
     expect(console.lines).toEqual(pairs(URLS[0]));
     expect(splash.state.jsonUrl).toBe('');
@@ -236,7 +232,7 @@ describe('SplashScreenState', () => {
       const { connectivity, drawFirstFrame, navigator, splash, fake, console } = setup([held]);
       drawFirstFrame();
       connectivity.emit(true);
-      await settle();
+      await drainMicrotasks();
       splash.dispose();
       splash.initState();
       drawFirstFrame();
@@ -244,7 +240,7 @@ describe('SplashScreenState', () => {
       // The first run's request ends late: it must not navigate for the run that replaced it.
       fake.set(URLS[0], envelopeAnswer());
       answer(envelopeAnswer());
-      await settle();
+      await drainMicrotasks();
       expect(console.lines).toEqual([...pairs(URLS[0]), ...pairs(URLS[0]), 'ok']);
       expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
     });
@@ -256,7 +252,7 @@ describe('SplashScreenState', () => {
       drawFirstFrame();
       expect(connectivity.subscriberCount).toBe(1);
       connectivity.emit(true);
-      await settle();
+      await drainMicrotasks();
       expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
     });
   });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { FONT_FAMILIES } from '../ui/fonts';
-import { SPLASH_BACKGROUND } from '../ui/theme';
+import { COLORS } from '../ui/theme';
 import { type SplashPorts, SplashScreenState } from './SplashScreenState';
 import { SPLASH_TEXTS } from './splashTexts';
 
@@ -29,7 +29,7 @@ export function SplashScreenView({ ports }: { ports: SplashPorts }) {
       </View>
       <View style={styles.middle}>
         <AppText style={styles.loading}>{SPLASH_TEXTS.loading}</AppText>
-        <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} />
+        <ActivityIndicator color={COLORS.onDark} size="large" style={styles.spinner} />
       </View>
       <View style={styles.bottom}>
         <AppText style={styles.productName}>{SPLASH_TEXTS.productName}</AppText>
@@ -40,21 +40,21 @@ export function SplashScreenView({ ports }: { ports: SplashPorts }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+  screen: { flex: 1, backgroundColor: COLORS.splashBackground },
   top: { flex: 2, alignItems: 'center', justifyContent: 'flex-end' },
   logo: { width: 180, height: 180 },
   version: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    color: '#FFFFFF',
+    color: COLORS.onDark,
     fontFamily: FONT_FAMILIES.robotoBold,
     fontSize: 12,
   },
   middle: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  loading: { color: '#FFFFFF', fontSize: 15, writingDirection: 'rtl', textAlign: 'center' },
+  loading: { color: COLORS.onDark, fontSize: 15, writingDirection: 'rtl', textAlign: 'center' },
   spinner: { marginTop: 16 },
   bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 40 },
-  productName: { color: '#FFFFFF', fontFamily: FONT_FAMILIES.vazirBold, fontSize: 26 },
-  tagline: { color: '#FFFFFF', fontSize: 14, marginTop: 6, textAlign: 'center' },
+  productName: { color: COLORS.onDark, fontFamily: FONT_FAMILIES.vazirBold, fontSize: 26 },
+  tagline: { color: COLORS.onDark, fontSize: 14, marginTop: 6, textAlign: 'center' },
 });

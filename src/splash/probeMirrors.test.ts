@@ -2,10 +2,10 @@ import { TEST_IV, TEST_KEY } from '../../test-support/envelopes';
 import {
   envelopeAnswer,
   FakeMirrors,
-  RecordingConsole,
   TEST_MIRROR_URLS,
   type FakeMirror,
 } from '../../test-support/fakeMirrors';
+import { RecordingConsole } from '../../test-support/recordingConsole';
 import { MAX_BODY_BYTES } from '../platform/http/types';
 import { probeMirrors } from './probeMirrors';
 

@@ -1,10 +1,12 @@
+import { OFFLINE_TEXT } from '../ui/offlineText';
+
 export const SPLASH_TEXTS = {
   versionLabel: (appVersion: number) => `Velmora v.${appVersion}`,
   loading: 'در حال بارگذاری... لطفا کمی صبر کنید',
   productName: 'ولمورا',
   // A zero-width non-joiner keeps "بازی" and "های" apart without a space.
   tagline: 'معتبرترین سایت پیش بینی ورزشی و بازی\u200Cهای آنلاین',
-  offline: 'از اتصال دستگاه به اینترنت مطمئن شوید!',
+  offline: OFFLINE_TEXT,
   noMirror: 'لطفا اینترنت خود را بررسی یا از فیلترشکن استفاده کنید',
   noMirrorConsole: 'jsonUrl have NOT Any Value....',
 } as const;

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
-import { THEME } from '../ui/theme';
+import { COLORS, THEME } from '../ui/theme';
 import { UpdateAppScreenView } from './UpdateAppScreenView';
-import { UPDATE_COLORS, UPDATE_TEXTS } from './updateTexts';
+import { UPDATE_TEXTS } from './updateTexts';
 
 async function showPrompt(routeArgument: unknown) {
   const ports = { launcher: new FakeUrlLauncher(), navigator: { pushReplacementNamed: jest.fn() } };
@@ -29,7 +29,7 @@ describe('UpdateAppScreenView', () => {
     expect(style(UPDATE_TEXTS.later)).toMatchObject({ flex: 1, backgroundColor: THEME.primary });
     expect(style(UPDATE_TEXTS.update)).toMatchObject({
       flex: 1,
-      backgroundColor: UPDATE_COLORS.update,
+      backgroundColor: COLORS.confirm,
     });
   });
 

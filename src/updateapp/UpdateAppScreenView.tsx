@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { THEME } from '../ui/theme';
+import { COLORS } from '../ui/theme';
 import { UpdateAppScreenState, type UpdatePromptPorts } from './UpdateAppScreenState';
 import { UpdateScreenFrame } from './UpdateScreenFrame';
-import { UPDATE_COLORS, UPDATE_TEXTS } from './updateTexts';
+import { UPDATE_TEXTS } from './updateTexts';
 
 type Props = { ports: UpdatePromptPorts; routeArgument: unknown };
 
@@ -45,12 +45,12 @@ export function UpdateAppScreenView({ ports, routeArgument }: Props) {
       <View style={styles.row}>
         <PromptButton
           label={UPDATE_TEXTS.later}
-          color={THEME.primary}
+          color={COLORS.quietButton}
           onPress={() => state.later()}
         />
         <PromptButton
           label={UPDATE_TEXTS.update}
-          color={UPDATE_COLORS.update}
+          color={COLORS.confirm}
           onPress={() => state.update()}
         />
       </View>
@@ -69,5 +69,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   pressed: { opacity: 0.8 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', writingDirection: 'rtl' },
+  buttonLabel: {
+    color: COLORS.onButton,
+    fontSize: 15,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../ui/AppText';
 import { FONT_FAMILIES } from '../ui/fonts';
+import { COLORS } from '../ui/theme';
 
 const BACKGROUND = require('../../assets/images/sbbg2.png');
 const BOTTOM_MARGIN = 32;
@@ -34,14 +35,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 24 },
   heading: {
-    color: '#FFFFFF',
+    color: COLORS.onImage,
     fontFamily: FONT_FAMILIES.vazirBold,
     fontSize: 22,
     textAlign: 'center',
     writingDirection: 'rtl',
   },
   line: {
-    color: '#FFFFFF',
+    color: COLORS.onImage,
     fontSize: 15,
     marginTop: 8,
     textAlign: 'center',

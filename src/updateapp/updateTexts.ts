@@ -4,8 +4,3 @@ export const UPDATE_TEXTS = {
   update: 'بروزرسانی',
   later: 'بعدا آپدیت میکنم',
 } as const;
-
-export const UPDATE_COLORS = {
-  /** Material green 500: the button the prompt wants pressed. */
-  update: '#4CAF50',
-} as const;

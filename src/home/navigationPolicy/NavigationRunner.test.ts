@@ -1,5 +1,6 @@
 import { FakeUrlLauncher } from '../../../test-support/fakeLauncher';
-import { RecordingConsole } from '../../../test-support/fakeMirrors';
+import { RecordingConsole } from '../../../test-support/recordingConsole';
+import { nextMacrotask } from '../../../test-support/settle';
 import { ADDRESS_DEFAULTS } from '../../settings/schema';
 import { NavigationRunner } from './NavigationRunner';
 import { compileNavigationPolicy } from './policy';
@@ -120,7 +121,7 @@ describe('NavigationRunner', () => {
     it('lets its own load through when the web view asks again, as iOS does', async () => {
       const { navigate, launcher, loaded, echoAnswers } = makeRunner({ echo: true });
       await navigate('sms:+98912');
-      await new Promise(setImmediate);
+      await nextMacrotask();
       expect(loaded).toEqual(['sms:+98912']);
       expect(echoAnswers).toEqual([true]);
       expect(launcher.asked).toEqual(['sms:+98912']);

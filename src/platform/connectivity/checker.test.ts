@@ -1,3 +1,4 @@
+import { nextMacrotask } from '../../../test-support/settle';
 import { systemTimers } from '../timers';
 import { HostConnectivityChecker } from './checker';
 import { CONNECTIVITY_RECHECK_MS, type PlatformReading } from './types';
@@ -7,9 +8,6 @@ const WIFI: PlatformReading = { kind: 'connected', network: 'wifi' };
 const CELLULAR: PlatformReading = { kind: 'connected', network: 'cellular' };
 const OFFLINE: PlatformReading = { kind: 'offline' };
 const UNKNOWN: PlatformReading = { kind: 'unknown' };
-
-// setImmediate is left real, so one turn of it runs every pending promise step.
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** A probe that holds every look until the test answers it. */
 function heldProbe() {
@@ -24,11 +22,11 @@ function heldProbe() {
     },
     async answer(connected: boolean) {
       // The look reads the platform before it asks.
-      await settle();
+      await nextMacrotask();
       const resolve = waiting.shift();
       if (!resolve) throw new Error('no look is in flight');
       resolve(connected);
-      await settle();
+      await nextMacrotask();
     },
   };
 }
@@ -159,7 +157,7 @@ describe('looking', () => {
     expect(platform.looks).toBe(1);
     // A slow look is never overlapped by the next one.
     jest.advanceTimersByTime(10_000);
-    await settle();
+    await nextMacrotask();
     expect(platform.looks).toBe(1);
     expect(looks.inFlight).toBe(1);
     await looks.answer(true);
@@ -177,7 +175,7 @@ describe('looking', () => {
     subscription.cancel();
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(10_000);
-    await settle();
+    await nextMacrotask();
     expect(platform.looks).toBe(1);
     expect(looks.probe).toHaveBeenCalledTimes(1);
 
@@ -215,7 +213,7 @@ describe('looking', () => {
     await looks.answer(true);
     await nextLook(looks, true);
     jest.advanceTimersByTime(1500);
-    await settle();
+    await nextMacrotask();
     expect(looks.probe.mock.calls.map(([host]) => host)).toEqual([HOST, 'other.example']);
   });
 
@@ -230,9 +228,9 @@ describe('looking', () => {
     checker.setLookupHost(HOST);
     const a = recorder();
     checker.subscribe(a.listener);
-    await settle();
+    await nextMacrotask();
     jest.advanceTimersByTime(1500);
-    await settle();
+    await nextMacrotask();
     expect(a.heard).toEqual(breaks === 'probe' ? [false, true] : [true]);
     expect(probe).toHaveBeenCalledTimes(2);
   });
@@ -254,12 +252,12 @@ describe('how often the host is asked', () => {
     checker.setLookupHost(HOST);
     const a = recorder();
     const subscription = checker.subscribe(a.listener);
-    await settle();
+    await nextMacrotask();
     for (const [reading, answer] of steps.slice(1)) {
       platform.set(reading);
       hostAnswer = answer;
       jest.advanceTimersByTime(CONNECTIVITY_RECHECK_MS);
-      await settle();
+      await nextMacrotask();
     }
     expect(platform.looks).toBe(steps.length);
     return {
@@ -318,13 +316,13 @@ describe('how often the host is asked', () => {
     const { checker, subscription, platform, probe } = await run(times(3, [WIFI, true]));
     subscription.cancel();
     jest.advanceTimersByTime(10 * CONNECTIVITY_RECHECK_MS);
-    await settle();
+    await nextMacrotask();
     expect(platform.looks).toBe(3);
     expect(probe).toHaveBeenCalledTimes(1);
 
     // The host's answer is from before the pause, however steady the network was meanwhile.
     checker.subscribe(() => {});
-    await settle();
+    await nextMacrotask();
     expect(probe).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 import { fakeBlobUtil } from '../../../test-support/fakeBlobUtil';
+import { nextMacrotask } from '../../../test-support/settle';
 import { blobUtilTransfer, type BlobUtilPlatform } from './blobUtilTransfer';
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 const REQUEST = { url: 'https://s.example/u.apk', fileName: 'UpdateApp7.apk' };
 const OLD_FILE = '/storage/emulated/0/Download/UpdateApp7.apk';
 
@@ -21,7 +21,7 @@ describe('blobUtilTransfer', () => {
     const fake = fakeBlobUtil(new Set());
     const reports: number[] = [];
     const done = blobUtilTransfer(fake.blobUtil, platform)(REQUEST, (p) => reports.push(p));
-    await settle();
+    await nextMacrotask();
     expect(fake.fetched).toEqual(['GET https://s.example/u.apk']);
     expect(fake.configs).toEqual([
       {
@@ -47,7 +47,7 @@ describe('blobUtilTransfer', () => {
     const files = new Set([OLD_FILE]);
     const fake = fakeBlobUtil(files);
     void blobUtilTransfer(fake.blobUtil, { os: 'android', sdk: 34 })(REQUEST, () => {});
-    await settle();
+    await nextMacrotask();
     expect(files.has(OLD_FILE)).toBe(false);
     expect(fake.fetched).toHaveLength(1);
   });
@@ -63,7 +63,7 @@ describe('blobUtilTransfer', () => {
   it("elsewhere writes a plain file into the app's documents", async () => {
     const fake = fakeBlobUtil(new Set());
     const done = blobUtilTransfer(fake.blobUtil, { os: 'other' })(REQUEST, () => {});
-    await settle();
+    await nextMacrotask();
     expect(fake.configs).toEqual([{ path: '/app/Documents/UpdateApp7.apk' }]);
     fake.fail(new Error('Download manager failed'));
     await expect(done).rejects.toThrow('Download manager failed');

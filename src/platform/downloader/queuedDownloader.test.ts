@@ -1,3 +1,4 @@
+import { nextMacrotask } from '../../../test-support/settle';
 import { queuedDownloader, refusedAddress } from './queuedDownloader';
 import type { DownloadHandlers, DownloadRequest } from './types';
 
@@ -30,7 +31,6 @@ const request = (fileName: string): DownloadRequest => ({
   url: `https://s.example/${fileName}`,
   fileName,
 });
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('queuedDownloader', () => {
   it('runs one download at a time once the limit is one, the rest in order', async () => {
@@ -44,10 +44,10 @@ describe('queuedDownloader', () => {
     expect(pending.map((p) => p.request.fileName)).toEqual(['a.apk']);
 
     pending[0].finish('/d/a.apk');
-    await settle();
+    await nextMacrotask();
     expect(pending.map((p) => p.request.fileName)).toEqual(['a.apk', 'b.apk']);
     pending[1].fail(new Error('gone'));
-    await settle();
+    await nextMacrotask();
     expect(pending.map((p) => p.request.fileName)).toEqual(['a.apk', 'b.apk', 'c.apk']);
     expect(events).toEqual(['a.apk 100', 'done /d/a.apk', 'error gone']);
   });
@@ -63,7 +63,7 @@ describe('queuedDownloader', () => {
     pending[0].finish('/d/a.apk');
     pending[1].progress(100);
     pending[1].finish('/d/b.apk');
-    await settle();
+    await nextMacrotask();
     expect(events).toEqual([
       'a.apk 40.5',
       'b.apk 100',

@@ -1,3 +1,5 @@
+import { COLORS } from '../../ui/theme';
+
 /** Covers the whole preview page for good: the app has ended. */
 export function showEndScreen(code: number): void {
   const screen = document.createElement('div');
@@ -12,8 +14,8 @@ export function showEndScreen(code: number): void {
     alignItems: 'center',
     justifyContent: 'center',
     gap: '8px',
-    background: '#212121',
-    color: '#FFFFFF',
+    background: COLORS.previewEndScreen,
+    color: COLORS.onDark,
     font: '16px/1.5 sans-serif',
     direction: 'ltr',
   });

@@ -1,3 +1,4 @@
+import { nextMacrotask } from '../../../test-support/settle';
 import { namedMutex } from './namedMutex';
 
 /** A step that notes its start and end and finishes when the test says so. */
@@ -13,20 +14,18 @@ function heldStep(log: string[], label: string) {
   return { step, finish };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
 it('runs the steps under one name one at a time, in the order they asked', async () => {
   const withLock = namedMutex();
   const log: string[] = [];
   const steps = ['a', 'b', 'c'].map((label) => heldStep(log, label));
   const results = steps.map(({ step }) => withLock('inbox', step));
 
-  await flush();
+  await nextMacrotask();
   expect(log).toEqual(['a start']);
   // Finishing a later step first changes nothing: it has not started.
   steps[2].finish();
   steps[1].finish();
-  await flush();
+  await nextMacrotask();
   expect(log).toEqual(['a start']);
   steps[0].finish();
   expect(await Promise.all(results)).toEqual(['a', 'b', 'c']);
@@ -39,7 +38,7 @@ it('lets steps under different names run side by side', async () => {
   const first = heldStep(log, 'x');
   const second = heldStep(log, 'y');
   const results = [withLock('one', first.step), withLock('two', second.step)];
-  await flush();
+  await nextMacrotask();
   expect(log).toEqual(['x start', 'y start']);
   first.finish();
   second.finish();

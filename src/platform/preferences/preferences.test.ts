@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { IDBFactory } from 'fake-indexeddb';
 import { createStore, get, set } from 'idb-keyval';
 
+import { nextMacrotask } from '../../../test-support/settle';
 import { asyncStorageBackend } from './asyncStorageBackend';
 import { CachedPreferences, type PreferenceStorage, type StoredValue } from './cachedPreferences';
 import { indexedDbBackend } from './indexedDbBackend';
@@ -52,7 +53,6 @@ const BACKENDS: Backend[] = [
 ];
 
 /** Lets every pending promise step and storage callback run. */
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Holds each save until the test lets it through, and notes when saves begin and land. */
 class GatedStorage implements PreferenceStorage {
@@ -139,7 +139,7 @@ describe.each(BACKENDS)('preferences on $name', (backend) => {
     const writes = [1, 2, 3].map((n) => prefs.setInt('count', n).then(() => settled.push(n)));
 
     for (const [index, write] of writes.entries()) {
-      await flush();
+      await nextMacrotask();
       expect(gated.begun).toHaveLength(index + 1);
       expect(settled).toHaveLength(index);
       gated.open();
@@ -155,7 +155,7 @@ describe.each(BACKENDS)('preferences on $name', (backend) => {
     const prefs = await CachedPreferences.load(gated);
     const written = prefs.setString('early', 'a');
     const refreshed = prefs.refresh();
-    await flush();
+    await nextMacrotask();
     expect(gated.loads).toBe(1);
 
     gated.open();

@@ -1,3 +1,5 @@
+import { COLORS } from '../../ui/theme';
+
 const SHOWN_MS = 3500;
 const FADE_MS = 600;
 const STACK_ID = 'velmora-handoff-notes';
@@ -36,8 +38,8 @@ export function showHandoffNote(text: string): void {
     maxWidth: '80vw',
     padding: '6px 12px',
     borderRadius: '6px',
-    background: 'rgba(33, 33, 33, 0.85)',
-    color: '#FFFFFF',
+    background: COLORS.previewNote,
+    color: COLORS.onDark,
     font: '13px/1.4 monospace',
     whiteSpace: 'pre-line',
     overflowWrap: 'anywhere',

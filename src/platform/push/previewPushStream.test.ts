@@ -1,3 +1,4 @@
+import { nextMacrotask } from '../../../test-support/settle';
 import { type PushPageBrowser, startPreviewPushStream } from './previewPushStream';
 import type { PageVisibility, StreamEvent, WorkerRequest } from './previewPushWire';
 
@@ -66,8 +67,6 @@ class FakePushPage implements PushPageBrowser {
   }
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
 const taken = (page: FakePushPage) =>
   page.posts.filter(({ path }) => path === '/__preview/push-taken').map(({ body }) => body);
 
@@ -91,7 +90,7 @@ describe('the preview push stream', () => {
     page.changed?.();
     // After a reconnection the server knows the page by a new id.
     page.send({ kind: 'page', pageId: 'p2' });
-    await flush();
+    await nextMacrotask();
     expect(page.posts).toEqual([
       { path: '/__preview/push-visibility', body: { pageId: 'p1', visible: true, focused: false } },
       {
@@ -111,7 +110,7 @@ describe('the preview push stream', () => {
   it('runs the foreground handler, then says the message is taken', async () => {
     const { page, foreground } = started();
     page.send({ kind: 'push', deliveryId: 'd1', path: 'foreground', message });
-    await flush();
+    await nextMacrotask();
     expect(foreground).toHaveBeenCalledWith(message);
     expect(taken(page)).toEqual([{ deliveryId: 'd1' }]);
     // The push service shows nothing itself while the app is in front.
@@ -124,7 +123,7 @@ describe('the preview push stream', () => {
       throw new Error('no listener');
     });
     page.send({ kind: 'push', deliveryId: 'd1', path: 'foreground', message });
-    await flush();
+    await nextMacrotask();
     expect(taken(page)).toEqual([
       { deliveryId: 'd1', problem: 'the foreground handler failed: no listener' },
     ]);
@@ -136,13 +135,13 @@ describe('the preview push stream', () => {
     const [worker] = page.workers;
     expect(worker.url).toBe('/__preview/push-worker.js');
     expect(worker.requests).toEqual([{ message }]);
-    await flush();
+    await nextMacrotask();
     expect(taken(page)).toEqual([]);
 
     worker.report({ kind: 'started' });
     worker.report({ kind: 'started' });
     worker.report({ kind: 'settled' });
-    await flush();
+    await nextMacrotask();
     expect(taken(page)).toEqual([{ deliveryId: 'd2' }]);
     expect(foreground).not.toHaveBeenCalled();
     // As the system does for a notification part that reaches the background.
@@ -165,7 +164,7 @@ describe('the preview push stream', () => {
     early.fail('its script did not load');
     late.report({ kind: 'started' });
     late.fail('Uncaught TypeError');
-    await flush();
+    await nextMacrotask();
     expect(taken(page)).toEqual([
       { deliveryId: 'd4', problem: 'the push Worker failed: its script did not load' },
       { deliveryId: 'd5' },
@@ -180,7 +179,7 @@ describe('the preview push stream', () => {
     page.send({ kind: 'push', deliveryId: 'd6', path: 'sideways', message } as never);
     page.refusePosts = true;
     page.send({ kind: 'push', deliveryId: 'd7', path: 'foreground', message });
-    await flush();
+    await nextMacrotask();
     expect(foreground).toHaveBeenCalledTimes(1);
     expect(page.lines).toEqual([
       'The preview push stream sent an event this page cannot read',

@@ -1,6 +1,6 @@
 import { FakeFrameWindow } from '../../../test-support/fakeFrameWindow';
-import { RecordingConsole } from '../../../test-support/fakeMirrors';
 import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
+import { RecordingConsole } from '../../../test-support/recordingConsole';
 import { CONSOLE_BRIDGE_SCRIPT } from './consoleBridge';
 import { FrameSession } from './frameSession';
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { RecordingConsole } from '../../../test-support/fakeMirrors';
 import { latestNativeWebView, nativeWebViews } from '../../../test-support/fakeReactNativeWebView';
 import { type FakeElement, fakeTouchPage } from '../../../test-support/fakeTouchPage';
 import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
+import { RecordingConsole } from '../../../test-support/recordingConsole';
 import { CONSOLE_BRIDGE_SCRIPT } from './consoleBridge';
 import { PULL_TO_REFRESH_SETTINGS, PullToRefreshController, SiteWebView } from './index';
 import { TOUCH_REPORT_SCRIPT } from './touchReport';

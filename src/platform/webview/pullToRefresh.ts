@@ -1,7 +1,11 @@
+import { COLORS } from '../../ui/theme';
 import type { PullToRefresh, PullToRefreshSettings, WebViewEvents } from './types';
 
-/** Opaque blue, ARGB FF2196F3. */
-export const PULL_TO_REFRESH_SETTINGS: PullToRefreshSettings = { enabled: true, color: '#2196F3' };
+/** The indicator is opaque blue, ARGB FF2196F3. */
+export const PULL_TO_REFRESH_SETTINGS: PullToRefreshSettings = {
+  enabled: true,
+  color: COLORS.refreshIndicator,
+};
 
 /** The refreshing indicator's state and the action a pull runs. */
 export class PullToRefreshController implements PullToRefresh {

@@ -5,6 +5,7 @@ import type { BackAction } from '../../platform/backAction/types';
 import { AppText } from '../AppText';
 import { FONT_FAMILIES } from '../fonts';
 import { RTL_LAYOUT } from '../rtlLayout';
+import { COLORS } from '../theme';
 
 export type DialogButton = {
   label: string;
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: COLORS.dialogScrim,
   },
   box: {
     width: '100%',
@@ -114,15 +115,15 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.surface,
     elevation: 24,
   },
-  darkBox: { backgroundColor: '#303030' },
-  whiteText: { color: '#FFFFFF' },
-  title: { fontSize: 20, color: '#212121', marginBottom: 16, writingDirection: 'rtl' },
+  darkBox: { backgroundColor: COLORS.darkDialog },
+  whiteText: { color: COLORS.onDark },
+  title: { fontSize: 20, color: COLORS.text, marginBottom: 16, writingDirection: 'rtl' },
   message: {
     fontSize: 16,
-    color: '#616161',
+    color: COLORS.secondaryText,
     textAlign: 'right',
     writingDirection: 'rtl',
     marginBottom: 16,

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { COLORS } from '../theme';
 import type { SnackbarHost } from './SnackbarHost';
 
 /** The visible snackbar of the host, at the bottom of the screen, laid out right to left. */
@@ -19,7 +20,9 @@ export function SnackbarView({ host }: { host: SnackbarHost }) {
         style={styles.bar}
       >
         <AppText style={styles.text}>{snackbar.text}</AppText>
-        {snackbar.icon ? <MaterialIcons name={snackbar.icon} size={24} color="#FFFFFF" /> : null}
+        {snackbar.icon ? (
+          <MaterialIcons name={snackbar.icon} size={24} color={COLORS.onDark} />
+        ) : null}
       </Pressable>
     </View>
   );
@@ -35,11 +38,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: COLORS.snackbar,
   },
   text: {
     flexShrink: 1,
-    color: '#FFFFFF',
+    color: COLORS.onDark,
     fontSize: 14,
     textAlign: 'right',
     writingDirection: 'rtl',
