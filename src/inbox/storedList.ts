@@ -43,7 +43,11 @@ export function entryId(entry: unknown): unknown {
 /** True when the entry has a "title" member equal to `title` (null equals null). */
 export function hasTitle(entry: unknown, title: string | null): boolean {
   const fields = members(entry);
-  return fields !== undefined && Object.prototype.hasOwnProperty.call(fields, 'title') && fields.title === title;
+  return (
+    fields !== undefined &&
+    Object.prototype.hasOwnProperty.call(fields, 'title') &&
+    fields.title === title
+  );
 }
 
 function textOrNull(value: unknown): string | null | undefined {
