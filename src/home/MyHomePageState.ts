@@ -68,7 +68,7 @@ export type HomePorts = NotificationPermissionPorts & {
   settings: Pick<BuildSettings, 'lookupHost'> & AddressSettings;
   snackbars: Pick<SnackbarHost, 'show' | 'hideCurrent'>;
   timers: Timers;
-  screen: Pick<ScreenMetrics, 'windowSize'>;
+  screen: ScreenMetrics;
   inbox: Pick<Inbox, 'unreadStatus'>;
   navigator: Pick<PageNavigator, 'push'>;
   launcher: UrlLauncher;
@@ -98,8 +98,14 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
   private readonly pendingTimers = new Set<TimerHandle>();
   private orientationChecks: Promise<void> = Promise.resolve();
   private readonly navigation: NavigationRunner;
+  private stopRebuilds: (() => void)[] = [];
+  private rebuilding = false;
 
-  constructor(private readonly ports: HomePorts) {
+  /** `routeArgument` is the argument of the route that hosts the screen. */
+  constructor(
+    private readonly ports: HomePorts,
+    private routeArgument: unknown = undefined,
+  ) {
     super({
       hasUnread: undefined,
       showAppBar: true,
@@ -144,13 +150,19 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
       return true;
     });
     ignoreOutcome(this._getMessageUnreadStatus());
+    // The screen is built again after each change of its fields and of the window's metrics.
+    const rebuild = () => this.rebuild();
+    this.stopRebuilds = [this.subscribe(rebuild), this.ports.screen.subscribe(rebuild)];
+    this.rebuild();
   }
 
   /**
-   * One build of the screen, with the argument of the route that hosts it. The view runs it after
-   * every render, so it sets state only when the configuration read differs from the one held.
+   * One build of the screen, with the argument of the route that hosts it; later rebuilds use it
+   * too. It runs after every change, so it sets state only when the configuration read differs
+   * from the one held.
    */
   build(routeArgument: unknown): void {
+    this.routeArgument = routeArgument;
     const jsonData = this.readJsonData(routeArgument);
     if (JSON.stringify(jsonData) !== JSON.stringify(this.state.jsonData)) {
       this.setState({ jsonData });
@@ -165,6 +177,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
 
   dispose(): void {
     this.disposed = true;
+    for (const stop of this.stopRebuilds) stop();
+    this.stopRebuilds = [];
     this.state.connectionSubscription?.cancel();
     this.backSubscription?.cancel();
     this.backSubscription = undefined;
@@ -375,6 +389,17 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
   private launch(url: string): void {
     // Whether some app took the address is not looked at.
     ignoreOutcome(this.ports.launcher.open(url));
+  }
+
+  /** A change seen while building is part of that build. */
+  private rebuild(): void {
+    if (this.rebuilding) return;
+    this.rebuilding = true;
+    try {
+      this.build(this.routeArgument);
+    } finally {
+      this.rebuilding = false;
+    }
   }
 
   private async checkOrientation(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
@@ -36,8 +36,7 @@ function PromptButton({
 
 /** The background picture with the news and the two ways on at the bottom centre. */
 export function UpdateAppScreenView({ ports, routeArgument }: Props) {
-  const [state] = useState(() => new UpdateAppScreenState(ports));
-  useEffect(() => state.build(routeArgument));
+  const [state] = useState(() => new UpdateAppScreenState(ports, routeArgument));
 
   return (
     <UpdateScreenFrame testID="update-app" heading={UPDATE_TEXTS.heading} line={UPDATE_TEXTS.line}>
