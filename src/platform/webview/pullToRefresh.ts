@@ -1,3 +1,4 @@
+import { Listeners } from '../../shared/Listeners';
 import type { PullToRefresh, PullToRefreshSettings, WebViewEvents } from './types';
 
 /** Opaque blue, ARGB FF2196F3. */
@@ -6,7 +7,7 @@ export const PULL_TO_REFRESH_SETTINGS: PullToRefreshSettings = { enabled: true, 
 /** The refreshing indicator's state and the action a pull runs. */
 export class PullToRefreshController implements PullToRefresh {
   private showing = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     readonly settings: PullToRefreshSettings,
@@ -17,10 +18,7 @@ export class PullToRefreshController implements PullToRefresh {
     return this.showing;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe = this.listeners.subscribe;
 
   beginRefreshing(): void {
     if (!this.settings.enabled || this.showing) return;
@@ -34,7 +32,7 @@ export class PullToRefreshController implements PullToRefresh {
 
   private show(showing: boolean): void {
     this.showing = showing;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
