@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SiteWebView } from '../platform/webview';
 import { AppText } from '../ui/AppText';
 import { THEME } from '../ui/theme';
+import { useScreenState } from '../ui/useScreenState';
 import { ExitDialog } from './ExitDialog';
 import { HOME_TEXTS } from './homeTexts';
 import { HomeToolbar } from './HomeToolbar';
@@ -19,15 +20,9 @@ type Props = { ports: HomePorts; routeArgument: unknown };
 
 /** The website under the toolbar, with its loading bar and the dialogs above it. */
 export function MyHomePageView({ ports, routeArgument }: Props) {
-  const [state] = useState(() => new _MyHomePageState(ports, routeArgument));
-  const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [state, fields] = useScreenState(() => new _MyHomePageState(ports, routeArgument));
   const dialogs = useSyncExternalStore(state.dialogs.subscribe, state.dialogs.getSnapshot);
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const { jsonData, showAppBar, hasUnread, progress, pullToRefreshController, siteGone } = fields;
   const siteUrl = jsonData && siteAddress(jsonData);
