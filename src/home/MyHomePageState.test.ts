@@ -8,7 +8,7 @@ import type { WindowSize } from '../platform/screen/types';
 import type { PageResource, WebViewEvents } from '../platform/webview/types';
 import { ADDRESS_DEFAULTS } from '../settings/schema';
 import type { SiteConfig } from '../siteconfig/siteConfig';
-import { _MyHomePageState, MAX_VPN_DIALOGS, OFFLINE_SNACKBAR_MS } from './MyHomePageState';
+import { MyHomePageState, MAX_VPN_DIALOGS, OFFLINE_SNACKBAR_MS } from './MyHomePageState';
 
 const SITE = 'https://site.example/';
 const routeArgument = (config: SiteConfig = makeSiteConfig()) => ({
@@ -17,7 +17,7 @@ const routeArgument = (config: SiteConfig = makeSiteConfig()) => ({
 
 function setUp({ size = PORTRAIT }: { size?: WindowSize } = {}) {
   const ports = fakeHomePorts(size);
-  const state = new _MyHomePageState(ports);
+  const state = new MyHomePageState(ports);
   const changes = jest.fn();
   state.subscribe(changes);
   return { ...ports, ports, state, changes };
@@ -54,7 +54,7 @@ const settle = async () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('_MyHomePageState start', () => {
+describe('MyHomePageState start', () => {
   it('starts with the fields at their first values', () => {
     const { state } = setUp();
     expect(Object.keys(state.state)).toEqual([
@@ -137,7 +137,7 @@ describe('_MyHomePageState start', () => {
   });
 });
 
-describe('_MyHomePageState build', () => {
+describe('MyHomePageState build', () => {
   it('decodes the route argument, and sets state again only when the document differs', () => {
     const { state, changes } = setUp();
     const config = makeSiteConfig();
@@ -181,7 +181,7 @@ describe('_MyHomePageState build', () => {
   });
 });
 
-describe('_MyHomePageState orientation', () => {
+describe('MyHomePageState orientation', () => {
   it('started in landscape, shows the toolbar for a second, then hides it', async () => {
     const { state, console } = built({ size: LANDSCAPE });
     await jest.advanceTimersByTimeAsync(999);
@@ -226,11 +226,11 @@ describe('_MyHomePageState orientation', () => {
   });
 });
 
-describe('_MyHomePageState back handling', () => {
+describe('MyHomePageState back handling', () => {
   it('is dropped before the web view has handed over its controller', async () => {
     const { state, backAction } = opened();
     expect(backAction.press()).toBe(true);
-    await expect(state._goBack()).resolves.toBe(false);
+    await expect(state.goBack()).resolves.toBe(false);
     await settle();
     expect(state.dialogs.getSnapshot()).toEqual([]);
   });
@@ -242,7 +242,7 @@ describe('_MyHomePageState back handling', () => {
     await settle();
     expect(controller.backs).toBe(1);
     expect(state.dialogs.getSnapshot()).toEqual([]);
-    await expect(state._goBack()).resolves.toBe(false);
+    await expect(state.goBack()).resolves.toBe(false);
   });
 
   it('without history opens the exit dialog and answers that the page may go', async () => {
@@ -251,7 +251,7 @@ describe('_MyHomePageState back handling', () => {
     await settle();
     expect(controller.backs).toBe(0);
     expect(state.dialogs.getSnapshot()).toEqual([{ id: 1, kind: 'exit' }]);
-    await expect(state._goBack()).resolves.toBe(true);
+    await expect(state.goBack()).resolves.toBe(true);
   });
 
   it('opens one exit dialog for two backs that come while the web view is asked', async () => {
@@ -281,13 +281,13 @@ describe('_MyHomePageState back handling', () => {
 
   it('"بله" closes the dialog, then ends the app with code 0; "خیر" only closes it', async () => {
     const { state, exit, controller } = withController();
-    await state._goBack();
+    await state.goBack();
     const [first] = state.dialogs.getSnapshot();
     state.closeDialog(first);
     expect(state.dialogs.getSnapshot()).toEqual([]);
     expect(exit.codes).toEqual([]);
 
-    await state._goBack();
+    await state.goBack();
     const [second] = state.dialogs.getSnapshot();
     const seen: number[] = [];
     state.dialogs.subscribe(() => seen.push(state.dialogs.getSnapshot().length));
@@ -299,7 +299,7 @@ describe('_MyHomePageState back handling', () => {
   });
 });
 
-describe('_MyHomePageState page events', () => {
+describe('MyHomePageState page events', () => {
   it('stores the controller and keeps progress as a fraction; a load error keeps it', () => {
     const { state, controller } = withController();
     // As the web view calls it.
@@ -346,11 +346,11 @@ describe('_MyHomePageState page events', () => {
   });
 });
 
-describe('_MyHomePageState navigation and the VPN dialog', () => {
+describe('MyHomePageState navigation and the VPN dialog', () => {
   const LANDING = ADDRESS_DEFAULTS.searchLanding;
 
   /** Asks the web view's question and carries out what follows the answer. */
-  async function navigate(state: _MyHomePageState, url: string) {
+  async function navigate(state: MyHomePageState, url: string) {
     const { allow, effect } = state.decideNavigation({ url });
     await effect?.();
     return allow;
@@ -416,7 +416,7 @@ describe('_MyHomePageState navigation and the VPN dialog', () => {
   });
 });
 
-describe('_MyHomePageState offline snackbar', () => {
+describe('MyHomePageState offline snackbar', () => {
   it('shows for two hours when offline; a tap reloads and leaves it; online hides it', () => {
     const { state, connectivity, snackbars, controller } = withController();
     connectivity.emit(false);
@@ -451,7 +451,7 @@ describe('_MyHomePageState offline snackbar', () => {
   });
 });
 
-describe('_MyHomePageState toolbar', () => {
+describe('MyHomePageState toolbar', () => {
   it('home loads the configured address, parsed; refresh reloads; neither without a controller', () => {
     const bare = opened({ config: makeSiteConfig({ url: 'HTTPS://Site.Example' }) });
     bare.state.goHome();

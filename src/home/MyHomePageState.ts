@@ -90,7 +90,7 @@ export const MAX_VPN_DIALOGS = 3;
 let webViewKeys = 0;
 
 /** The frame around the website: toolbar, web view, offline snackbar and back handling. */
-export class _MyHomePageState extends ScreenState<HomeFields> implements WebViewEvents {
+export class MyHomePageState extends ScreenState<HomeFields> implements WebViewEvents {
   /** The dialogs open above the screen. */
   readonly dialogs = new DialogStack();
   private disposed = false;
@@ -146,10 +146,10 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     this.setState({ connectionSubscription });
     // Pages opened above this one (the messages, a dialog) subscribe later and so hear it first.
     this.backSubscription = this.ports.backAction.subscribe(() => {
-      ignoreOutcome(this._goBack());
+      ignoreOutcome(this.goBack());
       return true;
     });
-    ignoreOutcome(this._getMessageUnreadStatus());
+    ignoreOutcome(this.getMessageUnreadStatus());
     // The screen is built again after each change of its fields and of the window's metrics.
     const rebuild = () => this.rebuild();
     this.stopRebuilds = [this.subscribe(rebuild), this.ports.screen.subscribe(rebuild)];
@@ -172,7 +172,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
         );
       }
     }
-    void this.detect_change_orientation();
+    void this.detectChangeOrientation();
   }
 
   dispose(): void {
@@ -186,7 +186,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     this.pendingTimers.clear();
   }
 
-  async detect_change_orientation(): Promise<void> {
+  async detectChangeOrientation(): Promise<void> {
     await this.delay(ORIENTATION_CHECK_MS);
     // One check at a time, so that each compares with orientationName as the one before left it.
     const check = this.orientationChecks.then(() => this.checkOrientation());
@@ -194,7 +194,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     await check;
   }
 
-  async reload_set_scren(show: boolean): Promise<void> {
+  async reloadSetScreen(show: boolean): Promise<void> {
     this.setState({ showAppBar: show });
   }
 
@@ -202,7 +202,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
    * One system back action while this is the top page: a step back in the web view, or the exit
    * dialog. Answers whether the page may be left; the dialog then stands above it instead.
    */
-  async _goBack(): Promise<boolean> {
+  async goBack(): Promise<boolean> {
     const controller = this.state.webViewController;
     // Before the web view has handed over its controller, the back action is dropped.
     if (!controller) return false;
@@ -215,7 +215,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     return true;
   }
 
-  async _getMessageUnreadStatus(): Promise<void> {
+  async getMessageUnreadStatus(): Promise<void> {
     const status = await this.ports.inbox.unreadStatus();
     if (this.disposed || status === 'unchanged') return;
     this.setState({ hasUnread: status === 'show' });
@@ -407,7 +407,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     const change = orientationChange(this.state.orientationName, this.ports.screen.windowSize());
     if (!change) return;
     this.ports.console.log(change.line);
-    await this.reload_set_scren(change.showAppBar);
+    await this.reloadSetScreen(change.showAppBar);
     this.setState({ orientationName: change.orientationName });
   }
 

@@ -10,7 +10,7 @@ import { ExitDialog } from './ExitDialog';
 import { HOME_TEXTS } from './homeTexts';
 import { HomeToolbar } from './HomeToolbar';
 import { LoadingBar } from './LoadingBar';
-import { _MyHomePageState, type HomePorts } from './MyHomePageState';
+import { MyHomePageState, type HomePorts } from './MyHomePageState';
 import { siteAddress } from './siteAddress';
 import type { ToolbarButtonName } from './toolbarRow';
 import { toolbarRow } from './toolbarRow';
@@ -20,7 +20,7 @@ type Props = { ports: HomePorts; routeArgument: unknown };
 
 /** The website under the toolbar, with its loading bar and the dialogs above it. */
 export function MyHomePageView({ ports, routeArgument }: Props) {
-  const [state, fields] = useScreenState(() => new _MyHomePageState(ports, routeArgument));
+  const [state, fields] = useScreenState(() => new MyHomePageState(ports, routeArgument));
   const dialogs = useSyncExternalStore(state.dialogs.subscribe, state.dialogs.getSnapshot);
   const insets = useSafeAreaInsets();
 

@@ -30,7 +30,7 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
 
   initState(): void {
     this.starts.start();
-    void this._getMessages();
+    void this.getMessages();
   }
 
   /**
@@ -38,7 +38,7 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
    * once; the spinner gives way to its cards (or the empty state) as soon as it has been read,
    * and the expired entries leave the store in the same step.
    */
-  async _getMessages(): Promise<void> {
+  async getMessages(): Promise<void> {
     const live = this.starts.check();
     // Opened is opened: the inbox counts as read even if the screen has gone again.
     this.ports.inbox.markRead();
@@ -67,7 +67,7 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
    * Shows the cards of `jsonMsg`, set in the same step as the fields that come with it; when an
    * entry has expired, drops the expired ones from the store and shows what it kept.
    */
-  async _createMessageWidget(
+  async createMessageWidget(
     alongside: Partial<Pick<MessageScreenFields, 'jsonMsg' | 'isLoading'>> = {},
   ): Promise<void> {
     const live = this.starts.check();
@@ -80,11 +80,11 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
   }
 
   /** Deletes every entry with this id; the cards are rebuilt from what the store then holds. */
-  async _removeFromJsonMsg(id: number): Promise<void> {
+  async removeFromJsonMsg(id: number): Promise<void> {
     const live = this.starts.check();
     try {
       const written = await this.ports.inbox.removeById(id);
-      if (live()) await this._createMessageWidget({ jsonMsg: written });
+      if (live()) await this.createMessageWidget({ jsonMsg: written });
     } catch (error) {
       this.ports.console.log(`messages: the message could not be deleted (${reasonOf(error)})`);
     }

@@ -75,7 +75,7 @@ export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) 
       {confirming ? (
         <DeleteMessageDialog
           onClose={() => setConfirming(undefined)}
-          onDelete={() => void state._removeFromJsonMsg(confirming.id)}
+          onDelete={() => void state.removeFromJsonMsg(confirming.id)}
           backAction={backAction}
         />
       ) : null}

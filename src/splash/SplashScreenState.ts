@@ -5,7 +5,7 @@ import type { HttpGet } from '../platform/http/types';
 import type { BuildSettings } from '../settings/schema';
 import { NewestStart } from '../shared/NewestStart';
 import { ScreenState } from '../shared/ScreenState';
-import { _decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
+import { decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
 import { readAcceptedDocument, SiteConfigError, type SiteConfig } from '../siteconfig/siteConfig';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { probeMirrors } from './probeMirrors';
@@ -119,7 +119,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     let document: string;
     let accepted: ReturnType<typeof readAcceptedDocument>;
     try {
-      document = this._decodeUrlResponseData(responseBody);
+      document = this.decodeUrlResponseData(responseBody);
       accepted = readAcceptedDocument(document);
     } catch (error) {
       if (!(error instanceof EnvelopeError || error instanceof SiteConfigError)) throw error;
@@ -136,10 +136,10 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     this.ports.navigator.pushReplacementNamed(route, { jsonData: document });
   }
 
-  _decodeUrlResponseData(text: string): string {
+  decodeUrlResponseData(text: string): string {
     if (this.lastUnwrapped?.envelope === text) return this.lastUnwrapped.document;
     const { configKey, configIv } = this.ports.settings;
-    const document = _decodeUrlResponseData(text, configKey, configIv);
+    const document = decodeUrlResponseData(text, configKey, configIv);
     this.lastUnwrapped = { envelope: text, document };
     return document;
   }
