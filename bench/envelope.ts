@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import { cbc } from '@noble/ciphers/aes.js';
 
 import { randomBytes } from '../src/platform/random/node';
-import { _decodeUrlResponseData } from '../src/siteconfig/envelope';
+import { decodeUrlResponseData } from '../src/siteconfig/envelope';
 import { sealDocument } from '../src/siteconfig/sealEnvelope';
 import { decodeBase64Strict } from '../src/siteconfig/strictBase64';
 import { table, timePerCall } from './measure';
@@ -33,10 +33,7 @@ export function benchEnvelope(): string {
   const rows = [1024, 64 * 1024].map((size) => {
     const doc = documentOf(size);
     const envelope = sealDocument(doc, KEY, IV, randomBytes);
-    if (
-      _decodeUrlResponseData(envelope, KEY, IV) !== doc ||
-      nodeUnwrap(envelope, key, iv) !== doc
-    ) {
+    if (decodeUrlResponseData(envelope, KEY, IV) !== doc || nodeUnwrap(envelope, key, iv) !== doc) {
       throw new Error('bench envelope does not round-trip');
     }
     const outer = envelope.slice(31);
@@ -46,7 +43,7 @@ export function benchEnvelope(): string {
     const plain = cbc(key, iv).decrypt(ciphertext);
 
     const t = timePerCall({
-      ours: () => _decodeUrlResponseData(envelope, KEY, IV),
+      ours: () => decodeUrlResponseData(envelope, KEY, IV),
       node: () => nodeUnwrap(envelope, key, iv),
       outerBase64: () => decodeBase64Strict(outer),
       innerUtf8: () => strict.decode(innerBytes),

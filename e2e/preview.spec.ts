@@ -1,6 +1,6 @@
 import { PREVIEW_PATHS } from '../preview/paths';
 import { loadPreviewSettings } from '../preview/settings';
-import { _decodeUrlResponseData, EnvelopeError } from '../src/siteconfig/envelope';
+import { decodeUrlResponseData, EnvelopeError } from '../src/siteconfig/envelope';
 import { expect, test } from './fixtures';
 
 // The harness itself: the preview serves the app and stages its mirrors as told.
@@ -29,14 +29,14 @@ test('mirrors answer by their staged modes, and each request is counted', async 
   const sealed = await request.get('/mirror/1/app1.json');
   expect(sealed.status()).toBe(200);
   expect(sealed.headers()['content-type']).toBe('text/plain; charset=utf-8');
-  expect(_decodeUrlResponseData(await sealed.text(), configKey, configIv)).toBe(documentText);
+  expect(decodeUrlResponseData(await sealed.text(), configKey, configIv)).toBe(documentText);
 
   expect((await request.get('/mirror/2/app1.json')).status()).toBe(404);
 
   const garbage = await request.get('/mirror/3/app1.json');
   expect(garbage.status()).toBe(200);
   const garbageText = await garbage.text();
-  expect(() => _decodeUrlResponseData(garbageText, configKey, configIv)).toThrow(EnvelopeError);
+  expect(() => decodeUrlResponseData(garbageText, configKey, configIv)).toThrow(EnvelopeError);
 
   await expect(request.get('/mirror/4/app1.json')).rejects.toThrow();
 

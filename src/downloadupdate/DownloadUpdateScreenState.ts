@@ -6,6 +6,7 @@ import type { StoragePermission } from '../platform/permission/types';
 import { randomWholeNumber } from '../platform/random/randomWholeNumber';
 import type { RandomBytes } from '../platform/random/types';
 import type { Timers } from '../platform/timers/types';
+import { NewestStart } from '../shared/NewestStart';
 import { ScreenState } from '../shared/ScreenState';
 import type { SiteConfig } from '../siteconfig/siteConfig';
 import { progressText } from './progressText';
@@ -33,12 +34,8 @@ export const updateFileName = (n: number) => `UpdateApp${n}.apk`;
 
 /** Downloads the update package into the public downloads folder and shows how far it got. */
 export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields> {
-  /**
-   * Counts the runs of initState: React runs a view's effects twice in development and again on
-   * Fast Refresh, and the first run's timer is not cleared, so only the newest run may act.
-   */
-  private run = 0;
-  private disposed = false;
+  /** The first start's timer is not cleared, so only the newest start may act. */
+  private readonly starts = new NewestStart();
 
   constructor(
     private readonly ports: DownloadUpdatePorts,
@@ -48,21 +45,20 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
   }
 
   initState(): void {
-    const run = ++this.run;
-    this.disposed = false;
-    // Not cleared on dispose: the step checks that its run is still the screen's.
+    const newest = this.starts.start();
+    // Not cleared on dispose: the step checks that its start is still the screen's.
     this.ports.timers.setTimeout(() => {
-      if (run === this.run) void this.downloadApkFile();
+      if (newest()) void this.downloadApkFile();
     }, DOWNLOAD_DELAY_MS);
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.starts.end();
   }
 
   async downloadApkFile(): Promise<void> {
-    const run = this.run;
-    const gone = () => this.disposed || run !== this.run;
+    const current = this.starts.check();
+    const gone = () => !current();
     if (gone()) return;
     const config = readRouteConfig(this.routeArgument);
     if (config.kind !== 'ok') {
@@ -126,7 +122,7 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
   }
 
   private onProgress(percent: number): void {
-    if (this.disposed) return;
+    if (this.starts.ended) return;
     const text = progressText(percent);
     // Reports come several times a second; most leave the text as it is.
     if (text !== this.state.downloadPercent) this.setState({ downloadPercent: text });

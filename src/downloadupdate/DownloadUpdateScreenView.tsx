@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { COLORS } from '../ui/theme';
+import { useScreenState } from '../ui/useScreenState';
 import { UpdateScreenFrame } from '../updateapp/UpdateScreenFrame';
 import { DOWNLOAD_TEXTS, progressLine } from './downloadTexts';
 import { DownloadUpdateScreenState, type DownloadUpdatePorts } from './DownloadUpdateScreenState';
@@ -11,12 +11,9 @@ type Props = { ports: DownloadUpdatePorts; routeArgument: unknown };
 
 /** The picture with the heading, the line and how far the download has got. */
 export function DownloadUpdateScreenView({ ports, routeArgument }: Props) {
-  const [state] = useState(() => new DownloadUpdateScreenState(ports, routeArgument));
-  const { downloadPercent } = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const [, { downloadPercent }] = useScreenState(
+    () => new DownloadUpdateScreenState(ports, routeArgument),
+  );
 
   return (
     <UpdateScreenFrame

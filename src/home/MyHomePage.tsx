@@ -2,9 +2,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useAppPorts } from '../ui/AppPortsContext';
-import { MyHomePageView, type MyHomePageViewPorts } from './MyHomePageView';
+import type { HomePorts } from './MyHomePageState';
+import { MyHomePageView } from './MyHomePageView';
 
-/** The screen of the route "/home"; it reads the route's argument on every build. */
+/** The screen of the route "/home"; its state is told the route's argument once. */
 export function MyHomePage({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <MyHomePageView ports={useAppPorts<MyHomePageViewPorts>()} routeArgument={route.params} />;
+  return <MyHomePageView ports={useAppPorts<HomePorts>()} routeArgument={route.params} />;
 }

@@ -9,7 +9,7 @@ import type { WindowSize } from '../platform/screen/types';
 import type { PageResource, WebViewEvents } from '../platform/webview/types';
 import { ADDRESS_DEFAULTS } from '../settings/schema';
 import type { SiteConfig } from '../siteconfig/siteConfig';
-import { _MyHomePageState, MAX_VPN_DIALOGS, OFFLINE_SNACKBAR_MS } from './MyHomePageState';
+import { MyHomePageState, MAX_VPN_DIALOGS, OFFLINE_SNACKBAR_MS } from './MyHomePageState';
 
 const SITE = 'https://site.example/';
 const routeArgument = (config: SiteConfig = makeSiteConfig()) => ({
@@ -18,7 +18,7 @@ const routeArgument = (config: SiteConfig = makeSiteConfig()) => ({
 
 function setUp({ size = PORTRAIT }: { size?: WindowSize } = {}) {
   const ports = fakeHomePorts(size);
-  const state = new _MyHomePageState(ports);
+  const state = new MyHomePageState(ports);
   const changes = jest.fn();
   state.subscribe(changes);
   return { ...ports, ports, state, changes };
@@ -50,7 +50,7 @@ function withController(options?: { size?: WindowSize; config?: SiteConfig }) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('_MyHomePageState start', () => {
+describe('MyHomePageState start', () => {
   it('starts with the fields at their first values', () => {
     const { state } = setUp();
     expect(Object.keys(state.state)).toEqual([
@@ -133,7 +133,7 @@ describe('_MyHomePageState start', () => {
   });
 });
 
-describe('_MyHomePageState build', () => {
+describe('MyHomePageState build', () => {
   it('decodes the route argument, and sets state again only when the document differs', () => {
     const { state, changes } = setUp();
     const config = makeSiteConfig();
@@ -177,7 +177,7 @@ describe('_MyHomePageState build', () => {
   });
 });
 
-describe('_MyHomePageState orientation', () => {
+describe('MyHomePageState orientation', () => {
   it('started in landscape, shows the toolbar for a second, then hides it', async () => {
     const { state, console } = built({ size: LANDSCAPE });
     await jest.advanceTimersByTimeAsync(999);
@@ -222,11 +222,11 @@ describe('_MyHomePageState orientation', () => {
   });
 });
 
-describe('_MyHomePageState back handling', () => {
+describe('MyHomePageState back handling', () => {
   it('is dropped before the web view has handed over its controller', async () => {
     const { state, backAction } = opened();
     expect(backAction.press()).toBe(true);
-    await expect(state._goBack()).resolves.toBe(false);
+    await expect(state.goBack()).resolves.toBe(false);
     await drainMicrotasks();
     expect(state.dialogs.getSnapshot()).toEqual([]);
   });
@@ -238,7 +238,7 @@ describe('_MyHomePageState back handling', () => {
     await drainMicrotasks();
     expect(controller.backs).toBe(1);
     expect(state.dialogs.getSnapshot()).toEqual([]);
-    await expect(state._goBack()).resolves.toBe(false);
+    await expect(state.goBack()).resolves.toBe(false);
   });
 
   it('without history opens the exit dialog and answers that the page may go', async () => {
@@ -247,7 +247,7 @@ describe('_MyHomePageState back handling', () => {
     await drainMicrotasks();
     expect(controller.backs).toBe(0);
     expect(state.dialogs.getSnapshot()).toEqual([{ id: 1, kind: 'exit' }]);
-    await expect(state._goBack()).resolves.toBe(true);
+    await expect(state.goBack()).resolves.toBe(true);
   });
 
   it('opens one exit dialog for two backs that come while the web view is asked', async () => {
@@ -277,13 +277,13 @@ describe('_MyHomePageState back handling', () => {
 
   it('"بله" closes the dialog, then ends the app with code 0; "خیر" only closes it', async () => {
     const { state, exit, controller } = withController();
-    await state._goBack();
+    await state.goBack();
     const [first] = state.dialogs.getSnapshot();
     state.closeDialog(first);
     expect(state.dialogs.getSnapshot()).toEqual([]);
     expect(exit.codes).toEqual([]);
 
-    await state._goBack();
+    await state.goBack();
     const [second] = state.dialogs.getSnapshot();
     const seen: number[] = [];
     state.dialogs.subscribe(() => seen.push(state.dialogs.getSnapshot().length));
@@ -295,7 +295,7 @@ describe('_MyHomePageState back handling', () => {
   });
 });
 
-describe('_MyHomePageState page events', () => {
+describe('MyHomePageState page events', () => {
   it('stores the controller and keeps progress as a fraction; a load error keeps it', () => {
     const { state, controller } = withController();
     // As the web view calls it.
@@ -342,11 +342,11 @@ describe('_MyHomePageState page events', () => {
   });
 });
 
-describe('_MyHomePageState navigation and the VPN dialog', () => {
+describe('MyHomePageState navigation and the VPN dialog', () => {
   const LANDING = ADDRESS_DEFAULTS.searchLanding;
 
   /** Asks the web view's question and carries out what follows the answer. */
-  async function navigate(state: _MyHomePageState, url: string) {
+  async function navigate(state: MyHomePageState, url: string) {
     const { allow, effect } = state.decideNavigation({ url });
     await effect?.();
     return allow;
@@ -412,7 +412,7 @@ describe('_MyHomePageState navigation and the VPN dialog', () => {
   });
 });
 
-describe('_MyHomePageState offline snackbar', () => {
+describe('MyHomePageState offline snackbar', () => {
   it('shows for two hours when offline; a tap reloads and leaves it; online hides it', () => {
     const { state, connectivity, snackbars, controller } = withController();
     connectivity.emit(false);
@@ -447,7 +447,7 @@ describe('_MyHomePageState offline snackbar', () => {
   });
 });
 
-describe('_MyHomePageState toolbar', () => {
+describe('MyHomePageState toolbar', () => {
   it('home loads the configured address, parsed; refresh reloads; neither without a controller', () => {
     const bare = opened({ config: makeSiteConfig({ url: 'HTTPS://Site.Example' }) });
     bare.state.goHome();

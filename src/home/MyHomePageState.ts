@@ -68,7 +68,7 @@ export type HomePorts = NotificationPermissionPorts & {
   settings: Pick<BuildSettings, 'lookupHost'> & AddressSettings;
   snackbars: Pick<SnackbarHost, 'show' | 'hideCurrent'>;
   timers: Timers;
-  screen: Pick<ScreenMetrics, 'windowSize'>;
+  screen: ScreenMetrics;
   inbox: Pick<Inbox, 'unreadStatus'>;
   navigator: Pick<PageNavigator, 'push'>;
   launcher: UrlLauncher;
@@ -90,7 +90,7 @@ export const MAX_VPN_DIALOGS = 3;
 let webViewKeys = 0;
 
 /** The frame around the website: toolbar, web view, offline snackbar and back handling. */
-export class _MyHomePageState extends ScreenState<HomeFields> implements WebViewEvents {
+export class MyHomePageState extends ScreenState<HomeFields> implements WebViewEvents {
   /** The dialogs open above the screen. */
   readonly dialogs = new DialogStack();
   private disposed = false;
@@ -98,8 +98,14 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
   private readonly pendingTimers = new Set<TimerHandle>();
   private orientationChecks: Promise<void> = Promise.resolve();
   private readonly navigation: NavigationRunner;
+  private stopRebuilds: (() => void)[] = [];
+  private rebuilding = false;
 
-  constructor(private readonly ports: HomePorts) {
+  /** `routeArgument` is the argument of the route that hosts the screen. */
+  constructor(
+    private readonly ports: HomePorts,
+    private routeArgument: unknown = undefined,
+  ) {
     super({
       hasUnread: undefined,
       showAppBar: true,
@@ -140,17 +146,23 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     this.setState({ connectionSubscription });
     // Pages opened above this one (the messages, a dialog) subscribe later and so hear it first.
     this.backSubscription = this.ports.backAction.subscribe(() => {
-      ignoreOutcome(this._goBack());
+      ignoreOutcome(this.goBack());
       return true;
     });
-    ignoreOutcome(this._getMessageUnreadStatus());
+    ignoreOutcome(this.getMessageUnreadStatus());
+    // The screen is built again after each change of its fields and of the window's metrics.
+    const rebuild = () => this.rebuild();
+    this.stopRebuilds = [this.subscribe(rebuild), this.ports.screen.subscribe(rebuild)];
+    this.rebuild();
   }
 
   /**
-   * One build of the screen, with the argument of the route that hosts it. The view runs it after
-   * every render, so it sets state only when the configuration read differs from the one held.
+   * One build of the screen, with the argument of the route that hosts it; later rebuilds use it
+   * too. It runs after every change, so it sets state only when the configuration read differs
+   * from the one held.
    */
   build(routeArgument: unknown): void {
+    this.routeArgument = routeArgument;
     const jsonData = this.readJsonData(routeArgument);
     if (JSON.stringify(jsonData) !== JSON.stringify(this.state.jsonData)) {
       this.setState({ jsonData });
@@ -160,11 +172,13 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
         );
       }
     }
-    void this.detect_change_orientation();
+    void this.detectChangeOrientation();
   }
 
   dispose(): void {
     this.disposed = true;
+    for (const stop of this.stopRebuilds) stop();
+    this.stopRebuilds = [];
     this.state.connectionSubscription?.cancel();
     this.backSubscription?.cancel();
     this.backSubscription = undefined;
@@ -172,7 +186,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     this.pendingTimers.clear();
   }
 
-  async detect_change_orientation(): Promise<void> {
+  async detectChangeOrientation(): Promise<void> {
     await this.delay(ORIENTATION_CHECK_MS);
     // One check at a time, so that each compares with orientationName as the one before left it.
     const check = this.orientationChecks.then(() => this.checkOrientation());
@@ -180,7 +194,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     await check;
   }
 
-  async reload_set_scren(show: boolean): Promise<void> {
+  async reloadSetScreen(show: boolean): Promise<void> {
     this.setState({ showAppBar: show });
   }
 
@@ -188,7 +202,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
    * One system back action while this is the top page: a step back in the web view, or the exit
    * dialog. Answers whether the page may be left; the dialog then stands above it instead.
    */
-  async _goBack(): Promise<boolean> {
+  async goBack(): Promise<boolean> {
     const controller = this.state.webViewController;
     // Before the web view has handed over its controller, the back action is dropped.
     if (!controller) return false;
@@ -201,7 +215,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     return true;
   }
 
-  async _getMessageUnreadStatus(): Promise<void> {
+  async getMessageUnreadStatus(): Promise<void> {
     const status = await this.ports.inbox.unreadStatus();
     if (this.disposed || status === 'unchanged') return;
     this.setState({ hasUnread: status === 'show' });
@@ -377,12 +391,23 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements WebView
     ignoreOutcome(this.ports.launcher.open(url));
   }
 
+  /** A change seen while building is part of that build. */
+  private rebuild(): void {
+    if (this.rebuilding) return;
+    this.rebuilding = true;
+    try {
+      this.build(this.routeArgument);
+    } finally {
+      this.rebuilding = false;
+    }
+  }
+
   private async checkOrientation(): Promise<void> {
     if (this.disposed) return;
     const change = orientationChange(this.state.orientationName, this.ports.screen.windowSize());
     if (!change) return;
     this.ports.console.log(change.line);
-    await this.reload_set_scren(change.showAppBar);
+    await this.reloadSetScreen(change.showAppBar);
     this.setState({ orientationName: change.orientationName });
   }
 

@@ -1,46 +1,28 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenMetrics } from '../platform/screen/types';
 import { SiteWebView } from '../platform/webview';
 import { AppText } from '../ui/AppText';
 import { COLORS } from '../ui/theme';
+import { useScreenState } from '../ui/useScreenState';
 import { ExitDialog } from './ExitDialog';
 import { HOME_TEXTS } from './homeTexts';
 import { HomeToolbar } from './HomeToolbar';
 import { LoadingBar } from './LoadingBar';
-import { _MyHomePageState, type HomePorts } from './MyHomePageState';
+import { MyHomePageState, type HomePorts } from './MyHomePageState';
 import { siteAddress } from './siteAddress';
 import type { ToolbarButtonName } from './toolbarRow';
 import { toolbarRow } from './toolbarRow';
 import { VpnDialog } from './VpnDialog';
 
-export type MyHomePageViewPorts = HomePorts & { screen: ScreenMetrics };
-
-type Props = { ports: MyHomePageViewPorts; routeArgument: unknown };
-
-const windowSizeText = (screen: ScreenMetrics) => {
-  const { width, height } = screen.windowSize();
-  return `${width}x${height}`;
-};
+type Props = { ports: HomePorts; routeArgument: unknown };
 
 /** The website under the toolbar, with its loading bar and the dialogs above it. */
 export function MyHomePageView({ ports, routeArgument }: Props) {
-  const [state] = useState(() => new _MyHomePageState(ports));
-  const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [state, fields] = useScreenState(() => new MyHomePageState(ports, routeArgument));
   const dialogs = useSyncExternalStore(state.dialogs.subscribe, state.dialogs.getSnapshot);
-  // The screen depends on the window's metrics: a rotation renders it again, which is a build.
-  const { screen } = ports;
-  const watchScreen = useCallback((listener: () => void) => screen.subscribe(listener), [screen]);
-  useSyncExternalStore(watchScreen, () => windowSizeText(screen));
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useEffect(() => state.build(routeArgument));
 
   const { jsonData, showAppBar, hasUnread, progress, pullToRefreshController, siteGone } = fields;
   const siteUrl = jsonData && siteAddress(jsonData);

@@ -1,3 +1,5 @@
+import { Listeners } from '../shared/Listeners';
+
 /** A VPN dialog opens for every redirect to the search landing, also above another one. */
 export type HomeDialogKind = 'exit' | 'vpn';
 
@@ -7,7 +9,7 @@ export type OpenDialog = { readonly id: number; readonly kind: HomeDialogKind };
 export class DialogStack {
   private dialogs: readonly OpenDialog[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   open(kind: HomeDialogKind): OpenDialog {
     const dialog = { id: this.nextId++, kind };
@@ -24,15 +26,12 @@ export class DialogStack {
     if (this.dialogs.includes(dialog)) this.change(this.dialogs.filter((open) => open !== dialog));
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): readonly OpenDialog[] => this.dialogs;
 
   private change(dialogs: readonly OpenDialog[]): void {
     this.dialogs = dialogs;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,3 +1,4 @@
+import { type Fields, isFields } from '../shared/fields';
 import type { InboxMessage } from './types';
 
 /** The stored "messageList" text, decoded where it enters. Elements are not trusted. */
@@ -16,13 +17,7 @@ export function readStoredList(text: string | undefined): StoredList {
   return Array.isArray(value) ? { kind: 'list', entries: value } : { kind: 'unreadable', text };
 }
 
-type Members = Partial<Record<string, unknown>>;
-
-function members(entry: unknown): Members | undefined {
-  return typeof entry === 'object' && entry !== null && !Array.isArray(entry)
-    ? (entry as Members)
-    : undefined;
-}
+const members = (entry: unknown): Fields | undefined => (isFields(entry) ? entry : undefined);
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 

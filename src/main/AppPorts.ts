@@ -1,5 +1,5 @@
 import type { DownloadUpdatePorts } from '../downloadupdate/DownloadUpdateScreenState';
-import type { MyHomePageViewPorts } from '../home/MyHomePageView';
+import type { HomePorts } from '../home/MyHomePageState';
 import type { NotificationPermissionPorts } from '../home/notificationPermission';
 import type { MessagePorts } from '../messagelist/messagePorts';
 import type { PushIntakePorts } from '../pushintake/PushIntake';
@@ -13,5 +13,5 @@ export type AppPorts = SplashPorts &
   PushIntakePorts &
   NotificationPermissionPorts &
   MessagePorts &
-  MyHomePageViewPorts &
+  HomePorts &
   DownloadUpdatePorts;

@@ -1,5 +1,6 @@
 import type { ProcessExit } from '../platform/exit/types';
 import type { ForegroundSignal, ForegroundSubscription } from '../platform/foreground/types';
+import { Listeners } from '../shared/Listeners';
 
 /** One run of the app from the splash on, or the ended app that shows nothing. */
 export type SessionPhase =
@@ -17,7 +18,7 @@ export class AppSession {
   private phase: SessionPhase = { kind: 'running', run: 1 };
   private runs = 1;
   private waiting: ForegroundSubscription | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly ports: SessionPorts) {}
 
@@ -32,10 +33,7 @@ export class AppSession {
     this.waiting = this.ports.foreground.subscribe(() => this.startAgain());
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): SessionPhase => this.phase;
 
@@ -48,6 +46,6 @@ export class AppSession {
 
   private change(phase: SessionPhase): void {
     this.phase = phase;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -2,19 +2,14 @@ import { registerRootComponent } from 'expo';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Listeners } from '../shared/Listeners';
 import { COLORS } from '../ui/theme';
 
 let content: ReactElement | null = null;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function RootHost() {
-  const shown = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => content,
-  );
+  const shown = useSyncExternalStore(listeners.subscribe, () => content);
   // Until the app runs, an empty frame in the splash's colour: no screen before start-up is done.
   return shown ?? <View style={styles.blank} />;
 }
@@ -25,7 +20,7 @@ export function bindUserInterface(): { run(root: ReactElement): void } {
   return {
     run(root) {
       content = root;
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
     },
   };
 }

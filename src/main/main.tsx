@@ -1,6 +1,6 @@
 import { appNavigator } from '../navigation/appNavigator';
 import { backAction } from '../platform/backAction';
-import { connectivityChecker } from '../platform/connectivity';
+import { makeConnectivityChecker } from '../platform/connectivity';
 import { debugConsole } from '../platform/console';
 import { fileDownloader } from '../platform/downloader';
 import { processExit } from '../platform/exit';
@@ -54,10 +54,13 @@ export async function main(): Promise<void> {
   }
   // Only a preview build may be sent past the version gate.
   const preferredRoute = settings.variant === 'preview' ? await startRoute() : undefined;
+  const connectivity = makeConnectivityChecker({
+    developmentBuild: settings.variant === 'development',
+  });
   const session = new AppSession({ exit: processExit, foreground: foregroundSignal });
   // Made anew for every run: a run after "بله" starts with an empty snackbar queue.
   const portsOfRun = (): AppPorts => ({
-    connectivity: connectivityChecker,
+    connectivity,
     httpGet,
     console: debugConsole,
     snackbars: new SnackbarHost(systemTimers),

@@ -155,7 +155,7 @@ describe('MessageScreenState delete', () => {
     const inbox = new FakeInbox(inboxText([makeInboxMessage({ id: 5, dtime: later(1) })]));
     const { screen } = open(inbox);
     await drainMicrotasks();
-    await screen._removeFromJsonMsg(5);
+    await screen.removeFromJsonMsg(5);
     expect(inbox.storedList).toBe('[]');
     expect(screen.state).toEqual({ jsonMsg: '[]', isLoading: false, messageCards: [] });
   });
@@ -170,7 +170,7 @@ describe('MessageScreenState delete', () => {
     inbox.storeElsewhere([arrived, b, a]);
     steps.length = 0;
 
-    await screen._removeFromJsonMsg(2);
+    await screen.removeFromJsonMsg(2);
     expect(inbox.storedList).toBe(inboxText([arrived, a]));
     expect(steps).toEqual([
       {
@@ -190,7 +190,7 @@ describe('MessageScreenState delete', () => {
     expect(shown(screen)).toEqual([2, 1]);
 
     clock.now = later(10);
-    await screen._removeFromJsonMsg(2);
+    await screen.removeFromJsonMsg(2);
     await drainMicrotasks();
     expect(inbox.listWrites).toEqual([inboxText([soon]), '[]']);
     expect(screen.state).toEqual({ jsonMsg: '[]', isLoading: false, messageCards: [] });
@@ -230,7 +230,7 @@ describe('MessageScreenState dispose', () => {
     const { screen, steps } = open(inbox);
     await drainMicrotasks();
     const release = inbox.hold('removeById');
-    const deleted = screen._removeFromJsonMsg(1);
+    const deleted = screen.removeFromJsonMsg(1);
     screen.dispose();
     release();
     await deleted;

@@ -1,5 +1,6 @@
 import type { Inbox } from '../inbox/types';
 import type { DebugConsole } from '../platform/console/types';
+import { NewestStart } from '../shared/NewestStart';
 import { ScreenState } from '../shared/ScreenState';
 import { cardOf, cardsOfList, type MessageCard } from './messageCards';
 
@@ -21,21 +22,15 @@ const reasonOf = (error: unknown) =>
 
 /** The messages screen: the unexpired inbox entries as cards, newest first, and their delete. */
 export class MessageScreenState extends ScreenState<MessageScreenFields> {
-  /**
-   * Counts the runs of initState: React starts a view twice in development and again on Fast
-   * Refresh, and a step of an earlier run that ends later must not act for the newest one.
-   */
-  private run = 0;
-  private disposed = false;
+  private readonly starts = new NewestStart();
 
   constructor(private readonly ports: MessageScreenPorts) {
     super({ jsonMsg: '', isLoading: true, messageCards: [] });
   }
 
   initState(): void {
-    this.run += 1;
-    this.disposed = false;
-    void this._getMessages();
+    this.starts.start();
+    void this.getMessages();
   }
 
   /**
@@ -43,8 +38,8 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
    * once; the spinner gives way to its cards (or the empty state) as soon as it has been read,
    * and the expired entries leave the store in the same step.
    */
-  async _getMessages(): Promise<void> {
-    const live = this.liveCheck();
+  async getMessages(): Promise<void> {
+    const live = this.starts.check();
     // Opened is opened: the inbox counts as read even if the screen has gone again.
     this.ports.inbox.markRead();
     try {
@@ -72,10 +67,10 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
    * Shows the cards of `jsonMsg`, set in the same step as the fields that come with it; when an
    * entry has expired, drops the expired ones from the store and shows what it kept.
    */
-  async _createMessageWidget(
+  async createMessageWidget(
     alongside: Partial<Pick<MessageScreenFields, 'jsonMsg' | 'isLoading'>> = {},
   ): Promise<void> {
-    const live = this.liveCheck();
+    const live = this.starts.check();
     const now = this.ports.now();
     const { cards, anyExpired } = cardsOfList(alongside.jsonMsg ?? this.state.jsonMsg, now);
     this.setState({ ...alongside, messageCards: cards });
@@ -85,23 +80,17 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
   }
 
   /** Deletes every entry with this id; the cards are rebuilt from what the store then holds. */
-  async _removeFromJsonMsg(id: number): Promise<void> {
-    const live = this.liveCheck();
+  async removeFromJsonMsg(id: number): Promise<void> {
+    const live = this.starts.check();
     try {
       const written = await this.ports.inbox.removeById(id);
-      if (live()) await this._createMessageWidget({ jsonMsg: written });
+      if (live()) await this.createMessageWidget({ jsonMsg: written });
     } catch (error) {
       this.ports.console.log(`messages: the message could not be deleted (${reasonOf(error)})`);
     }
   }
 
   dispose(): void {
-    this.disposed = true;
-  }
-
-  /** True while the screen is shown and still in the run that asked. */
-  private liveCheck(): () => boolean {
-    const run = this.run;
-    return () => !this.disposed && run === this.run;
+    this.starts.end();
   }
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import type { BackAction } from '../platform/backAction/types';
 import { AppText } from '../ui/AppText';
 import { IconButton } from '../ui/IconButton';
 import { COLORS } from '../ui/theme';
+import { useScreenState } from '../ui/useScreenState';
 import { DeleteMessageDialog } from './DeleteMessageDialog';
 import type { MessageCard } from './messageCards';
 import { MessageCardView } from './MessageCardView';
@@ -21,16 +22,10 @@ export type MessageScreenViewPorts = MessageScreenPorts & {
 
 /** The inbox as cards under a title bar; the back arrow and the back action close it. */
 export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) {
-  const [state] = useState(() => new MessageScreenState(ports));
-  const { isLoading, messageCards } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [state, { isLoading, messageCards }] = useScreenState(() => new MessageScreenState(ports));
   const [confirming, setConfirming] = useState<MessageCard>();
   const { backAction, navigator } = ports;
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const close = useCallback(() => navigator.pop(), [navigator]);
   useEffect(() => {
@@ -80,7 +75,7 @@ export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) 
       {confirming ? (
         <DeleteMessageDialog
           onClose={() => setConfirming(undefined)}
-          onDelete={() => void state._removeFromJsonMsg(confirming.id)}
+          onDelete={() => void state.removeFromJsonMsg(confirming.id)}
           backAction={backAction}
         />
       ) : null}

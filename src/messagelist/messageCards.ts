@@ -1,6 +1,5 @@
-import { dropExpired } from '../inbox/listSteps';
-import { readStoredList } from '../inbox/storedList';
 import type { InboxMessage } from '../inbox/types';
+import { unexpiredMessages } from '../inbox/unexpiredMessages';
 
 /** What a card shows of one inbox entry; it keeps the entry's id for the delete. */
 export type MessageCard = { id: number; title: string; text: string };
@@ -21,8 +20,6 @@ export function cardsOfList(
   jsonMsg: string,
   now: number,
 ): { cards: MessageCard[]; anyExpired: boolean } {
-  const list = readStoredList(jsonMsg);
-  if (list.kind === 'unreadable') return { cards: [], anyExpired: false };
-  const { messages, dropped } = dropExpired(list.entries, now);
-  return { cards: messages.map(cardOf), anyExpired: dropped > 0 };
+  const { messages, anyExpired } = unexpiredMessages(jsonMsg, now);
+  return { cards: messages.map(cardOf), anyExpired };
 }

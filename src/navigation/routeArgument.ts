@@ -1,9 +1,5 @@
-import {
-  isJsonObject,
-  parseSiteConfig,
-  type SiteConfig,
-  SiteConfigError,
-} from '../siteconfig/siteConfig';
+import { isFields } from '../shared/fields';
+import { parseSiteConfig, type SiteConfig, SiteConfigError } from '../siteconfig/siteConfig';
 
 export type RouteConfig =
   { kind: 'ok'; jsonData: SiteConfig } | { kind: 'invalid'; reason: string };
@@ -14,7 +10,7 @@ export type RouteConfig =
  */
 export function readRouteConfig(argument: unknown): RouteConfig {
   const map = argument ?? {};
-  if (!isJsonObject(map)) return { kind: 'invalid', reason: 'route argument is not a map' };
+  if (!isFields(map)) return { kind: 'invalid', reason: 'route argument is not a map' };
   const text = map.jsonData;
   if (typeof text !== 'string')
     return { kind: 'invalid', reason: 'route argument has no jsonData text' };

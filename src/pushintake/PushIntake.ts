@@ -27,7 +27,7 @@ export class PushIntake {
    * starts the app in the background finds it.
    */
   initState(): void {
-    this.RegisterNotif();
+    this.registerNotif();
     ignoreOutcome(this.ports.notifications.initialize([BASIC_CHANNEL]));
     this.stopForegroundMessages = this.ports.push.onMessage((message) =>
       this.handleForegroundMessage(message),
@@ -35,7 +35,7 @@ export class PushIntake {
   }
 
   /** Subscribes this device to the topic that every message is sent to. */
-  RegisterNotif(): void {
+  registerNotif(): void {
     ignoreOutcome(this.ports.push.subscribeToTopic(PUSH_TOPIC));
   }
 
@@ -47,12 +47,12 @@ export class PushIntake {
   private handleForegroundMessage(message: PushMessage): void {
     const content = chooseTitleAndBody(message);
     notifyMessage(this.ports.notifications, content);
-    this._SaveMessages(content.title, content.body);
+    this.saveMessages(content.title, content.body);
     this.ports.console.log(`Handling a onMessage message: ${message.messageId ?? 'null'}`);
   }
 
   /** The foreground add: it returns at once, and the inbox stores the message a second later. */
-  private _SaveMessages(title: string | null, text: string | null): void {
+  private saveMessages(title: string | null, text: string | null): void {
     ignoreOutcome(this.ports.inbox.add(title, text, { kind: 'foreground' }));
   }
 }

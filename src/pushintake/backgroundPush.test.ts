@@ -1,7 +1,7 @@
 import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
 import { makePushMessage } from '../../test-support/fakePushService';
 import { RecordingInbox } from '../../test-support/recordingInbox';
-import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
+import { firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { BASIC_CHANNEL } from './messageNotification';
 
 function setUp() {
@@ -10,11 +10,11 @@ function setUp() {
   return { notifications, inbox, ports: { notifications, inbox } };
 }
 
-describe('_firebaseMessagingBackgroundHandler', () => {
+describe('firebaseMessagingBackgroundHandler', () => {
   it('shows a data-only message itself and stores it as a background add', async () => {
     const { notifications, inbox, ports } = setUp();
     const message = makePushMessage({ messageId: 'm-7', data: { title: 'T', body: 'B' } });
-    const handled = _firebaseMessagingBackgroundHandler(message, ports);
+    const handled = firebaseMessagingBackgroundHandler(message, ports);
     inbox.finishAdds();
     await handled;
     expect(notifications.shown).toEqual([
@@ -32,7 +32,7 @@ describe('_firebaseMessagingBackgroundHandler', () => {
       notification: { title: 'T', body: null },
       data: { body: 'data body' },
     });
-    const handled = _firebaseMessagingBackgroundHandler(message, ports);
+    const handled = firebaseMessagingBackgroundHandler(message, ports);
     inbox.finishAdds();
     await handled;
     expect(notifications.shown).toEqual([]);
@@ -44,7 +44,7 @@ describe('_firebaseMessagingBackgroundHandler', () => {
   it('settles only once the add has', async () => {
     const { inbox, ports } = setUp();
     let settled = false;
-    const handled = _firebaseMessagingBackgroundHandler(makePushMessage(), ports).then(
+    const handled = firebaseMessagingBackgroundHandler(makePushMessage(), ports).then(
       () => (settled = true),
     );
     await Promise.resolve();
@@ -62,8 +62,8 @@ describe('_firebaseMessagingBackgroundHandler', () => {
     const rejecting = setUp();
     jest.spyOn(rejecting.notifications, 'show').mockRejectedValue(new Error('refused'));
     const handled = [
-      _firebaseMessagingBackgroundHandler(makePushMessage(), ports),
-      _firebaseMessagingBackgroundHandler(makePushMessage(), rejecting.ports),
+      firebaseMessagingBackgroundHandler(makePushMessage(), ports),
+      firebaseMessagingBackgroundHandler(makePushMessage(), rejecting.ports),
     ];
     inbox.finishAdds();
     rejecting.inbox.finishAdds();

@@ -11,7 +11,7 @@ export type BackgroundPushPorts = { notifications: LocalNotifications; inbox: In
  * interface. The promise settles once the message is stored: the push service keeps the context
  * alive until then.
  */
-export async function _firebaseMessagingBackgroundHandler(
+export async function firebaseMessagingBackgroundHandler(
   message: PushMessage,
   { notifications, inbox }: BackgroundPushPorts,
 ): Promise<void> {

@@ -2,7 +2,7 @@ import { debugConsole } from '../platform/console';
 import { localNotifications } from '../platform/notifications';
 import type { PushService } from '../platform/push/types';
 import { appInbox } from './appInbox';
-import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
+import { firebaseMessagingBackgroundHandler } from './backgroundPush';
 
 /**
  * Gives the push service this context's background handler, over this context's own inbox.
@@ -12,7 +12,7 @@ import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
 export function registerBackgroundPush(push: Pick<PushService, 'setBackgroundMessageHandler'>) {
   try {
     push.setBackgroundMessageHandler((message) =>
-      _firebaseMessagingBackgroundHandler(message, {
+      firebaseMessagingBackgroundHandler(message, {
         notifications: localNotifications,
         inbox: appInbox,
       }),

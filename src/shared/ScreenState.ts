@@ -1,10 +1,12 @@
+import { Listeners } from './Listeners';
+
 /**
  * Base of every screen's state class: fields change only through `setState`, which notifies the
  * view. Views read it with useSyncExternalStore, so a change must produce a new snapshot.
  */
 export abstract class ScreenState<Fields extends object> {
   private fields: Readonly<Fields>;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   protected constructor(initial: Fields) {
     this.fields = initial;
@@ -16,13 +18,10 @@ export abstract class ScreenState<Fields extends object> {
 
   protected setState(change: Partial<Fields>): void {
     this.fields = { ...this.fields, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): Readonly<Fields> => this.fields;
 }

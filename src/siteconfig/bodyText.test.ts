@@ -1,6 +1,6 @@
 import { makeEnvelope, TEST_IV, TEST_KEY } from '../../test-support/envelopes';
 import { bodyText, BodyTextError, charsetParameter, resolveCharset } from './bodyText';
-import { _decodeUrlResponseData } from './envelope';
+import { decodeUrlResponseData } from './envelope';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -42,7 +42,7 @@ describe('body text', () => {
   it('counts non-ASCII outer filler in characters after the charset decoding', () => {
     const bytes = utf8(makeEnvelope('{"a":1}', { outerFiller: 'ف'.repeat(31) }));
     const decode = (contentType?: string) =>
-      _decodeUrlResponseData(bodyText(bytes, contentType), TEST_KEY, TEST_IV);
+      decodeUrlResponseData(bodyText(bytes, contentType), TEST_KEY, TEST_IV);
     expect(decode('text/plain; charset=utf-8')).toBe('{"a":1}');
     // Read as ISO-8859-1 the same filler is 62 characters long, so the payload starts too late.
     expect(() => decode()).toThrow();

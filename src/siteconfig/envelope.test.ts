@@ -4,11 +4,11 @@ import { createCipheriv } from 'node:crypto';
 import * as fc from 'fast-check';
 
 import { makeEnvelope, makeSiteConfig, TEST_IV, TEST_KEY } from '../../test-support/envelopes';
-import { _decodeUrlResponseData, EnvelopeError } from './envelope';
+import { decodeUrlResponseData, EnvelopeError } from './envelope';
 import { encryptDocument, wrapCiphertext } from './sealEnvelope';
 
 const decode = (envelope: string, key = TEST_KEY, iv = TEST_IV) =>
-  _decodeUrlResponseData(envelope, key, iv);
+  decodeUrlResponseData(envelope, key, iv);
 
 function errorOf(run: () => unknown): EnvelopeError {
   try {
@@ -25,7 +25,7 @@ const OUTER = 'o'.repeat(31);
 const INNER = 'i'.repeat(105);
 const doc = JSON.stringify(makeSiteConfig());
 
-describe('_decodeUrlResponseData', () => {
+describe('decodeUrlResponseData', () => {
   it.each([
     [
       'base64 characters as filler',

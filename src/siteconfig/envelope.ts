@@ -71,7 +71,7 @@ function payload(text: string, filler: number, layer: EnvelopeLayer): Uint8Array
 }
 
 /** Unwraps and decrypts one envelope into the document text; throws EnvelopeError. */
-export function _decodeUrlResponseData(envelope: string, key: string, iv: string): string {
+export function decodeUrlResponseData(envelope: string, key: string, iv: string): string {
   const secret = cipherBytes(key, iv);
   const innerBytes = payload(envelope, OUTER_FILLER_LENGTH, 'outer');
   let inner: string;

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '../platform/http/types';
 import { bodyText, BodyTextError } from './bodyText';
-import { _decodeUrlResponseData, EnvelopeError } from './envelope';
+import { decodeUrlResponseData, EnvelopeError } from './envelope';
 import { readAcceptedDocument, SiteConfigError } from './siteConfig';
 
 export type MirrorAnswer =
@@ -17,7 +17,7 @@ export function judgeMirrorAnswer(response: HttpResponse, key: string, iv: strin
   if (response.status !== 200) return { kind: 'status', code: response.status };
   try {
     const body = bodyText(response.body, response.headers.get('content-type'));
-    const document = _decodeUrlResponseData(body, key, iv);
+    const document = decodeUrlResponseData(body, key, iv);
     readAcceptedDocument(document);
     return { kind: 'accepted', body, document };
   } catch (error) {

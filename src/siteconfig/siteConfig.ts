@@ -18,10 +18,6 @@ export class SiteConfigError extends Error {
 
 const DECIMAL_DIGITS = /^[0-9]+$/;
 
-export function isJsonObject(value: unknown): value is SiteConfig {
-  return isFields(value);
-}
-
 /** Parses document text that must hold a JSON object. */
 export function parseSiteConfig(text: string): SiteConfig {
   let value: unknown;
@@ -30,8 +26,9 @@ export function parseSiteConfig(text: string): SiteConfig {
   } catch {
     throw new SiteConfigError('document is not JSON');
   }
-  if (!isJsonObject(value)) throw new SiteConfigError('document is not a JSON object');
-  return value;
+  if (!isFields(value)) throw new SiteConfigError('document is not a JSON object');
+  // What JSON.parse gives holds JSON values only.
+  return value as SiteConfig;
 }
 
 /** "url", "share", "update_url" and "version_code" are JSON strings and nothing else. */

@@ -3,8 +3,9 @@ import type { ConnectivityChecker, Subscription } from '../platform/connectivity
 import type { DebugConsole } from '../platform/console/types';
 import type { HttpGet } from '../platform/http/types';
 import type { BuildSettings } from '../settings/schema';
+import { NewestStart } from '../shared/NewestStart';
 import { ScreenState } from '../shared/ScreenState';
-import { _decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
+import { decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
 import { readAcceptedDocument, SiteConfigError, type SiteConfig } from '../siteconfig/siteConfig';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { probeMirrors } from './probeMirrors';
@@ -42,12 +43,7 @@ export type SplashPorts = {
 let scaffoldKeys = 0;
 
 export class SplashScreenState extends ScreenState<SplashFields> {
-  /**
-   * Counts the runs of initState. React runs a view's effects twice in development and again on
-   * Fast Refresh, so a splash may be started, disposed and started again: only the newest run acts.
-   */
-  private run = 0;
-  private disposed = false;
+  private readonly starts = new NewestStart();
   private left = false;
   private readonly shownSnackbars: { withdraw(): void }[] = [];
   /** The accepted envelope and its document: unwrapping is pure, so it need not run again. */
@@ -67,13 +63,13 @@ export class SplashScreenState extends ScreenState<SplashFields> {
   }
 
   initState(): void {
-    const run = ++this.run;
-    this.disposed = false;
-    this.ports.afterFirstFrame(() => this.start(run));
+    const newest = this.starts.start();
+    this.ports.afterFirstFrame(() => {
+      if (newest()) this.start();
+    });
   }
 
-  private start(run: number): void {
-    if (this.disposed || run !== this.run) return;
+  private start(): void {
     const { connectivity } = this.ports;
     connectivity.setLookupHost(this.ports.settings.lookupHost);
     const connectionSubscription = connectivity.subscribe((connected) => {
@@ -87,8 +83,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
   }
 
   async checkNetworkConnection(): Promise<void> {
-    const run = this.run;
-    const current = () => !this.disposed && run === this.run;
+    const current = this.starts.check();
     if (!current()) return;
     const { snackbars, console } = this.ports;
     if (this.state.isConnected !== true) {
@@ -120,11 +115,11 @@ export class SplashScreenState extends ScreenState<SplashFields> {
   /** The version gate: a version newer than the app's own leads to the update prompt. */
   navigationToHome(responseBody: string): void {
     // Overlapping probes may both get here; the splash is left once.
-    if (this.left || this.disposed) return;
+    if (this.left || this.starts.ended) return;
     let document: string;
     let accepted: ReturnType<typeof readAcceptedDocument>;
     try {
-      document = this._decodeUrlResponseData(responseBody);
+      document = this.decodeUrlResponseData(responseBody);
       accepted = readAcceptedDocument(document);
     } catch (error) {
       if (!(error instanceof EnvelopeError || error instanceof SiteConfigError)) throw error;
@@ -141,16 +136,16 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     this.ports.navigator.pushReplacementNamed(route, { jsonData: document });
   }
 
-  _decodeUrlResponseData(text: string): string {
+  decodeUrlResponseData(text: string): string {
     if (this.lastUnwrapped?.envelope === text) return this.lastUnwrapped.document;
     const { configKey, configIv } = this.ports.settings;
-    const document = _decodeUrlResponseData(text, configKey, configIv);
+    const document = decodeUrlResponseData(text, configKey, configIv);
     this.lastUnwrapped = { envelope: text, document };
     return document;
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.starts.end();
     this.state.connectionSubscription?.cancel();
     // A splash snackbar left on the next screen would retry a probe nobody waits for.
     for (const snackbar of this.shownSnackbars.splice(0)) snackbar.withdraw();

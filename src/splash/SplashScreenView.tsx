@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { FONT_FAMILIES } from '../ui/fonts';
 import { COLORS } from '../ui/theme';
+import { useScreenState } from '../ui/useScreenState';
 import { type SplashPorts, SplashScreenState } from './SplashScreenState';
 import { SPLASH_TEXTS } from './splashTexts';
 
@@ -11,13 +11,7 @@ const LOGO = require('../../assets/images/main.png');
 
 /** The logo, the version and a spinner while the splash looks for a configuration. */
 export function SplashScreenView({ ports }: { ports: SplashPorts }) {
-  const [state] = useState(() => new SplashScreenState(ports));
-  const { appVersion, scaffoldKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const [, { appVersion, scaffoldKey }] = useScreenState(() => new SplashScreenState(ports));
 
   return (
     <View key={scaffoldKey} style={styles.screen} testID="splash">

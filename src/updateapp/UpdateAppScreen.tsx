@@ -5,7 +5,7 @@ import { useAppPorts } from '../ui/AppPortsContext';
 import type { UpdatePromptPorts } from './UpdateAppScreenState';
 import { UpdateAppScreenView } from './UpdateAppScreenView';
 
-/** The screen of the route "/updateApp"; it reads the route's argument on every build. */
+/** The screen of the route "/updateApp"; its state is told the route's argument once. */
 export function UpdateAppScreen({ route }: NativeStackScreenProps<ParamListBase>) {
   return (
     <UpdateAppScreenView ports={useAppPorts<UpdatePromptPorts>()} routeArgument={route.params} />

@@ -25,8 +25,13 @@ export function storeAddress(config: SiteConfig | undefined): string | undefined
 
 /** The prompt shown when the configuration announces a newer version: to the store, or on. */
 export class UpdateAppScreenState extends ScreenState<UpdateAppFields> {
-  constructor(private readonly ports: UpdatePromptPorts) {
+  /** `routeArgument` is the argument of the route that hosts the screen, read at once. */
+  constructor(
+    private readonly ports: UpdatePromptPorts,
+    routeArgument: unknown = undefined,
+  ) {
     super({ jsonData: undefined });
+    this.build(routeArgument);
   }
 
   /**

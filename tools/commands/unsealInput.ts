@@ -1,5 +1,5 @@
 import { decodeBytes, resolveCharset } from '../../src/siteconfig/bodyText';
-import { _decodeUrlResponseData } from '../../src/siteconfig/envelope';
+import { decodeUrlResponseData } from '../../src/siteconfig/envelope';
 import { cipherFromEnv, type Io, oneFile, parseArgs, readInput, StepError } from '../cli';
 import { envelopeFlaw } from './envelopeFlaw';
 
@@ -21,7 +21,7 @@ export function unsealInput(args: string[], io: Io): string {
     throw new StepError('read envelope', (error as Error).message);
   }
   try {
-    return _decodeUrlResponseData(envelope, cipher.key, cipher.iv);
+    return decodeUrlResponseData(envelope, cipher.key, cipher.iv);
   } catch (error) {
     const reason = (error as Error).message;
     const flaw = envelopeFlaw(envelope);

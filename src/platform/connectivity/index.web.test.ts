@@ -27,8 +27,10 @@ afterEach(() => {
 });
 
 it('looks at once when the browser goes off line or back on line, and asks only then', async () => {
-  // Loaded here, once the window stand-in can take its event handlers.
-  const { connectivityChecker } = jest.requireActual<typeof import('./index.web')>('./index.web');
+  // Made here, once the window stand-in can take its event handlers.
+  const { makeConnectivityChecker } =
+    jest.requireActual<typeof import('./index.web')>('./index.web');
+  const connectivityChecker = makeConnectivityChecker({ developmentBuild: false });
   const heard: boolean[] = [];
   connectivityChecker.setLookupHost('127.0.0.1:8080');
   const subscription = connectivityChecker.subscribe((connected) => heard.push(connected));

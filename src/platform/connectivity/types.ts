@@ -25,3 +25,12 @@ export type PlatformReader = () => Promise<PlatformReading>;
 export type ConnectivityProbe = (lookupHost: string) => Promise<boolean>;
 
 export const CONNECTIVITY_RECHECK_MS = 1500;
+
+/** What the app tells the checker when it is put together. */
+export type ConnectivityOptions = {
+  /** A development build looks up the preview on the developer's computer, which speaks http. */
+  developmentBuild: boolean;
+};
+
+/** Makes the app's one connectivity checker; called once. */
+export type MakeConnectivityChecker = (options: ConnectivityOptions) => ConnectivityChecker;

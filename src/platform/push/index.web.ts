@@ -1,3 +1,4 @@
+import { Listeners } from '../../shared/Listeners';
 import { browserPushPage } from './previewPushBrowser';
 import { startPreviewPushStream } from './previewPushStream';
 import { readPushMessage } from './pushMessage';
@@ -7,14 +8,14 @@ export type { PushService };
 
 // The preview has no Firebase project: its push simulator hands messages to this page through
 // the two delivery hooks below, which play the push service's two paths.
-const foregroundListeners = new Set<(message: PushMessage) => void>();
+const foregroundListeners = new Listeners<[PushMessage]>();
 let backgroundHandler: PushMessageHandler | undefined;
 let stopStream: (() => void) | undefined;
 
 /** Delivers a message as if it arrived while the app is in front. */
 export function deliverForegroundMessage(message: unknown): void {
   const read = readPushMessage(message);
-  for (const listener of [...foregroundListeners]) listener(read);
+  foregroundListeners.notify(read);
 }
 
 /** Delivers a message as if it arrived while the app is not in front; settles with the handler. */
@@ -38,10 +39,10 @@ export const pushService = {
   // The page is connected to the simulator while the app listens, as a phone is reachable while
   // the app runs; the stream is opened by the first listener and closed after the last.
   onMessage(listener) {
-    foregroundListeners.add(listener);
+    const stopListening = foregroundListeners.subscribe(listener);
     stopStream ??= startPreviewPushStream(browserPushPage, deliverForegroundMessage);
     return () => {
-      foregroundListeners.delete(listener);
+      stopListening();
       if (foregroundListeners.size > 0) return;
       stopStream?.();
       stopStream = undefined;

@@ -1,3 +1,4 @@
+import { Listeners } from '../../shared/Listeners';
 import { COLORS } from '../../ui/theme';
 import type { PullToRefresh, PullToRefreshSettings, WebViewEvents } from './types';
 
@@ -10,7 +11,7 @@ export const PULL_TO_REFRESH_SETTINGS: PullToRefreshSettings = {
 /** The refreshing indicator's state and the action a pull runs. */
 export class PullToRefreshController implements PullToRefresh {
   private showing = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     readonly settings: PullToRefreshSettings,
@@ -21,10 +22,7 @@ export class PullToRefreshController implements PullToRefresh {
     return this.showing;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe = this.listeners.subscribe;
 
   beginRefreshing(): void {
     if (!this.settings.enabled || this.showing) return;
@@ -38,7 +36,7 @@ export class PullToRefreshController implements PullToRefresh {
 
   private show(showing: boolean): void {
     this.showing = showing;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

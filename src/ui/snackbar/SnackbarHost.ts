@@ -1,4 +1,5 @@
 import type { TimerHandle, Timers } from '../../platform/timers/types';
+import { Listeners } from '../../shared/Listeners';
 
 export type SnackbarIcon = 'wifi-lock';
 
@@ -24,7 +25,7 @@ export class SnackbarHost {
   private visible: VisibleSnackbar | undefined;
   private expiry: TimerHandle | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly timers: Timers) {}
 
@@ -59,10 +60,7 @@ export class SnackbarHost {
     return this.visible;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): VisibleSnackbar | undefined => this.visible;
 
@@ -75,6 +73,6 @@ export class SnackbarHost {
         if (this.visible === shown) this.advance();
       }, shown.durationMs);
     }
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
