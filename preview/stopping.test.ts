@@ -144,6 +144,25 @@ async function reportListener() {
 
 const webEntries = () => readdirSync(join(stateDir, 'web')).sort();
 
+/**
+ * A preview whose build runs until stopped, with the build's and its worker's pids. Its port was
+ * free a moment ago, but another process may take it before the preview listens: the preview
+ * then exits at once saying so, and starts again on another.
+ */
+async function startHeld() {
+  for (let attempt = 1; ; attempt += 1) {
+    const port = await closedLoopbackPort();
+    const reports = await reportListener();
+    const preview = startStandIn('held', port, { STAND_IN_REPORT_PORT: String(reports.port) });
+    const pids = await Promise.race([reports.reported, preview.exited.then(() => undefined)]);
+    if (pids) return { port, preview, build: pids[0], worker: pids[1] };
+    const taken = preview.lines.some((line) => line.includes(`Port ${port} is in use`));
+    if (!taken || attempt === 3) {
+      throw new Error(`the preview exited before its build ran:\n${preview.lines.join('\n')}`);
+    }
+  }
+}
+
 describe('stopping the preview', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)(
     '%s while it serves closes the port, releases the build and exits 0',
@@ -164,10 +183,7 @@ describe('stopping the preview', () => {
   );
 
   it('SIGTERM during the build stops every process of the build, then exits 0', async () => {
-    const port = await closedLoopbackPort();
-    const reports = await reportListener();
-    const preview = startStandIn('held', port, { STAND_IN_REPORT_PORT: String(reports.port) });
-    const [build, worker] = await reports.reported;
+    const { port, preview, build, worker } = await startHeld();
 
     preview.child.kill('SIGTERM');
 
