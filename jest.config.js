@@ -1,3 +1,4 @@
+/* global __dirname -- a CommonJS module: Jest loads this file with require */
 /** What every project shares: jest-expo, the Babel pass for ESM-only packages, the setup files. */
 const shared = {
   preset: 'jest-expo',
@@ -10,31 +11,20 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/test-support/renderTimeout.ts'],
 };
 
+// testRegex has no <rootDir>: the project's own folder, as a pattern.
+const ROOT = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** Code that runs in Node: the preview, the command line, benchmarks, the build's config and plugins. */
 const NODE_TESTS = [
-  '<rootDir>/preview/**/*.test.ts',
-  '<rootDir>/tools/**/*.test.ts',
-  '<rootDir>/bench/**/*.test.ts',
-  '<rootDir>/plugins/**/*.test.ts',
-  '<rootDir>/app.config.test.ts',
-  '<rootDir>/src/platform/*/node*.test.ts',
+  `^${ROOT}/(preview|tools|bench|plugins)/.*\\.test\\.ts$`,
+  `^${ROOT}/app\\.config\\.test\\.ts$`,
+  `^${ROOT}/src/platform/[^/]+/node[^/]*\\.test\\.ts$`,
 ];
 // Browser adapters and the modules only they use.
 const WEB_TESTS = [
-  '<rootDir>/**/*.web.test.ts?(x)',
-  '<rootDir>/src/platform/*/@(preview|browser)*.test.ts',
-  '<rootDir>/src/platform/*/handoffNote.test.ts',
-];
-// The same two lists as path patterns, for the phone project to leave out.
-const NOT_PHONE = [
-  '<rootDir>/(preview|tools|bench|plugins)/',
-  '<rootDir>/app\\.config\\.test\\.ts$',
-  '<rootDir>/src/platform/[^/]+/node[^/]*\\.test\\.ts$',
   '\\.web\\.test\\.tsx?$',
-  '<rootDir>/src/platform/[^/]+/(preview|browser)[^/]*\\.test\\.ts$',
-  '<rootDir>/src/platform/[^/]+/handoffNote\\.test\\.ts$',
+  `^${ROOT}/src/platform/[^/]+/(preview|browser)[^/]*\\.test\\.ts$`,
+  `^${ROOT}/src/platform/[^/]+/handoffNote\\.test\\.ts$`,
 ];
-const ALL_TESTS = '<rootDir>/**/*.test.ts?(x)';
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -46,10 +36,11 @@ module.exports = {
       testEnvironment: '<rootDir>/test-support/phoneEnvironment.js',
       setupFiles: [...shared.setupFiles, '<rootDir>/test-support/phoneGlobals.ts'],
       setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test-support/phoneProcess.ts'],
-      testMatch: [ALL_TESTS],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...NOT_PHONE],
+      // Every test that is neither Node's nor the browser's.
+      testRegex: '\\.test\\.tsx?$',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...NODE_TESTS, ...WEB_TESTS],
     },
-    { ...shared, displayName: 'web', testMatch: WEB_TESTS },
-    { ...shared, displayName: 'node', testMatch: NODE_TESTS },
+    { ...shared, displayName: 'web', testRegex: WEB_TESTS },
+    { ...shared, displayName: 'node', testRegex: NODE_TESTS },
   ],
 };
