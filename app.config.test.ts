@@ -118,9 +118,34 @@ describe('a build under the production profile', () => {
   it('refuses a machine without the settings, naming each one and no value', () => {
     expect(() => configFor('production')).toThrow(
       Object.keys(RELEASE_SETTINGS)
-        .map((name) => `${name}: is required`)
+        .map((name) =>
+          name === 'VELMORA_CONFIG_VERIFY_KEYS'
+            ? `${name}: is required in a release, unless VELMORA_CONFIG_UNSIGNED=1 says it takes unsigned documents`
+            : `${name}: is required`,
+        )
         .join('; '),
     );
+  });
+
+  it('builds without verify keys only when told that it is unsigned, and says so', () => {
+    const { VELMORA_CONFIG_VERIFY_KEYS: _keys, ...unsigned } = RELEASE_SETTINGS;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(() => configFor('production', unsigned)).toThrow('VELMORA_CONFIG_VERIFY_KEYS');
+      expect(warn).not.toHaveBeenCalled();
+      const config = configFor('production', { ...unsigned, VELMORA_CONFIG_UNSIGNED: '1' });
+      expect(config.extra?.velmora.env).toMatchObject({ VELMORA_CONFIG_UNSIGNED: '1' });
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toMatch(/^VELMORA_CONFIG_UNSIGNED=1: this release takes/);
+      // Keys and the unsigned switch together are a mistake, not a choice.
+      expect(() =>
+        configFor('production', { ...RELEASE_SETTINGS, VELMORA_CONFIG_UNSIGNED: '1' }),
+      ).toThrow('VELMORA_CONFIG_UNSIGNED: must be unset when VELMORA_CONFIG_VERIFY_KEYS is set');
+      configFor('production', RELEASE_SETTINGS);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it.each([

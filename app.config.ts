@@ -18,7 +18,7 @@ const { KEPT_SETTINGS, loadPreviewSettings } =
 const { previewPaths } = require('./preview/paths') as typeof import('./preview/paths');
 const { randomBytes } =
   require('./src/platform/random/node') as typeof import('./src/platform/random/node');
-const { settingsToEnv } =
+const { SETTING_NAMES, settingsToEnv } =
   require('./src/settings/schema') as typeof import('./src/settings/schema');
 const { writeGoogleServicesFile } =
   require('./src/settings/googleServices') as typeof import('./src/settings/googleServices');
@@ -123,7 +123,17 @@ const appConfig = ({ config, projectRoot }: ConfigContext, settings: BuildSettin
     },
   });
 
+/** A release that takes unsigned documents is the operator's choice, said on every build. */
+function warnIfUnsigned(settings: BuildSettings): void {
+  if (settings.variant !== 'release' || !settings.configUnsigned) return;
+  console.warn(
+    `${SETTING_NAMES.configUnsigned}=1: this release takes configuration documents without a ` +
+      `signature; whoever controls one mirror can send its users to another site.`,
+  );
+}
+
 export default (context: ConfigContext): ExpoConfig => {
   const settings = settingsFor(process.env, context.projectRoot);
+  warnIfUnsigned(settings);
   return withVariantPlugins(appConfig(context, settings), settings.variant);
 };

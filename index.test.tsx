@@ -2,10 +2,12 @@
 // adapter and fakes only where a native module would answer.
 import type { ComponentType } from 'react';
 
+import type { SiteConfig } from './src/siteconfig/siteConfig';
 import { SPLASH_TEXTS } from './src/splash/splashTexts';
-import { makeEnvelope, makeSiteConfig, TEST_IV, TEST_KEY } from './test-support/envelopes';
+import { makeSiteConfig, TEST_IV, TEST_KEY } from './test-support/envelopes';
 import { withHarnessProcess } from './test-support/harnessProcess';
 import { RELEASE_SETTINGS } from './test-support/releaseSettings';
+import { signedEnvelope } from './test-support/signing';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -158,15 +160,18 @@ async function showRoot(started: Phone) {
   return started.rtl.render(<Root />);
 }
 
-/** Answers the next mirror request with a sealed document, once the lookup host was reached. */
-async function mirrorAnswers(started: Phone, siteConfig: object) {
+// Every document is newer than the one before, as the operator's signing time makes them.
+let serial = 1_800_000_000;
+
+/** Answers the next mirror request with a signed, sealed document, once the lookup host was reached. */
+async function mirrorAnswers(started: Phone, siteConfig: SiteConfig) {
   await started.rtl.waitFor(() => expect(started.networking.requests).toHaveLength(1));
   await started.rtl.act(async () =>
     started.networking.answer(1, {
       status: 200,
       headers: { 'Content-Type': 'text/plain; charset=utf-8' },
       url: started.networking.requests[0].url,
-      body: new TextEncoder().encode(makeEnvelope(JSON.stringify(siteConfig))),
+      body: new TextEncoder().encode(signedEnvelope(siteConfig, ++serial)),
     }),
   );
 }
@@ -196,6 +201,11 @@ describe('the app started from its entry file', () => {
     await rtl.waitFor(() => expect(view.getByTestId('home')).toBeTruthy());
     expect(view.queryByText(SPLASH_TEXTS.loading)).toBeNull();
     expect(phone.webViews.latestNativeWebView().props.source).toEqual({ uri: SITE.url });
+    // The signed document's serial is the device's floor from now on.
+    await rtl.waitFor(() =>
+      expect(phone!.storage.setItem).toHaveBeenCalledWith('configSerial', String(serial)),
+    );
+    phone.storage.setItem.mockClear();
 
     await rtl.act(async () =>
       rtl.fireEvent.press(view.getByRole('button', { name: 'اینستاگرام' })),

@@ -10,6 +10,7 @@ import { FakeProcessExit } from './fakeExit';
 import { FakeUrlLauncher } from './fakeLauncher';
 import { FakeLocalNotifications } from './fakeLocalNotifications';
 import { type FakeMirrors, TEST_SPLASH_SETTINGS } from './fakeMirrors';
+import { MemoryPreferenceStorage } from './fakePreferences';
 import { FakePushService } from './fakePushService';
 import { FakeScreenMetrics } from './fakeScreen';
 import { FakeShareSheet } from './fakeShare';
@@ -33,6 +34,7 @@ export function fakeAppPorts(
     afterFirstFrame: (step) => setTimeout(step, 0),
     now: () => Date.now(),
     settings: { ...TEST_SPLASH_SETTINGS, ...ADDRESS_DEFAULTS },
+    obtainPreferences: new MemoryPreferenceStorage().context(),
     push,
     notifications: new FakeLocalNotifications(),
     inbox: new RecordingInbox(),

@@ -15,6 +15,7 @@ export const TEST_SPLASH_SETTINGS = {
   lookupHost: 'lookup.example',
   configKey: TEST_KEY,
   configIv: TEST_IV,
+  configVerifyKeys: [] as string[],
 };
 
 /** How a fake mirror answers; 'slow' never answers, so only the caller's limit ends it. */

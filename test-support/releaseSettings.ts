@@ -1,7 +1,10 @@
+import { TEST_VERIFY_KEY } from './signing';
+
 /** A full set of release build settings, each well formed. */
 export const RELEASE_SETTINGS = {
   VELMORA_CONFIG_KEY: 'abcdefghijklmnopqrstuvwxyz012345',
   VELMORA_CONFIG_IV: 'ABCDEFGHIJ012345',
+  VELMORA_CONFIG_VERIFY_KEYS: TEST_VERIFY_KEY,
   VELMORA_MIRROR_URLS: [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`).join(','),
   VELMORA_LOOKUP_HOST: 'lookup.example',
   VELMORA_FCM_API_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz012_45',

@@ -11,6 +11,7 @@ import { httpGet } from '../platform/http';
 import { urlLauncher } from '../platform/launcher';
 import { localNotifications } from '../platform/notifications';
 import { storagePermission } from '../platform/permission';
+import { obtainPreferences } from '../platform/preferences';
 import { pushService } from '../platform/push';
 import { randomBytes } from '../platform/random';
 import { screenMetrics } from '../platform/screen';
@@ -68,6 +69,7 @@ export async function main(): Promise<void> {
     afterFirstFrame,
     now: () => Date.now(),
     settings,
+    obtainPreferences,
     push: pushService,
     notifications: localNotifications,
     inbox: appInbox,

@@ -1,4 +1,7 @@
+import { base64 } from '@scure/base';
 import { RELEASE_SETTINGS as releaseEnv } from '../../test-support/releaseSettings';
+
+import { SECOND_VERIFY_KEY, TEST_VERIFY_KEY } from '../../test-support/signing';
 import { randomBytes } from '../platform/random/node';
 import { developmentSettings } from './generate';
 import { resolveBuildSettings } from './resolve';
@@ -6,6 +9,7 @@ import {
   onPageOrigin,
   SETTING_NAMES,
   SettingsError,
+  settingsToEnv,
   validateCipherSettings,
   validateSettings,
 } from './schema';
@@ -81,6 +85,7 @@ describe('build settings', () => {
     expect(problems.map((p) => p.setting)).toEqual([
       SETTING_NAMES.configKey,
       SETTING_NAMES.configIv,
+      SETTING_NAMES.configVerifyKeys,
       SETTING_NAMES.mirrorUrls,
       SETTING_NAMES.lookupHost,
       SETTING_NAMES.apiKey,
@@ -88,7 +93,54 @@ describe('build settings', () => {
       SETTING_NAMES.senderId,
       SETTING_NAMES.projectId,
     ]);
-    expect(problems.every((p) => p.rule === 'is required')).toBe(true);
+    expect(problems.filter((p) => p.rule !== 'is required')).toEqual([
+      {
+        setting: SETTING_NAMES.configVerifyKeys,
+        rule: 'is required in a release, unless VELMORA_CONFIG_UNSIGNED=1 says it takes unsigned documents',
+      },
+    ]);
+  });
+
+  const bytes = (length: number, byte: number) => base64.encode(new Uint8Array(length).fill(byte));
+  it.each([
+    [TEST_VERIFY_KEY, undefined],
+    [` ${TEST_VERIFY_KEY} , ${SECOND_VERIFY_KEY} `, undefined],
+    [
+      `${TEST_VERIFY_KEY},${SECOND_VERIFY_KEY},${TEST_VERIFY_KEY}`,
+      'must be one or 2 comma-separated keys',
+    ],
+    [`${TEST_VERIFY_KEY},`, 'key 2 must be 32 bytes, not 0'],
+    ['not base64!', 'key 1 is not base64'],
+    [bytes(31, 7), 'key 1 must be 32 bytes, not 31'],
+    // y = 2^255 - 1 is past the field; y = 1 is the neutral point, which verifies forgeries.
+    [bytes(32, 0xff), 'key 1 is not an Ed25519 public key'],
+    [base64.encode(Uint8Array.of(1, ...new Uint8Array(31))), 'key 1 is not an Ed25519 public key'],
+  ])('reads VELMORA_CONFIG_VERIFY_KEYS %j', (keys, rule) => {
+    const env = { ...releaseEnv, VELMORA_CONFIG_VERIFY_KEYS: keys };
+    if (rule === undefined) {
+      expect(validateSettings(env, 'release').configVerifyKeys).toEqual(
+        keys.split(',').map((item) => item.trim()),
+      );
+    } else {
+      expect(problemsOf(() => validateSettings(env, 'release')).problems).toEqual([
+        { setting: SETTING_NAMES.configVerifyKeys, rule },
+      ]);
+    }
+  });
+
+  it('takes a release without verify keys only with VELMORA_CONFIG_UNSIGNED=1', () => {
+    const { VELMORA_CONFIG_VERIFY_KEYS: _keys, ...unsigned } = releaseEnv;
+    const settings = validateSettings({ ...unsigned, VELMORA_CONFIG_UNSIGNED: '1' }, 'release');
+    expect(settings).toMatchObject({ configVerifyKeys: [], configUnsigned: true });
+    expect(settingsToEnv(settings)).toMatchObject({ VELMORA_CONFIG_UNSIGNED: '1' });
+    expect(validateSettings(unsigned, 'test')).toMatchObject({ configVerifyKeys: [] });
+    for (const value of ['yes', 'true', '0']) {
+      expect(
+        problemsOf(() =>
+          validateSettings({ ...unsigned, VELMORA_CONFIG_UNSIGNED: value }, 'release'),
+        ).problems,
+      ).toContainEqual({ setting: SETTING_NAMES.configUnsigned, rule: 'must be 1 or unset' });
+    }
   });
 
   it('makes a fresh, valid key, IV and push project for other builds; given values win', () => {
@@ -143,6 +195,15 @@ describe('a development build on a phone or emulator', () => {
     expect(settings.configIv).toBe('Given01234567890');
     // An empty variable is no value: the shared one still counts.
     expect(resolve({ VELMORA_CONFIG_IV: '' }, shared).configIv).toBe('Shared0123456789');
+  });
+
+  it("takes the preview's verify key, unless told that the build takes unsigned documents", () => {
+    const shared = { VELMORA_CONFIG_VERIFY_KEYS: TEST_VERIFY_KEY };
+    expect(resolve({}, shared).configVerifyKeys).toEqual([TEST_VERIFY_KEY]);
+    expect(resolve({ VELMORA_CONFIG_UNSIGNED: '1' }, shared)).toMatchObject({
+      configVerifyKeys: [],
+      configUnsigned: true,
+    });
   });
 
   it.each([

@@ -1,5 +1,7 @@
 /** The build settings: where each comes from, the rule it must follow and its public default. */
 
+import { parseVerifyKeys, VerifyKeyError } from '../siteconfig/verifyKeys';
+
 export type BuildVariant = 'release' | 'development' | 'preview' | 'test';
 
 export type PushProjectSettings = {
@@ -13,6 +15,10 @@ export type BuildSettings = {
   variant: BuildVariant;
   configKey: string;
   configIv: string;
+  /** Base64 Ed25519 public keys, slot 1 first; none when the build takes documents unsigned. */
+  configVerifyKeys: string[];
+  /** The operator said that this build takes unsigned documents (VELMORA_CONFIG_UNSIGNED=1). */
+  configUnsigned: boolean;
   mirrorUrls: string[];
   lookupHost: string;
   push: PushProjectSettings;
@@ -27,6 +33,8 @@ export type BuildSettings = {
 export const SETTING_NAMES = {
   configKey: 'VELMORA_CONFIG_KEY',
   configIv: 'VELMORA_CONFIG_IV',
+  configVerifyKeys: 'VELMORA_CONFIG_VERIFY_KEYS',
+  configUnsigned: 'VELMORA_CONFIG_UNSIGNED',
   mirrorUrls: 'VELMORA_MIRROR_URLS',
   lookupHost: 'VELMORA_LOOKUP_HOST',
   apiKey: 'VELMORA_FCM_API_KEY',
@@ -103,6 +111,16 @@ function pageAddressProblem(url: string, variant: BuildVariant, httpsOnly: boole
   return httpUrl(url, httpsOnly);
 }
 
+function verifyKeysProblem(value: string): string | undefined {
+  try {
+    parseVerifyKeys(value);
+    return undefined;
+  } catch (error) {
+    if (error instanceof VerifyKeyError) return error.message;
+    throw error;
+  }
+}
+
 function regexSource(value: string): string | undefined {
   try {
     new RegExp(value);
@@ -123,6 +141,8 @@ export function isHostName(value: string): boolean {
 const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Check } = {
   configKey: () => pattern(/^[A-Za-z0-9]{32}$/, 'must be 32 ASCII letters and digits'),
   configIv: () => pattern(/^[A-Za-z0-9]{16}$/, 'must be 16 ASCII letters and digits'),
+  configVerifyKeys: () => verifyKeysProblem,
+  configUnsigned: () => pattern(/^1$/, 'must be 1 or unset'),
   mirrorUrls: (variant) => (value) => {
     const urls = value.split(',');
     if (urls.length !== MIRROR_COUNT) return `must be ${MIRROR_COUNT} comma-separated URLs`;
@@ -156,6 +176,9 @@ export type RawSettings = { [name: string]: string | undefined };
 
 type Field = keyof typeof SETTING_NAMES;
 
+/** Settings that may be left out; every other one is required. */
+const OPTIONAL: readonly Field[] = ['configVerifyKeys', 'configUnsigned'];
+
 /** Reads settings one by one, collecting problems instead of stopping at the first. */
 function settingReader(raw: RawSettings, variant: BuildVariant) {
   const problems: SettingProblem[] = [];
@@ -163,7 +186,7 @@ function settingReader(raw: RawSettings, variant: BuildVariant) {
     const setting = SETTING_NAMES[field];
     const value = raw[setting] ?? defaultFor(field);
     if (value === undefined || value === '') {
-      problems.push({ setting, rule: 'is required' });
+      if (!OPTIONAL.includes(field)) problems.push({ setting, rule: 'is required' });
       return '';
     }
     const problem = RULES[field](variant)(value);
@@ -176,6 +199,33 @@ function settingReader(raw: RawSettings, variant: BuildVariant) {
   return { read, problems, done };
 }
 
+/**
+ * A release must check signatures, unless its operator says in so many words that it takes
+ * unsigned documents; saying both is a mistake, not a choice.
+ */
+function signatureSettings(
+  read: (field: Field) => string,
+  problems: SettingProblem[],
+  variant: BuildVariant,
+): Pick<BuildSettings, 'configVerifyKeys' | 'configUnsigned'> {
+  const keys = read('configVerifyKeys');
+  const configUnsigned = read('configUnsigned') === '1';
+  if (variant === 'release' && keys === '' && !configUnsigned) {
+    problems.push({
+      setting: SETTING_NAMES.configVerifyKeys,
+      rule: `is required in a release, unless ${SETTING_NAMES.configUnsigned}=1 says it takes unsigned documents`,
+    });
+  }
+  if (keys !== '' && configUnsigned) {
+    problems.push({
+      setting: SETTING_NAMES.configUnsigned,
+      rule: `must be unset when ${SETTING_NAMES.configVerifyKeys} is set`,
+    });
+  }
+  const configVerifyKeys = keys === '' ? [] : keys.split(',').map((key) => key.trim());
+  return { configVerifyKeys, configUnsigned };
+}
+
 /** Reads and checks every setting; throws one SettingsError that lists every problem. */
 export function validateSettings(raw: RawSettings, variant: BuildVariant): BuildSettings {
   const { read, problems, done } = settingReader(raw, variant);
@@ -183,6 +233,7 @@ export function validateSettings(raw: RawSettings, variant: BuildVariant): Build
     variant,
     configKey: read('configKey'),
     configIv: read('configIv'),
+    ...signatureSettings(read, problems, variant),
     mirrorUrls: read('mirrorUrls')
       .split(',')
       .map((url) => url.trim()),
@@ -243,6 +294,8 @@ export function settingsToEnv(settings: BuildSettings): RawSettings {
   return {
     [SETTING_NAMES.configKey]: settings.configKey,
     [SETTING_NAMES.configIv]: settings.configIv,
+    [SETTING_NAMES.configVerifyKeys]: settings.configVerifyKeys.join(',') || undefined,
+    [SETTING_NAMES.configUnsigned]: settings.configUnsigned ? '1' : undefined,
     [SETTING_NAMES.mirrorUrls]: settings.mirrorUrls.join(','),
     [SETTING_NAMES.lookupHost]: settings.lookupHost,
     [SETTING_NAMES.apiKey]: settings.push.apiKey,

@@ -10,6 +10,7 @@ import {
   TEST_SPLASH_SETTINGS,
   type FakeMirror,
 } from '../../test-support/fakeMirrors';
+import { MemoryPreferenceStorage } from '../../test-support/fakePreferences';
 import { RecordingConsole } from '../../test-support/recordingConsole';
 import { drainMicrotasks } from '../../test-support/settle';
 import type { RouteName } from '../navigation/routes';
@@ -37,6 +38,7 @@ function setup(mirrors: FakeMirror[], startRoute?: RouteName) {
     afterFirstFrame: (step) => frames.push(step),
     now: () => Date.now(),
     settings: TEST_SPLASH_SETTINGS,
+    obtainPreferences: new MemoryPreferenceStorage().context(),
     startRoute,
   });
   splash.initState();

@@ -2,12 +2,17 @@ import { ROUTES, type AppNavigator, type RouteName } from '../navigation/routes'
 import type { ConnectivityChecker, Subscription } from '../platform/connectivity/types';
 import type { DebugConsole } from '../platform/console/types';
 import type { HttpGet } from '../platform/http/types';
+import type { ObtainPreferences } from '../platform/preferences/types';
 import type { BuildSettings } from '../settings/schema';
 import { NewestStart } from '../shared/NewestStart';
 import { ScreenState } from '../shared/ScreenState';
+import { warmUpVerifier } from '../siteconfig/documentSignature';
 import { decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
+import type { SignaturePolicy } from '../siteconfig/signaturePolicy';
 import { readAcceptedDocument, SiteConfigError, type SiteConfig } from '../siteconfig/siteConfig';
+import { parseVerifyKeys } from '../siteconfig/verifyKeys';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
+import { AcceptedSerial } from './acceptedSerial';
 import { probeMirrors } from './probeMirrors';
 import { SPLASH_TEXTS } from './splashTexts';
 
@@ -35,7 +40,11 @@ export type SplashPorts = {
   navigator: AppNavigator;
   afterFirstFrame: (step: () => void) => void;
   now: () => number;
-  settings: Pick<BuildSettings, 'mirrorUrls' | 'lookupHost' | 'configKey' | 'configIv'>;
+  settings: Pick<
+    BuildSettings,
+    'mirrorUrls' | 'lookupHost' | 'configKey' | 'configIv' | 'configVerifyKeys'
+  >;
+  obtainPreferences: ObtainPreferences;
   /** Where a preview was told to go instead of the version gate's choice. */
   startRoute?: RouteName;
 };
@@ -48,6 +57,9 @@ export class SplashScreenState extends ScreenState<SplashFields> {
   private readonly shownSnackbars: { withdraw(): void }[] = [];
   /** The accepted envelope and its document: unwrapping is pure, so it need not run again. */
   private lastUnwrapped: { envelope: string; document: string } | undefined;
+  /** The build's verify keys, checked when the app started; none when it takes documents unsigned. */
+  private readonly verifyKeys: readonly Uint8Array[];
+  private readonly acceptedSerial: AcceptedSerial;
 
   constructor(private readonly ports: SplashPorts) {
     super({
@@ -60,6 +72,9 @@ export class SplashScreenState extends ScreenState<SplashFields> {
       responseBody: '',
       connectionSubscription: undefined,
     });
+    const keys = ports.settings.configVerifyKeys;
+    this.verifyKeys = keys.length > 0 ? parseVerifyKeys(keys.join(',')) : [];
+    this.acceptedSerial = new AcceptedSerial(ports.obtainPreferences, ports.console);
   }
 
   initState(): void {
@@ -80,6 +95,8 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     // The checker reports only changes to a later subscription: a state heard by an earlier run
     // will not come again, so this run probes on it now.
     if (this.state.isConnected !== undefined) void this.checkNetworkConnection();
+    // The connectivity check is out on the network now: time that the verifier's tables can use.
+    if (this.verifyKeys.length > 0) warmUpVerifier();
   }
 
   async checkNetworkConnection(): Promise<void> {
@@ -92,16 +109,21 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     }
     snackbars.hideCurrent();
     const { configKey, configIv } = this.ports.settings;
+    // Without verify keys the probe starts at once, as it always did.
+    const signatures = this.verifyKeys.length > 0 ? await this.signaturePolicy() : undefined;
+    if (!current()) return;
     await probeMirrors(this.state.mirrorUrls, {
       httpGet: this.ports.httpGet,
       console,
       key: configKey,
       iv: configIv,
+      signatures,
       now: this.ports.now,
       stillWanted: current,
-      onAccepted: (jsonUrl, responseBody, document) => {
-        this.lastUnwrapped = { envelope: responseBody, document };
-        this.setState({ jsonUrl, responseBody });
+      onAccepted: (jsonUrl, { body, document, verified }) => {
+        this.lastUnwrapped = { envelope: body, document };
+        this.setState({ jsonUrl, responseBody: body });
+        if (verified) void this.acceptedSerial.accept(verified.serial);
       },
     });
     if (!current()) return;
@@ -110,6 +132,11 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     } else {
       this.navigationToHome(this.state.responseBody);
     }
+  }
+
+  /** Read at every probe: a document accepted by an earlier probe raised the floor. */
+  private async signaturePolicy(): Promise<SignaturePolicy> {
+    return { keys: this.verifyKeys, minSerial: await this.acceptedSerial.highest() };
   }
 
   /** The version gate: a version newer than the app's own leads to the update prompt. */

@@ -1,8 +1,10 @@
 import type { DebugConsole } from '../platform/console/types';
 import { HTTP_TIMEOUT_MS, type HttpGet, type HttpFailure } from '../platform/http/types';
 import { judgeMirrorAnswer, type MirrorAnswer } from '../siteconfig/mirrorAnswer';
+import type { SignaturePolicy } from '../siteconfig/signaturePolicy';
 
 export type MirrorOutcome = MirrorAnswer | HttpFailure;
+export type AcceptedAnswer = Extract<MirrorAnswer, { kind: 'accepted' }>;
 export type MirrorAttempt = {
   url: string;
   outcome: MirrorOutcome;
@@ -16,6 +18,8 @@ export type MirrorRequestDeps = {
   httpGet: HttpGet;
   key: string;
   iv: string;
+  /** Absent, or with no keys, when the build takes documents unsigned. */
+  signatures?: SignaturePolicy;
   now: () => number;
 };
 
@@ -24,7 +28,7 @@ export type ProbeDeps = MirrorRequestDeps & {
   /** False once nobody wants the answer (the splash was left): the loop stops quietly. */
   stillWanted?: () => boolean;
   /** Called before "ok" is written, so the caller's state holds the mirror first. */
-  onAccepted?: (url: string, body: string, document: string) => void;
+  onAccepted?: (url: string, answer: AcceptedAnswer) => void;
 };
 
 export type ProbeResult = { accepted?: { url: string; body: string }; attempts: MirrorAttempt[] };
@@ -45,6 +49,8 @@ export function failureLine(outcome: MirrorOutcome): string | undefined {
       return `HttpException: body over ${outcome.limitBytes} bytes`;
     case 'bad-body':
       return `FormatException: ${outcome.reason}`;
+    case 'signature':
+      return `SignatureException: ${outcome.reason}`;
     case 'status':
     case 'accepted':
       return undefined;
@@ -56,7 +62,7 @@ export async function tryMirror(url: string, deps: MirrorRequestDeps): Promise<M
   const started = deps.now();
   const result = await deps.httpGet(url, { timeoutMs: HTTP_TIMEOUT_MS });
   if (result.kind !== 'response') return { url, outcome: result, ms: deps.now() - started };
-  const outcome = judgeMirrorAnswer(result, deps.key, deps.iv);
+  const outcome = judgeMirrorAnswer(result, deps.key, deps.iv, deps.signatures);
   return { url, outcome, ms: deps.now() - started, status: result.status };
 }
 
@@ -72,7 +78,7 @@ export async function probeMirrors(urls: readonly string[], deps: ProbeDeps): Pr
     attempts.push(attempt);
     const answer = attempt.outcome;
     if (answer.kind === 'accepted') {
-      deps.onAccepted?.(url, answer.body, answer.document);
+      deps.onAccepted?.(url, answer);
       deps.console.log('ok');
       return { accepted: { url, body: answer.body }, attempts };
     }

@@ -16,6 +16,8 @@ function outcomeWords(outcome: MirrorOutcome): string {
       return `too large: body over ${outcome.limitBytes} bytes`;
     case 'bad-body':
       return `bad body: ${outcome.reason}`;
+    case 'signature':
+      return `refused: ${outcome.reason}`;
   }
 }
 

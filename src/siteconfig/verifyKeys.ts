@@ -1,0 +1,38 @@
+import { ed25519 } from '@noble/curves/ed25519.js';
+
+import { decodeBase64Strict } from './strictBase64';
+
+const KEY_BYTES = 32;
+/** Two slots, so that a new key can be in every build before documents are signed with it. */
+export const MAX_VERIFY_KEYS = 2;
+
+export class VerifyKeyError extends Error {}
+
+function isCurvePoint(bytes: Uint8Array): boolean {
+  try {
+    return !ed25519.Point.fromBytes(bytes, false).isSmallOrder();
+  } catch {
+    return false;
+  }
+}
+
+/** "KEY" or "KEY1,KEY2": base64 Ed25519 public keys, in slot order; the message is the rule broken. */
+export function parseVerifyKeys(text: string): Uint8Array[] {
+  const items = text.split(',').map((item) => item.trim());
+  if (items.length > MAX_VERIFY_KEYS) {
+    throw new VerifyKeyError(`must be one or ${MAX_VERIFY_KEYS} comma-separated keys`);
+  }
+  return items.map((item, i) => {
+    let bytes: Uint8Array;
+    try {
+      bytes = decodeBase64Strict(item);
+    } catch {
+      throw new VerifyKeyError(`key ${i + 1} is not base64`);
+    }
+    if (bytes.length !== KEY_BYTES) {
+      throw new VerifyKeyError(`key ${i + 1} must be ${KEY_BYTES} bytes, not ${bytes.length}`);
+    }
+    if (!isCurvePoint(bytes)) throw new VerifyKeyError(`key ${i + 1} is not an Ed25519 public key`);
+    return bytes;
+  });
+}
