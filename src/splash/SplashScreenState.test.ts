@@ -13,16 +13,33 @@ import {
 import { MemoryPreferenceStorage } from '../../test-support/fakePreferences';
 import { RecordingConsole } from '../../test-support/recordingConsole';
 import { drainMicrotasks } from '../../test-support/settle';
+import {
+  SECOND_SIGNING_KEY,
+  SECOND_VERIFY_KEY,
+  signedEnvelope,
+  TEST_SIGNING_KEY,
+  TEST_VERIFY_KEY,
+} from '../../test-support/signing';
 import type { RouteName } from '../navigation/routes';
 import type { HttpResult } from '../platform/http/types';
 import { systemTimers } from '../platform/timers';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
+import { ACCEPTED_SERIAL_KEY } from './acceptedSerial';
 import { SplashScreenState } from './SplashScreenState';
 import { SPLASH_TEXTS } from './splashTexts';
 
 const URLS = TEST_MIRROR_URLS;
 
-function setup(mirrors: FakeMirror[], startRoute?: RouteName) {
+type SetupOptions = {
+  startRoute?: RouteName;
+  /** The build's verify keys; none unless given. */
+  verifyKeys?: string[];
+  /** The device's storage, kept across starts. */
+  storage?: MemoryPreferenceStorage;
+};
+
+function setup(mirrors: FakeMirror[], options: SetupOptions = {}) {
+  const { startRoute, verifyKeys = [], storage = new MemoryPreferenceStorage() } = options;
   const connectivity = new FakeConnectivityChecker();
   const fake = new FakeMirrors(new Map(mirrors.map((mirror, i) => [URLS[i], mirror])));
   const console = new RecordingConsole();
@@ -37,8 +54,8 @@ function setup(mirrors: FakeMirror[], startRoute?: RouteName) {
     navigator,
     afterFirstFrame: (step) => frames.push(step),
     now: () => Date.now(),
-    settings: TEST_SPLASH_SETTINGS,
-    obtainPreferences: new MemoryPreferenceStorage().context(),
+    settings: { ...TEST_SPLASH_SETTINGS, configVerifyKeys: verifyKeys },
+    obtainPreferences: storage.context(),
     startRoute,
   });
   splash.initState();
@@ -87,10 +104,9 @@ describe('SplashScreenState', () => {
 
   it.each(['4', '9'])('with a start route goes there instead (version_code %j)', async (code) => {
     const text = documentText({ version_code: code });
-    const { connectivity, drawFirstFrame, navigator } = setup(
-      [okAnswer(makeEnvelope(text))],
-      '/downloadUpdate',
-    );
+    const { connectivity, drawFirstFrame, navigator } = setup([okAnswer(makeEnvelope(text))], {
+      startRoute: '/downloadUpdate',
+    });
     drawFirstFrame();
     connectivity.emit(true);
     await drainMicrotasks();
@@ -272,5 +288,108 @@ describe('SplashScreenState', () => {
     const text = documentText({ version_code: '7' });
     splash.navigationToHome(makeEnvelope(text));
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/updateApp', { jsonData: text });
+  });
+
+  describe('in a build with verify keys', () => {
+    const signed = (serial: number, key?: Uint8Array) =>
+      okAnswer(signedEnvelope(makeSiteConfig(), serial, key));
+    const keys = [SECOND_VERIFY_KEY, TEST_VERIFY_KEY];
+
+    async function start(mirrors: FakeMirror[], storage: MemoryPreferenceStorage) {
+      const started = setup(mirrors, { verifyKeys: keys, storage });
+      started.drawFirstFrame();
+      started.connectivity.emit(true);
+      await drainMicrotasks();
+      return started;
+    }
+
+    it('refuses a forged first mirror with a line of its own and takes the next', async () => {
+      const storage = new MemoryPreferenceStorage();
+      const forgedDocument = makeSiteConfig({ url: 'https://elsewhere.example/' });
+      const { console, navigator } = await start(
+        [
+          okAnswer(
+            signedEnvelope(
+              forgedDocument,
+              2_000_000_000,
+              TEST_SIGNING_KEY.map((b) => b ^ 1),
+            ),
+          ),
+          okAnswer(makeEnvelope(documentText())),
+          signed(1_000),
+        ],
+        storage,
+      );
+      expect(console.lines).toEqual([
+        ...pairs(URLS[0]),
+        'SignatureException: the signature does not verify with any verify key',
+        ...pairs(URLS[1]),
+        'SignatureException: the document is not signed',
+        ...pairs(URLS[2]),
+        'ok',
+      ]);
+      expect(console.lines.join('\n')).not.toContain('elsewhere');
+      expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/home', {
+        jsonData: expect.stringContaining('"serial":1000'),
+      });
+      expect(storage.values.get(ACCEPTED_SERIAL_KEY)).toBe(1_000);
+    });
+
+    it('keeps the highest serial across starts, and a refused copy does not raise it', async () => {
+      const storage = new MemoryPreferenceStorage();
+      await start([signed(500)], storage);
+      expect(storage.values.get(ACCEPTED_SERIAL_KEY)).toBe(500);
+
+      // The next start: an older copy, then a forged one with a high serial, then an equal one.
+      const { console, navigator } = await start(
+        [
+          signed(499),
+          signed(
+            9_999,
+            TEST_SIGNING_KEY.map((b) => b ^ 2),
+          ),
+          signed(500),
+        ],
+        storage,
+      );
+      expect(console.lines).toEqual([
+        ...pairs(URLS[0]),
+        'SignatureException: serial 499 is lower than 500, accepted before',
+        ...pairs(URLS[1]),
+        'SignatureException: the signature does not verify with any verify key',
+        ...pairs(URLS[2]),
+        'ok',
+      ]);
+      expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
+      expect(storage.saves).toEqual([{ key: ACCEPTED_SERIAL_KEY, value: 500 }]);
+
+      await start([signed(501, SECOND_SIGNING_KEY)], storage);
+      expect(storage.values.get(ACCEPTED_SERIAL_KEY)).toBe(501);
+    });
+
+    it('shows the no-mirror snackbar when every copy is refused', async () => {
+      const { console, navigator, snackbars } = await start(
+        URLS.map(() => okAnswer(makeEnvelope(documentText()))),
+        new MemoryPreferenceStorage(),
+      );
+      expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+      expect(snackbars.current?.text).toBe(SPLASH_TEXTS.noMirror);
+      expect(console.lines.filter((line) => line.startsWith('SignatureException'))).toHaveLength(5);
+    });
+  });
+
+  it('without verify keys takes an unsigned and a signed document alike, and stores nothing', async () => {
+    for (const body of [makeEnvelope(documentText()), signedEnvelope(makeSiteConfig(), 7)]) {
+      const storage = new MemoryPreferenceStorage();
+      const { connectivity, drawFirstFrame, console, navigator } = setup([okAnswer(body)], {
+        storage,
+      });
+      drawFirstFrame();
+      connectivity.emit(true);
+      await drainMicrotasks();
+      expect(console.lines).toEqual([...pairs(URLS[0]), 'ok']);
+      expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/home', expect.anything());
+      expect(storage.saves).toEqual([]);
+    }
   });
 });
