@@ -5,6 +5,7 @@ import { benchHome } from './home';
 import { benchInbox } from './inbox';
 import { benchMessages } from './messages';
 import { benchNavigationPolicy } from './navigationPolicy';
+import { benchSignature } from './signature';
 import { benchSplash } from './splash';
 
 type Bench = { name: string; title: string; run: () => string | Promise<string> };
@@ -12,6 +13,13 @@ type Bench = { name: string; title: string; run: () => string | Promise<string> 
 const BENCHES: Bench[] = [
   // Target: speed vs node at least 0.3x at 1 KB; unwrap / primitives at most 1.3x.
   { name: 'envelope', title: 'Envelope unwrap (median per call, one run)', run: benchEnvelope },
+  // Target: verification adds at most 20 ms to a start: "verify ms" once warmed up (the splash
+  // warms up while the connectivity check is on the network), cold in a fresh process.
+  {
+    name: 'signature',
+    title: 'Signed document at start-up (median of fresh processes; steady state per call)',
+    run: benchSignature,
+  },
   // Target: each inbox step at most 1.5x one JSON.parse + JSON.stringify of its list at N >= 1 000.
   { name: 'inbox', title: 'Inbox steps (median per call, one run)', run: benchInbox },
   // Target: the navigation decision at most 3x converting the URL to text and one substring test.

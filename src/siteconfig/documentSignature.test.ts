@@ -9,7 +9,7 @@ import {
   TEST_SIGNING_KEY,
   TEST_VERIFY_KEY,
 } from '../../test-support/signing';
-import { signedBytes, verifyDocumentSignature, warmUpVerifier } from './documentSignature';
+import { signedBytes, verifyDocumentSignature } from './documentSignature';
 import { signDocument, verifyKeyOf } from './signDocument';
 import { parseSiteConfig, type JsonValue, type SiteConfig } from './siteConfig';
 import { parseVerifyKeys } from './verifyKeys';
@@ -71,10 +71,6 @@ describe('Ed25519 (RFC 8032)', () => {
     expect(verifyDocumentSignature({ ...document, signature: forged }, KEYS)).toMatchObject({
       kind: 'bad-signature',
     });
-  });
-
-  it('warms up on its own test vector', () => {
-    expect(() => warmUpVerifier()).not.toThrow();
   });
 });
 

@@ -7,6 +7,10 @@ import { decodeBase64Strict } from './strictBase64';
 
 const SIGNATURE_BYTES = 64;
 
+// The app checks one document per start. The library's table for the base point would cost about
+// four checks to build before the first one, and hundreds of kilobytes to keep (npm run bench).
+ed25519.Point.BASE.precompute(1);
+
 export type SignatureVerdict =
   | { kind: 'verified'; serial: number; keySlot: number }
   | { kind: 'unsigned' }
@@ -67,18 +71,4 @@ export function verifyDocumentSignature(
   const serial = readSerial(config);
   if ('problem' in serial) return bad(serial.problem);
   return { kind: 'verified', serial: serial.serial, keySlot: slot + 1 };
-}
-
-// RFC 8032's first test: its public key and its signature of the empty message.
-const WARM_UP_KEY = decodeBase64Strict('11qYAYKxCrfVS/7TyWQHOg7hcvPapiMlrwIaaPcHURo=');
-const WARM_UP_SIGNATURE = decodeBase64Strict(
-  '5VZDAMNgrHKQhuLMgG6CioSHfx645dl02HPgZSJJAVVfuIIVkKM7rMYeOXAc+bRr0lv18FlbviRlUUFDjnoQCw==',
-);
-
-/**
- * The first verification builds the curve's tables, several times the cost of the ones after it.
- * Run while the app waits on the network, it keeps that cost off the path to the first page.
- */
-export function warmUpVerifier(): void {
-  ed25519.verify(WARM_UP_SIGNATURE, new Uint8Array(0), WARM_UP_KEY, { zip215: false });
 }

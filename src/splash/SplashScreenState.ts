@@ -6,7 +6,6 @@ import type { ObtainPreferences } from '../platform/preferences/types';
 import type { BuildSettings } from '../settings/schema';
 import { NewestStart } from '../shared/NewestStart';
 import { ScreenState } from '../shared/ScreenState';
-import { warmUpVerifier } from '../siteconfig/documentSignature';
 import { decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
 import type { SignaturePolicy } from '../siteconfig/signaturePolicy';
 import { readAcceptedDocument, SiteConfigError, type SiteConfig } from '../siteconfig/siteConfig';
@@ -95,8 +94,6 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     // The checker reports only changes to a later subscription: a state heard by an earlier run
     // will not come again, so this run probes on it now.
     if (this.state.isConnected !== undefined) void this.checkNetworkConnection();
-    // The connectivity check is out on the network now: time that the verifier's tables can use.
-    if (this.verifyKeys.length > 0) warmUpVerifier();
   }
 
   async checkNetworkConnection(): Promise<void> {

@@ -1,0 +1,85 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { randomBytes } from '../src/platform/random/node';
+import { verifyDocumentSignature } from '../src/siteconfig/documentSignature';
+import { decodeUrlResponseData } from '../src/siteconfig/envelope';
+import { sealDocument } from '../src/siteconfig/sealEnvelope';
+import { signDocument, verifyKeyOf } from '../src/siteconfig/signDocument';
+import { parseSiteConfig } from '../src/siteconfig/siteConfig';
+import { parseVerifyKeys } from '../src/siteconfig/verifyKeys';
+import { median } from './browser';
+import { table, timePerCall } from './measure';
+import { type StartInput, type StartTimes, WITH_TABLE } from './signatureStart';
+
+const KEY = 'BenchKeyBenchKeyBenchKeyBenchKey';
+const IV = 'BenchIvBenchIv16';
+const STARTS = 9;
+const CHILD = join(__dirname, 'signatureStart.ts');
+
+/** A signed document of about 1 KB, shaped like a real one. */
+function signedDocument(signingKey: Uint8Array): string {
+  const config = {
+    url: 'https://site.example/',
+    instagram: 'https://instagram.com/velmora',
+    telegram: 'https://t.me/velmora',
+    share: 'https://site.example/velmora.apk',
+    update_url: 'com.velmora.app',
+    version_code: '4',
+    pad: 'https://t.me/velmora '.repeat(38),
+  };
+  return JSON.stringify(signDocument(config, signingKey, Math.floor(Date.now() / 1000)));
+}
+
+/** Fresh processes, each timing its one start; `nodeFlags` e.g. --jitless, Node's interpreter alone. */
+function starts(input: StartInput, nodeFlags: string[], args: string[]): StartTimes[] {
+  return Array.from({ length: STARTS }, () => {
+    const out = execFileSync(process.execPath, [...nodeFlags, '--import', 'tsx', CHILD, ...args], {
+      input: JSON.stringify(input),
+      encoding: 'utf8',
+      // --jitless warns that it turns WebAssembly off; the bench needs none.
+      stdio: ['pipe', 'pipe', 'ignore'],
+    });
+    return JSON.parse(out) as StartTimes;
+  });
+}
+
+const ms = (values: number[]) => median(values).toFixed(1);
+
+export function benchSignature(): string {
+  const signingKey = randomBytes(new Uint8Array(32));
+  const text = signedDocument(signingKey);
+  const envelope = sealDocument(text, KEY, IV, randomBytes);
+  const input: StartInput = { envelope, key: KEY, iv: IV, verifyKeys: verifyKeyOf(signingKey) };
+  const keys = parseVerifyKeys(input.verifyKeys);
+
+  const engines: [string, string[]][] = [
+    ['JIT', []],
+    ['interpreter (--jitless)', ['--jitless']],
+  ];
+  const variants: [string, string[]][] = [
+    ['no table (ours)', []],
+    ['base table (library default)', [WITH_TABLE]],
+  ];
+  const rows = engines.flatMap(([engine, flags]) =>
+    variants.map(([variant, args]) => {
+      const times = starts(input, flags, args);
+      return [
+        `${engine}, ${variant}, cold`,
+        ms(times.map((t) => t.unwrapMs)),
+        ms(times.map((t) => t.verifyMs)),
+      ];
+    }),
+  );
+  const steady = timePerCall({
+    unwrap: () => decodeUrlResponseData(envelope, KEY, IV),
+    verify: () => verifyDocumentSignature(parseSiteConfig(text), keys),
+  });
+  rows.push([
+    'JIT, no table, steady state per call',
+    (steady.unwrap / 1000).toFixed(2),
+    (steady.verify / 1000).toFixed(2),
+  ]);
+  const title = `${(text.length / 1024).toFixed(1)} KB signed document`;
+  return table([title, 'unwrap ms', 'verify ms'], rows);
+}
