@@ -76,6 +76,10 @@ describe('canonical JSON (RFC 8785)', () => {
     ['a lone high surrogate', parse(String.raw`{"url": "\ud800x"}`)],
     ['a lone low surrogate in a key', parse(String.raw`{"\udc00": 1}`)],
     ['a surrogate pair cut at the end', parse(String.raw`["\ud83d"]`)],
+    [
+      'a nesting deeper than the stack',
+      parse(`{"a":${'['.repeat(200_000)}${']'.repeat(200_000)}}`),
+    ],
   ])('has no canonical form for %s', (_, value) => {
     expect(() => canonicalJson(value)).toThrow(CanonicalJsonError);
   });
