@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { validateCipherSettings } from '../src/settings/schema';
+import { SETTING_NAMES, validateCipherSettings } from '../src/settings/schema';
+import { parseVerifyKeys, VerifyKeyError } from '../src/siteconfig/verifyKeys';
 
 /** Wrong usage: the command line exits 2. */
 export class UsageError extends Error {}
@@ -64,6 +65,20 @@ export function cipherFromEnv(io: Io): { key: string; iv: string } {
     return validateCipherSettings(io.env);
   } catch (error) {
     throw new StepError('settings', (error as Error).message);
+  }
+}
+
+/** The keys in VELMORA_CONFIG_VERIFY_KEYS, slot 1 first; undefined when it is not set. */
+export function verifyKeysFromEnv(io: Io): Uint8Array[] | undefined {
+  const setting = SETTING_NAMES.configVerifyKeys;
+  const text = io.env[setting];
+  // Empty counts as unset, as it does for a build.
+  if (text === undefined || text === '') return undefined;
+  try {
+    return parseVerifyKeys(text);
+  } catch (error) {
+    if (!(error instanceof VerifyKeyError)) throw error;
+    throw new StepError('settings', `${setting}: ${error.message}`);
   }
 }
 

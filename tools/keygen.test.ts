@@ -2,38 +2,46 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
+import { createPrivateKey, createPublicKey } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { validateCipherSettings } from '../src/settings/schema';
-import type { Io } from './cli';
+import { verifyKeyOf } from '../src/siteconfig/signDocument';
+import { signingKeyFromPem } from '../src/siteconfig/signingKeyPem';
+import { parseVerifyKeys } from '../src/siteconfig/verifyKeys';
+import { velmoraInProcess } from '../test-support/velmoraInProcess';
 import { newCipherSettings } from './commands/keygen';
-import { main } from './velmora';
 
-async function keygen(args: string[] = []) {
-  const out = { stdout: '', stderr: '' };
-  const io: Io = {
-    stdout: (text) => void (out.stdout += text),
-    stderr: (text) => void (out.stderr += text),
-    env: process.env,
-    cwd: process.cwd(),
-    readStdin: () => Buffer.alloc(0),
-  };
-  const code = await main(['keygen', ...args], io);
-  return { code, ...out };
-}
+const dir = mkdtempSync(path.join(tmpdir(), 'velmora-keygen-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const keygen = (args: string[] = []) => velmoraInProcess(['keygen', ...args], { cwd: dir });
 
 const withoutSettings = {
   ...process.env,
   VELMORA_CONFIG_KEY: undefined,
   VELMORA_CONFIG_IV: undefined,
+  VELMORA_CONFIG_VERIFY_KEYS: undefined,
 };
 
-/** What a POSIX shell has in the two settings after eval'ing the lines. */
-function evalInShell(lines: string): { key: string; iv: string } {
-  const script = 'eval "$1"; printf "%s\\n%s" "$VELMORA_CONFIG_KEY" "$VELMORA_CONFIG_IV"';
-  const [key, iv] = execFileSync('sh', ['-c', script, 'sh', lines], { env: withoutSettings })
+/** What a POSIX shell has in the settings named after eval'ing the lines. */
+function evalInShell(lines: string, names: string[]): string[] {
+  const script = `eval "$1"; printf '%s\\n' ${names.map((name) => `"$${name}"`).join(' ')}`;
+  return execFileSync('sh', ['-c', script, 'sh', lines], { env: withoutSettings })
     .toString()
-    .split('\n');
-  return { key, iv };
+    .split('\n')
+    .slice(0, names.length);
 }
 
 describe('velmora keygen', () => {
@@ -44,17 +52,20 @@ describe('velmora keygen', () => {
     expect(first.stdout).toMatch(
       /^export VELMORA_CONFIG_KEY=[A-Za-z0-9]{32}\nexport VELMORA_CONFIG_IV=[A-Za-z0-9]{16}\n$/,
     );
-    const shell = evalInShell(first.stdout);
-    expect(first.stdout).toBe(
-      `export VELMORA_CONFIG_KEY=${shell.key}\nexport VELMORA_CONFIG_IV=${shell.iv}\n`,
-    );
-    expect(
-      validateCipherSettings({ VELMORA_CONFIG_KEY: shell.key, VELMORA_CONFIG_IV: shell.iv }),
-    ).toEqual(shell);
+    const [key, iv] = evalInShell(first.stdout, ['VELMORA_CONFIG_KEY', 'VELMORA_CONFIG_IV']);
+    expect(first.stdout).toBe(`export VELMORA_CONFIG_KEY=${key}\nexport VELMORA_CONFIG_IV=${iv}\n`);
+    expect(validateCipherSettings({ VELMORA_CONFIG_KEY: key, VELMORA_CONFIG_IV: iv })).toEqual({
+      key,
+      iv,
+    });
 
     const second = await keygen();
-    expect(evalInShell(second.stdout).key).not.toBe(shell.key);
-    expect(evalInShell(second.stdout).iv).not.toBe(shell.iv);
+    const [secondKey, secondIv] = evalInShell(second.stdout, [
+      'VELMORA_CONFIG_KEY',
+      'VELMORA_CONFIG_IV',
+    ]);
+    expect(secondKey).not.toBe(key);
+    expect(secondIv).not.toBe(iv);
   });
 
   it('prints one JSON object with --json', async () => {
@@ -84,7 +95,105 @@ describe('velmora keygen', () => {
     }
   });
 
-  it('exits 2 on an argument', async () => {
-    expect((await keygen(['now'])).code).toBe(2);
+  it.each([
+    [['now']],
+    [['--signing']],
+    [['--out', 'unasked.pem']],
+    [['--signing', '--out', 'extra.pem', 'now']],
+  ])('exits 2 on wrong usage %j, writing nothing', async (args) => {
+    const run = await keygen(args);
+    expect(run.code).toBe(2);
+    expect(run.stdout).toBe('');
+    expect(existsSync(path.join(dir, 'unasked.pem'))).toBe(false);
+    expect(existsSync(path.join(dir, 'extra.pem'))).toBe(false);
+  });
+});
+
+/** The forms the private key could leak in: the PEM body, its 32 bytes in base64 and in hex. */
+function secretForms(pem: string): string[] {
+  const key = Buffer.from(signingKeyFromPem(pem));
+  return [pem.split('\n')[1], key.toString('base64'), key.toString('hex')];
+}
+
+describe('velmora keygen --signing', () => {
+  it.each([
+    [
+      'an export line',
+      'export.pem',
+      [],
+      (key: string) => `export VELMORA_CONFIG_VERIFY_KEYS=${key}\n`,
+    ],
+    [
+      'a JSON object',
+      'json.pem',
+      ['--json'],
+      (key: string) => `{"VELMORA_CONFIG_VERIFY_KEYS":"${key}"}\n`,
+    ],
+  ])(
+    'writes an owner-only PEM key file and prints its verify key as %s',
+    async (_form, file, extra, printed) => {
+      const run = await keygen(['--signing', '--out', file, ...extra]);
+      expect(run.code).toBe(0);
+      const target = path.join(dir, file);
+      expect(statSync(target).mode & 0o777).toBe(0o600);
+      const pem = readFileSync(target, 'utf8');
+      // The key as OpenSSL reads it, not only as our own parser does.
+      const publicDer = createPublicKey(createPrivateKey(pem)).export({
+        type: 'spki',
+        format: 'der',
+      });
+      const verifyKey = publicDer.subarray(-32).toString('base64');
+      expect(verifyKeyOf(signingKeyFromPem(pem))).toBe(verifyKey);
+      expect(run.stdout).toBe(printed(verifyKey));
+      expect(parseVerifyKeys(verifyKey)).toHaveLength(1);
+      expect(run.stderr).toBe(`wrote the signing key to ${file}, readable by its owner only\n`);
+      for (const secret of secretForms(pem)) expect(run.stdout + run.stderr).not.toContain(secret);
+    },
+  );
+
+  it('prints a line the shell evals into the setting, and a new key each time', async () => {
+    const first = await keygen(['--signing', '--out', 'first.pem']);
+    const second = await keygen(['--signing', '--out', path.join(dir, 'second.pem')]);
+    const [fromShell] = evalInShell(first.stdout, ['VELMORA_CONFIG_VERIFY_KEYS']);
+    expect(first.stdout).toBe(`export VELMORA_CONFIG_VERIFY_KEYS=${fromShell}\n`);
+    expect(second.code).toBe(0);
+    expect(second.stdout).not.toBe(first.stdout);
+    expect(readFileSync(path.join(dir, 'second.pem'), 'utf8')).not.toBe(
+      readFileSync(path.join(dir, 'first.pem'), 'utf8'),
+    );
+  });
+
+  it.each([
+    [
+      'an existing file',
+      'kept.pem',
+      () => writeFileSync(path.join(dir, 'kept.pem'), 'an older key'),
+      'exists already; a key file is never overwritten',
+    ],
+    [
+      'a symbolic link to where a file would go',
+      'link.pem',
+      () => symlinkSync(path.join(dir, 'planted.pem'), path.join(dir, 'link.pem')),
+      'exists already; a key file is never overwritten',
+    ],
+    [
+      'a folder',
+      'folder.pem',
+      () => mkdirSync(path.join(dir, 'folder.pem')),
+      'exists already; a key file is never overwritten',
+    ],
+    ['a missing folder on the path', 'absent/key.pem', () => undefined, 'no such file'],
+  ])('refuses %s at --out, with one line and exit 1', async (_case, file, setUp, reason) => {
+    setUp();
+    const before = existsSync(path.join(dir, file)) ? statSync(path.join(dir, file)) : undefined;
+    const run = await keygen(['--signing', '--out', file]);
+    expect(run.code).toBe(1);
+    expect(run.stdout).toBe('');
+    expect(run.stderr).toBe(`velmora keygen: write ${file}: ${reason}\n`);
+    expect(existsSync(path.join(dir, 'planted.pem'))).toBe(false);
+    if (before?.isFile()) {
+      expect(readFileSync(path.join(dir, file), 'utf8')).toBe('an older key');
+      expect(statSync(path.join(dir, file)).mtimeMs).toBe(before.mtimeMs);
+    }
   });
 });

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { execFile, execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,7 +16,12 @@ jest.setTimeout(COLD_START_TIMEOUT_MS);
 
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules/.bin/tsx');
-const env = { ...process.env, VELMORA_CONFIG_KEY: TEST_KEY, VELMORA_CONFIG_IV: TEST_IV };
+const env = {
+  ...process.env,
+  VELMORA_CONFIG_KEY: TEST_KEY,
+  VELMORA_CONFIG_IV: TEST_IV,
+  VELMORA_CONFIG_VERIFY_KEYS: undefined,
+};
 const dir = mkdtempSync(path.join(tmpdir(), 'velmora-cli-'));
 
 function velmora(
@@ -66,7 +71,9 @@ describe('velmora command line', () => {
     const inner = '#'.repeat(105) + ciphertext;
     const envelope = '~'.repeat(31) + Buffer.from(inner).toString('base64');
     const unsealed = velmora(['unseal', file('openssl.txt', envelope)]);
-    expect(unsealed.stderr).toBe('');
+    expect(unsealed.stderr).toBe(
+      'signature: unsigned; nothing verified: VELMORA_CONFIG_VERIFY_KEYS is not set\n',
+    );
     expect(unsealed.stdout.equals(documentBytes)).toBe(true);
   });
 
@@ -256,8 +263,37 @@ describe('velmora command line', () => {
     }
   });
 
+  it('signs with a key that keygen wrote, as an operator would in a shell', () => {
+    const work = mkdtempSync(path.join(dir, 'signing-'));
+    writeFileSync(path.join(work, 'doc.json'), documentBytes);
+    const script = [
+      'set -e',
+      // As npm runs it: in the project root, the operator's folder in INIT_CWD.
+      'velmora() { (cd "$ROOT" && "$TSX" tools/velmora.ts "$@"); }',
+      'eval "$(velmora keygen --signing --out key.pem)"',
+      'velmora seal --signing-key key.pem doc.json > envelope.txt',
+      'velmora check envelope.txt',
+    ].join('\n');
+    const result = spawnSync('sh', ['-c', script], {
+      cwd: work,
+      env: { ...env, INIT_CWD: work, ROOT: root, TSX: tsx },
+    });
+    const [stdout, stderr] = [result.stdout.toString(), result.stderr.toString()];
+    expect(stderr).toMatch(
+      /^wrote the signing key to key\.pem, readable by its owner only\nsigned: serial \d+, verify key [A-Za-z0-9+/]{43}=\n$/,
+    );
+    expect(result.status).toBe(0);
+    expect(stdout).toMatch(
+      /\nsignature: verified with key 1 of VELMORA_CONFIG_VERIFY_KEYS, serial \d+\n/,
+    );
+    const keyFile = path.join(work, 'key.pem');
+    expect(statSync(keyFile).mode & 0o777).toBe(0o600);
+    const pemBody = readFileSync(keyFile, 'utf8').split('\n')[1];
+    expect(stdout + stderr).not.toContain(pemBody);
+  });
+
   it('prints help for each command', () => {
-    for (const command of ['seal', 'unseal', 'check', 'probe']) {
+    for (const command of ['seal', 'unseal', 'check', 'probe', 'keygen']) {
       const result = velmora([command, '--help']);
       expect(result.code).toBe(0);
       expect(result.stdout.toString()).toContain(`velmora ${command}`);

@@ -1,9 +1,11 @@
+import { SETTING_NAMES } from '../../src/settings/schema';
 import {
   documentWarnings,
   readAcceptedDocument,
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
 import { type Command } from '../cli';
+import { signatureLine } from './signatureLine';
 import { CHARSET_HELP, unsealInput } from './unsealInput';
 
 export const check: Command = {
@@ -13,10 +15,15 @@ export const check: Command = {
 Unwraps the envelope in FILE (- for standard input) and says whether the app would
 accept the document in it, and why not. Exits 1 when the app would refuse it; what
 it would accept but show wrongly is printed as warnings, with exit 0.
+
+The "signature:" line says whether the document's signature verifies with
+${SETTING_NAMES.configVerifyKeys} (with which key, and the serial), or why a build
+holding those keys would refuse it, with exit 1. Without that setting it says
+whether the document is signed, and its serial, and verifies nothing.
 ${CHARSET_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
-    const text = unsealInput(args, io);
+    const { text, verifyKeys } = unsealInput(args, io);
     io.stdout(`envelope: unwrapped, ${text.length} characters\n`);
     let accepted;
     try {
@@ -27,7 +34,9 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
       return 1;
     }
     io.stdout(`document: the app would accept it (version ${accepted.version})\n`);
+    const signature = signatureLine(accepted.config, verifyKeys);
+    io.stdout(signature.line);
     for (const warning of documentWarnings(accepted.config)) io.stdout(`warning: ${warning}\n`);
-    return 0;
+    return signature.refused ? 1 : 0;
   },
 };

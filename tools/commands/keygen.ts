@@ -3,7 +3,9 @@ import { randomFillSync } from 'node:crypto';
 import { randomText } from '../../src/platform/random/randomText';
 import type { RandomBytes } from '../../src/platform/random/types';
 import { SETTING_NAMES } from '../../src/settings/schema';
-import { type Command, parseArgs, UsageError } from '../cli';
+import { SIGNING_KEY_BYTES, verifyKeyOf } from '../../src/siteconfig/signDocument';
+import { type Command, type Io, parseArgs, UsageError } from '../cli';
+import { writeSigningKeyFile } from './signingKeyFile';
 
 const LETTERS_AND_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -18,21 +20,44 @@ export function newCipherSettings() {
   };
 }
 
+/** A fresh signing key, written to `file` only; what is returned is its public half. */
+function newSigningKeyFile(file: string, io: Io) {
+  const signingKey = systemRandom(new Uint8Array(SIGNING_KEY_BYTES));
+  try {
+    writeSigningKeyFile(file, signingKey, io);
+    io.stderr(`wrote the signing key to ${file}, readable by its owner only\n`);
+    return { [SETTING_NAMES.configVerifyKeys]: verifyKeyOf(signingKey) };
+  } finally {
+    signingKey.fill(0);
+  }
+}
+
 export const keygen: Command = {
   name: 'keygen',
-  usage: `velmora keygen [--json]
+  usage: `velmora keygen [--signing --out KEYFILE] [--json]
 
 Prints a new ${SETTING_NAMES.configKey} (32 letters and digits) and ${SETTING_NAMES.configIv}
 (16) from the system's cryptographic random source, as export lines for
   eval "$(npm run -s velmora -- keygen)"
 or with --json as one JSON object. They go to standard output only: put them
 in the build machine's secret store. A build holds its key: envelopes sealed
-with a new key are refused by every build made with the old one.`,
+with a new key are refused by every build made with the old one.
+
+--signing --out KEYFILE writes a new signing key for 'velmora seal --signing-key'
+to KEYFILE (PEM, readable by its owner only; an existing file is never replaced)
+and prints its verify key as ${SETTING_NAMES.configVerifyKeys}, the same way. The
+signing key never goes to standard output: keep KEYFILE off the build machines.`,
   run(args, io) {
-    const { positional, flags } = parseArgs(args, [], ['json']);
+    const { positional, options, flags } = parseArgs(args, ['out'], ['json', 'signing']);
     if (positional.length > 0) throw new UsageError('takes no arguments');
-    const settings = newCipherSettings();
-    // Letters and digits only, so the lines need no quoting to be eval'd.
+    const out = options.get('out');
+    if (flags.has('signing') && out === undefined) {
+      throw new UsageError('--signing needs --out KEYFILE: the signing key goes to a file only');
+    }
+    if (out !== undefined && !flags.has('signing'))
+      throw new UsageError('--out goes with --signing');
+    const settings = out === undefined ? newCipherSettings() : newSigningKeyFile(out, io);
+    // Letters, digits and base64 only, so the lines need no quoting to be eval'd.
     io.stdout(
       flags.has('json')
         ? `${JSON.stringify(settings)}\n`

@@ -1,7 +1,14 @@
 import { nodeHttpGet } from '../../src/platform/http/node';
 import { SETTING_NAMES } from '../../src/settings/schema';
 import { probeMirrors, type MirrorRequestDeps } from '../../src/splash/probeMirrors';
-import { cipherFromEnv, type Command, type Io, parseArgs, UsageError } from '../cli';
+import {
+  cipherFromEnv,
+  type Command,
+  type Io,
+  parseArgs,
+  UsageError,
+  verifyKeysFromEnv,
+} from '../cli';
 import { probeAllMirrors } from './probeAll';
 import { describeOutcome } from './probeOutcome';
 import { probeTable } from './probeTable';
@@ -34,14 +41,22 @@ export const probe: Command = {
 
 Runs the app's mirror loop against the URLs given, or else ${SETTING_NAMES.mirrorUrls}:
 prints the console lines as the app writes them, then one row per mirror tried
-and the accepted mirror. Exits 0 when a mirror was accepted, 1 when none.
+and the accepted mirror. Exits 0 when a mirror was accepted, 1 when none. With
+${SETTING_NAMES.configVerifyKeys} it refuses unsigned and forged documents as a
+build holding those keys would on a new phone ("SignatureException: ...").
 
 --all tries every mirror and prints one row each: whether it is good, the status,
-the time, the document's "version_code", and whether its document is the same as
-the first accepted one's (the reference; key order and spacing do not count).
+the time, the document's "version_code", whether its document is the same as the
+reference's (key order, spacing and "signature" do not count), its signature,
+and what happened. With ${SETTING_NAMES.configVerifyKeys} the reference is the
+document with the highest verified serial (the first of equals), and the
+signature is "signed, verified", "unsigned", "bad signature" or "older serial
+than mirror K" (K: the reference's mirror); without it the reference is the first
+accepted document, and a signature is "signed, not verified" or "unsigned".
 A mirror is good when it is accepted and serves the reference document. Exits 0
 when every mirror is good, 1 when any is not. --json prints one JSON object
-{"allGood", "mirrors": [...]} instead of the table.
+{"allGood", "mirrors": [...]} instead of the table; each mirror has its
+"signature" and "serial" (null when there is none to show).
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   async run(args, io) {
     const { positional, flags } = parseArgs(args, [], ['all', 'json']);
@@ -51,7 +66,14 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
       positional.length > 0 ? positional : (fromEnv?.split(',').map((url) => url.trim()) ?? []);
     if (urls.length === 0) throw new UsageError(`give URLs or set ${SETTING_NAMES.mirrorUrls}`);
     const cipher = cipherFromEnv(io);
-    const request = { httpGet: nodeHttpGet, ...cipher, now: () => performance.now() };
+    const keys = verifyKeysFromEnv(io);
+    // A new phone's view: it has accepted no serial yet, so there is no floor.
+    const request: MirrorRequestDeps = {
+      httpGet: nodeHttpGet,
+      ...cipher,
+      signatures: keys && { keys },
+      now: () => performance.now(),
+    };
     return flags.has('all')
       ? probeEveryMirror(urls, request, flags.has('json'), io)
       : probeLikeTheApp(urls, request, io);

@@ -1,6 +1,15 @@
 import type { MirrorReport } from './probeAll';
 
-const HEADER = ['verdict', 'status', 'time', 'version', 'document', 'mirror', 'outcome'];
+const HEADER = [
+  'verdict',
+  'status',
+  'time',
+  'version',
+  'document',
+  'signature',
+  'mirror',
+  'outcome',
+];
 
 function cells(report: MirrorReport): string[] {
   return [
@@ -9,6 +18,7 @@ function cells(report: MirrorReport): string[] {
     `${report.ms} ms`,
     report.versionCode ?? '-',
     report.document ?? '-',
+    report.signature ?? '-',
     report.url,
     report.outcome,
   ];

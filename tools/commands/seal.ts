@@ -1,4 +1,5 @@
 import { randomBytes } from '../../src/platform/random/node';
+import { SETTING_NAMES } from '../../src/settings/schema';
 import { decodeBytes } from '../../src/siteconfig/bodyText';
 import { sealDocument } from '../../src/siteconfig/sealEnvelope';
 import {
@@ -7,19 +8,31 @@ import {
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
 import { cipherFromEnv, type Command, oneFile, parseArgs, readInput, StepError } from '../cli';
+import { MOST_SERIAL_LEAD_SECONDS, signForSeal, signingFromOptions } from './sealSigning';
 
 export const seal: Command = {
   name: 'seal',
-  usage: `velmora seal FILE
+  usage: `velmora seal [--signing-key KEYFILE [--serial N]] FILE
 
 Seals the JSON document in FILE (- for standard input) into the envelope that the
 mirrors serve and writes it to standard output, with no newline added. Refuses
 (exit 1) a document that the app would refuse; warns on standard error for each
 key that the app would accept but show wrongly.
+
+--signing-key KEYFILE signs the document first with the key that
+'velmora keygen --signing' wrote: it gets a "serial" and a "signature", and the
+envelope holds it as one line of JSON. Standard error says the serial and the
+verify key, and warns when ${SETTING_NAMES.configVerifyKeys} is set without that key
+or when others can read KEYFILE. --serial N sets the serial (decimal digits);
+by default it is the time in seconds. Phones refuse a serial lower than one they
+accepted, so raise it with every document; a serial more than a day
+(${MOST_SERIAL_LEAD_SECONDS} s) ahead of this machine's clock is refused.
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
-    const file = oneFile(parseArgs(args, []).positional);
+    const { positional, options } = parseArgs(args, ['signing-key', 'serial']);
+    const file = oneFile(positional);
     const cipher = cipherFromEnv(io);
+    const signing = signingFromOptions(options, io);
     let text: string;
     try {
       text = decodeBytes(readInput(file, io), 'utf-8');
@@ -35,7 +48,8 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
       throw new StepError('check document', `the app would refuse it: ${error.message}`);
     }
     for (const warning of documentWarnings(accepted.config)) io.stderr(`warning: ${warning}\n`);
-    io.stdout(sealDocument(text, cipher.key, cipher.iv, randomBytes));
+    const sealed = signing ? signForSeal(accepted.config, signing, io) : text;
+    io.stdout(sealDocument(sealed, cipher.key, cipher.iv, randomBytes));
     return 0;
   },
 };

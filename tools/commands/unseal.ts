@@ -1,5 +1,7 @@
+import { SETTING_NAMES } from '../../src/settings/schema';
 import { parseSiteConfig, SiteConfigError } from '../../src/siteconfig/siteConfig';
 import { type Command } from '../cli';
+import { signatureLine } from './signatureLine';
 import { CHARSET_HELP, unsealInput } from './unsealInput';
 
 export const unseal: Command = {
@@ -8,18 +10,24 @@ export const unseal: Command = {
 
 Unwraps and decrypts the envelope in FILE (- for standard input) and writes the
 document text to standard output exactly, nothing added. Warns on standard error
-when that text is not a JSON object (a wrong IV garbles its first 16 bytes).
+when that text is not a JSON object (a wrong IV garbles its first 16 bytes), and
+else writes there the "signature:" line of 'velmora check' (verified with
+${SETTING_NAMES.configVerifyKeys} or not, and the serial); the exit code does not
+depend on it.
 ${CHARSET_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
-    const text = unsealInput(args, io);
+    const { text, verifyKeys } = unsealInput(args, io);
     io.stdout(text);
+    let config;
     try {
-      parseSiteConfig(text);
+      config = parseSiteConfig(text);
     } catch (error) {
       if (!(error instanceof SiteConfigError)) throw error;
       io.stderr(`warning: ${error.message}; is VELMORA_CONFIG_IV the one it was sealed with?\n`);
+      return 0;
     }
+    io.stderr(signatureLine(config, verifyKeys).line);
     return 0;
   },
 };

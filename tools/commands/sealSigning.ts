@@ -1,0 +1,77 @@
+import { SETTING_NAMES } from '../../src/settings/schema';
+import { CanonicalJsonError } from '../../src/siteconfig/canonicalJson';
+import { readSerial } from '../../src/siteconfig/documentSignature';
+import { signDocument, verifyKeyOf } from '../../src/siteconfig/signDocument';
+import type { SiteConfig } from '../../src/siteconfig/siteConfig';
+import { type Io, StepError, UsageError, verifyKeysFromEnv } from '../cli';
+import { readSigningKeyFile } from './signingKeyFile';
+
+/**
+ * A phone keeps the highest serial it accepted and refuses any lower one, so a serial far ahead of
+ * the clock would lock it out of every document signed later with the default serial.
+ */
+export const MOST_SERIAL_LEAD_SECONDS = 86_400;
+
+/** What `--signing-key` and `--serial` ask for: the key stays in its file until the signing. */
+export type Signing = { keyFile: string; serial: number; verifyKeys?: Uint8Array[] };
+
+/** The serial of `--serial`, or else the time in whole seconds. */
+export function serialFor(option: string | undefined, nowSeconds: number): number {
+  if (option === undefined) return nowSeconds;
+  if (!/^[0-9]+$/.test(option)) throw new UsageError('--serial must be decimal digits');
+  const serial = Number(option);
+  if (!Number.isSafeInteger(serial)) {
+    throw new UsageError(`--serial must be at most ${Number.MAX_SAFE_INTEGER}`);
+  }
+  if (serial > nowSeconds + MOST_SERIAL_LEAD_SECONDS) {
+    throw new StepError(
+      'serial',
+      `${serial} is more than a day ahead of this machine's clock (${nowSeconds}); ` +
+        'phones that accept it would refuse every document signed later at the current time',
+    );
+  }
+  return serial;
+}
+
+/** The signing asked for, checked before any file is read; undefined for an unsigned document. */
+export function signingFromOptions(options: Map<string, string>, io: Io): Signing | undefined {
+  const keyFile = options.get('signing-key');
+  if (keyFile === undefined) {
+    if (options.has('serial')) throw new UsageError('--serial goes with --signing-key');
+    return undefined;
+  }
+  const serial = serialFor(options.get('serial'), Math.floor(Date.now() / 1000));
+  return { keyFile, serial, verifyKeys: verifyKeysFromEnv(io) };
+}
+
+/** The signed document's text; says on standard error what was signed, and what will refuse it. */
+export function signForSeal(config: SiteConfig, signing: Signing, io: Io): string {
+  const { serial, verifyKeys } = signing;
+  const signingKey = readSigningKeyFile(signing.keyFile, io);
+  let signed: SiteConfig;
+  let verifyKey: string;
+  try {
+    verifyKey = verifyKeyOf(signingKey);
+    signed = signDocument(config, signingKey, serial);
+  } catch (error) {
+    if (!(error instanceof CanonicalJsonError)) throw error;
+    throw new StepError('sign', `the document has ${error.message}`);
+  } finally {
+    signingKey.fill(0);
+  }
+  const before = readSerial(config);
+  if ('serial' in before && before.serial > serial) {
+    io.stderr(
+      `warning: the document held "serial" ${before.serial}, higher than ${serial}: ` +
+        'phones that accepted that one will refuse this one\n',
+    );
+  }
+  io.stderr(`signed: serial ${serial}, verify key ${verifyKey}\n`);
+  const setting = SETTING_NAMES.configVerifyKeys;
+  if (verifyKeys && !verifyKeys.some((key) => Buffer.from(key).toString('base64') === verifyKey)) {
+    io.stderr(
+      `warning: ${setting} does not hold this verify key: builds with those keys will refuse the document\n`,
+    );
+  }
+  return JSON.stringify(signed);
+}
