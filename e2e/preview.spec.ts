@@ -21,7 +21,7 @@ test('mirrors answer by their staged modes, and each request is counted', async 
   preview,
   siteDocument,
 }) => {
-  const { configKey, configIv } = loadPreviewSettings(PREVIEW_PATHS.settingsFile);
+  const { configKey, configIv } = loadPreviewSettings(PREVIEW_PATHS);
   const documentText = JSON.stringify(siteDocument({ version_code: '7' }));
   await preview.setDocument(documentText);
   await preview.setMirrors('ok,404,garbage,reset,ok');

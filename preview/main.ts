@@ -3,7 +3,7 @@ import { relative, resolve } from 'node:path';
 
 import { ROUTES } from '../src/navigation/routes';
 import { randomBytes } from '../src/platform/random/node';
-import { type BuildSettings, settingsToEnv } from '../src/settings/schema';
+import { settingsToEnv } from '../src/settings/schema';
 import { sealDocument } from '../src/siteconfig/sealEnvelope';
 import { addressLine } from './addressLine';
 import { parseArgs, type PreviewOptions, USAGE } from './args';
@@ -16,7 +16,8 @@ import { previewOrigin } from './origins';
 import { PROJECT_ROOT, type PreviewPaths, SITE_DIR } from './paths';
 import { bundlePushWorker } from './pushWorker/bundle';
 import { createPreviewServer } from './server';
-import { loadPreviewSettings } from './settings';
+import { type KeptFiles, loadPreviewSettings } from './settings';
+import { SigningKeyFileError } from './signingKey';
 import { ensureWebBuild, type WebExport } from './webBuild';
 import { WebBuildStore } from './webBuildStore';
 
@@ -34,13 +35,16 @@ class StartError extends Error {
   }
 }
 
-function previewSettings(file: string): BuildSettings {
+/** Reads what the preview keeps; an unusable file stops the start with a word on what to delete. */
+function kept<T>(files: KeptFiles, read: (files: KeptFiles) => T): T {
   try {
-    return loadPreviewSettings(file);
+    return read(files);
   } catch (error) {
+    // That message names the key file and what to do already.
+    if (error instanceof SigningKeyFileError) throw new StartError(error.message, 1);
     throw new StartError(
       `The preview settings are unusable (${(error as Error).message}).\n` +
-        `Delete ${shown(file)} to make new ones.`,
+        `Delete ${shown(files.settingsFile)} to make new ones.`,
       1,
     );
   }
@@ -78,7 +82,7 @@ function startDocument(options: PreviewOptions): DocumentSource {
 
 async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifetime) {
   const { port } = options;
-  const settings = previewSettings(setup.paths.settingsFile);
+  const settings = kept(setup.paths, loadPreviewSettings);
   const board = new MirrorBoard(
     { modes: options.mirrors ?? [...ALL_MIRRORS_OK], document: startDocument(options) },
     (text) => sealDocument(text, settings.configKey, settings.configIv, randomBytes),
