@@ -5,6 +5,7 @@ import { ROUTES } from '../src/navigation/routes';
 import { randomBytes } from '../src/platform/random/node';
 import { settingsToEnv } from '../src/settings/schema';
 import { sealDocument } from '../src/siteconfig/sealEnvelope';
+import { SIGNING_KEY_BYTES } from '../src/siteconfig/signDocument';
 import { addressLine } from './addressLine';
 import { parseArgs, type PreviewOptions, USAGE } from './args';
 import { buildStamp } from './buildStamp';
@@ -17,7 +18,8 @@ import { PROJECT_ROOT, type PreviewPaths, SITE_DIR } from './paths';
 import { bundlePushWorker } from './pushWorker/bundle';
 import { createPreviewServer } from './server';
 import { type KeptFiles, loadPreviewSettings } from './settings';
-import { SigningKeyFileError } from './signingKey';
+import { signedEnvelopes } from './signedEnvelopes';
+import { previewSigningKey, SigningKeyFileError } from './signingKey';
 import { ensureWebBuild, type WebExport } from './webBuild';
 import { WebBuildStore } from './webBuildStore';
 
@@ -83,9 +85,15 @@ function startDocument(options: PreviewOptions): DocumentSource {
 async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifetime) {
   const { port } = options;
   const settings = kept(setup.paths, loadPreviewSettings);
+  const signingKey = kept(setup.paths, (files) => previewSigningKey(files.signingKeyFile));
   const board = new MirrorBoard(
     { modes: options.mirrors ?? [...ALL_MIRRORS_OK], document: startDocument(options) },
-    (text) => sealDocument(text, settings.configKey, settings.configIv, randomBytes),
+    signedEnvelopes({
+      signingKey,
+      // Made for this run only: no build has its verify key.
+      forgedKey: randomBytes(new Uint8Array(SIGNING_KEY_BYTES)),
+      seal: (text) => sealDocument(text, settings.configKey, settings.configIv, randomBytes),
+    }),
   );
   const server = createPreviewServer({
     board,
