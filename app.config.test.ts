@@ -16,6 +16,8 @@ import type {
 import appConfig from './app.config';
 import { UPLOAD_KEY_SETTINGS } from './plugins/releaseSigning';
 import type { RawSettings } from './src/settings/schema';
+import { verifyKeyOf } from './src/siteconfig/signDocument';
+import { signingKeyFromPem } from './src/siteconfig/signingKeyPem';
 import { RELEASE_SETTINGS } from './test-support/releaseSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -187,6 +189,7 @@ describe('a build under the production profile', () => {
 
 describe('a development build', () => {
   const keptFile = () => join(projectRoot, '.preview', 'settings.json');
+  const keyFile = () => join(projectRoot, '.preview', 'signing-key.pem');
 
   it("reads the preview's mirrors and lookup on 10.0.2.2:8080 with the preview's key", async () => {
     const config = configFor('development');
@@ -199,6 +202,19 @@ describe('a development build', () => {
     const kept = JSON.parse(readFileSync(keptFile(), 'utf8'));
     for (const name of ['VELMORA_CONFIG_KEY', 'VELMORA_CONFIG_IV', 'VELMORA_FCM_PROJECT_ID']) {
       expect(env[name]).toBe(kept[name]);
+    }
+    // It checks the preview's signatures, and holds nothing of the key that makes them.
+    const pem = readFileSync(keyFile(), 'utf8');
+    const signingKey = Buffer.from(signingKeyFromPem(pem));
+    expect(env.VELMORA_CONFIG_VERIFY_KEYS).toBe(verifyKeyOf(signingKey));
+    const whole = JSON.stringify(config);
+    for (const form of [
+      signingKey.toString('base64'),
+      signingKey.toString('base64url'),
+      signingKey.toString('hex'),
+      pem.split('\n')[1],
+    ]) {
+      expect(whole).not.toContain(form);
     }
     // Prebuild and Gradle each evaluate the config: both must carry the same settings.
     expect(configFor('development').extra?.velmora.env).toEqual(env);
@@ -218,10 +234,26 @@ describe('a development build', () => {
     expect(env.VELMORA_CONFIG_KEY).toBe(RELEASE_SETTINGS.VELMORA_CONFIG_KEY);
   });
 
-  it("names the preview's settings file when it is unusable", () => {
+  it('takes no verify key from the preview when told that it takes unsigned documents', () => {
+    const env = configFor('development', { VELMORA_CONFIG_UNSIGNED: '1' }).extra?.velmora
+      .env as RawSettings;
+    expect(env.VELMORA_CONFIG_UNSIGNED).toBe('1');
+    expect(env.VELMORA_CONFIG_VERIFY_KEYS).toBeUndefined();
+  });
+
+  it.each([
+    ['settings', keptFile, '{ not json', (file: string) => `Delete ${file} to make new ones`],
+    [
+      'signing-key',
+      keyFile,
+      'not a key',
+      (file: string) => `trusts is unusable: ${file} holds no usable signing key`,
+    ],
+  ])("names the preview's %s file when it is unusable", (_name, file, text, message) => {
     configFor('development');
-    writeFileSync(keptFile(), '{ not json');
-    expect(() => configFor('development')).toThrow(`Delete ${keptFile()} to make new ones`);
+    writeFileSync(file(), text);
+    expect(() => configFor('development')).toThrow(message(file()));
+    expect(() => configFor('development')).not.toThrow(text);
   });
 });
 

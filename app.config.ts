@@ -15,6 +15,8 @@ const { buildVariant } =
   require('./src/settings/generate') as typeof import('./src/settings/generate');
 const { KEPT_SETTINGS, loadPreviewSettings } =
   require('./preview/settings') as typeof import('./preview/settings');
+const { SigningKeyFileError } =
+  require('./preview/signingKey') as typeof import('./preview/signingKey');
 const { previewPaths } = require('./preview/paths') as typeof import('./preview/paths');
 const { randomBytes } =
   require('./src/platform/random/node') as typeof import('./src/platform/random/node');
@@ -36,23 +38,29 @@ const { BASIC_CHANNEL } =
 /* eslint-enable @typescript-eslint/no-require-imports */
 unregisterLoader();
 
+/** What a development build takes from the preview: of its signing key, only the verify key. */
+const SHARED_WITH_PREVIEW = [...KEPT_SETTINGS, SETTING_NAMES.configVerifyKeys];
+
 /**
  * The preview's kept settings in projectRoot's .preview/, made now if no preview ran yet. The
- * preview seals its envelope with them and registers their push project; a development build
- * reads that preview, so it must carry the same.
+ * preview seals and signs its envelope with them and registers their push project; a development
+ * build reads that preview, so it must carry the same, and the verify key of its signing key.
  */
 function previewSettings(projectRoot: string): RawSettings {
-  const file = previewPaths(join(projectRoot, '.preview')).settingsFile;
+  const files = previewPaths(join(projectRoot, '.preview'));
   let preview: RawSettings;
   try {
-    preview = settingsToEnv(loadPreviewSettings(file));
+    preview = settingsToEnv(loadPreviewSettings(files));
   } catch (error) {
+    const { message } = error as Error;
     throw new Error(
-      `The preview settings that a development build shares are unusable ` +
-        `(${(error as Error).message}). Delete ${file} to make new ones.`,
+      error instanceof SigningKeyFileError
+        ? `The preview's signing key that a development build trusts is unusable: ${message}`
+        : `The preview settings that a development build shares are unusable ` +
+            `(${message}). Delete ${files.settingsFile} to make new ones.`,
     );
   }
-  return Object.fromEntries(KEPT_SETTINGS.map((name) => [name, preview[name]]));
+  return Object.fromEntries(SHARED_WITH_PREVIEW.map((name) => [name, preview[name]]));
 }
 
 // A release fails here, before anything is bundled, when a setting is missing or malformed.

@@ -1,6 +1,9 @@
 import { PREVIEW_PATHS } from '../preview/paths';
 import { loadPreviewSettings } from '../preview/settings';
 import { decodeUrlResponseData, EnvelopeError } from '../src/siteconfig/envelope';
+import { judgeSignature } from '../src/siteconfig/signaturePolicy';
+import { parseSiteConfig } from '../src/siteconfig/siteConfig';
+import { decodeBase64Strict } from '../src/siteconfig/strictBase64';
 import { expect, test } from './fixtures';
 
 // The harness itself: the preview serves the app and stages its mirrors as told.
@@ -21,15 +24,23 @@ test('mirrors answer by their staged modes, and each request is counted', async 
   preview,
   siteDocument,
 }) => {
-  const { configKey, configIv } = loadPreviewSettings(PREVIEW_PATHS.settingsFile);
-  const documentText = JSON.stringify(siteDocument({ version_code: '7' }));
-  await preview.setDocument(documentText);
+  const { configKey, configIv, configVerifyKeys } = loadPreviewSettings(PREVIEW_PATHS);
+  const document = siteDocument({ version_code: '7' });
+  await preview.setDocument(JSON.stringify(document));
   await preview.setMirrors('ok,404,garbage,reset,ok');
 
   const sealed = await request.get('/mirror/1/app1.json');
   expect(sealed.status()).toBe(200);
   expect(sealed.headers()['content-type']).toBe('text/plain; charset=utf-8');
-  expect(decodeUrlResponseData(await sealed.text(), configKey, configIv)).toBe(documentText);
+  // The document as given, signed by the preview's key: two members more.
+  const served = parseSiteConfig(decodeUrlResponseData(await sealed.text(), configKey, configIv));
+  expect(served).toEqual({
+    ...document,
+    serial: expect.any(Number),
+    signature: expect.any(String),
+  });
+  const keys = configVerifyKeys.map(decodeBase64Strict);
+  expect(judgeSignature(served, { keys })).toMatchObject({ kind: 'verified', keySlot: 1 });
 
   expect((await request.get('/mirror/2/app1.json')).status()).toBe(404);
 

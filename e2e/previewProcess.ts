@@ -65,9 +65,12 @@ function stopGroup(child: ChildProcess): Promise<PreviewExit> {
   });
 }
 
-/** Starts `preview/start.ts` as `npm start` does, and waits for the line with its address. */
-export function startPreview(port: number): Promise<RunningPreview> {
-  const child = spawn(TSX, ['preview/start.ts', '--port', String(port)], {
+/**
+ * Starts `preview/start.ts` as `npm start` does, with `options` after its port, and waits for the
+ * line with its address.
+ */
+export function startPreview(port: number, options: string[] = []): Promise<RunningPreview> {
+  const child = spawn(TSX, ['preview/start.ts', '--port', String(port), ...options], {
     cwd: PROJECT_ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],

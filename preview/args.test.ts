@@ -1,4 +1,5 @@
-import { parseArgs } from './args';
+import { parseArgs, USAGE } from './args';
+import { MIRROR_MODES } from './mirrors';
 
 describe('parseArgs', () => {
   it.each([
@@ -12,6 +13,10 @@ describe('parseArgs', () => {
       ['--mirrors', 'ok,404,slow,reset,garbage', '--port', '8123'],
       { port: 8123, mirrors: ['ok', '404', 'slow', 'reset', 'garbage'] },
     ],
+    [
+      ['--mirrors', 'forged,rollback,ok,ok,ok'],
+      { port: 8080, mirrors: ['forged', 'rollback', 'ok', 'ok', 'ok'] },
+    ],
     [['--device-host', '10.0.2.2'], { port: 8080, deviceHosts: ['10.0.2.2'] }],
     [
       ['--device-host', '10.0.3.2', '--device-host=Dev-Box.local'],
@@ -19,6 +24,10 @@ describe('parseArgs', () => {
     ],
   ])('%j runs with %j', (argv, options) => {
     expect(parseArgs(argv)).toEqual({ kind: 'run', options });
+  });
+
+  it.each(MIRROR_MODES)('--help says what the mirror mode %s does', (mode) => {
+    expect(USAGE).toMatch(new RegExp(`^ {20}${mode} +\\S`, 'm'));
   });
 
   it.each([[['--help']], [['-h']], [['--port', 'x', '--help']]])('%j asks for help', (argv) => {

@@ -31,9 +31,17 @@ lookup endpoint on http://127.0.0.1:N/ (default port ${DEFAULT_PREVIEW_PORT}), a
 http://localhost:N/. Previews on different ports run side by side and share one build.
 
   --port N        port to listen on, 1-65535
-  --config FILE   serve this file's text as the configuration document
-  --mirrors MODES how mirrors 1-5 answer, each one of ok, 404, slow, reset, garbage
-                  (default ok,ok,ok,ok,ok)
+  --config FILE   serve this file's text as the configuration document, signed with
+                  the preview's key when it is a JSON object
+  --mirrors MODES how mirrors 1-5 answer, one mode each (default ok,ok,ok,ok,ok):
+                    ok       the document, signed and sealed
+                    404      Not Found
+                    slow     the document, after the app's 10-second limit
+                    reset    the connection dropped
+                    garbage  text that is no envelope
+                    forged   the document signed with a key that no build trusts
+                    rollback the document signed with an older serial: refused
+                             only by a device that took the current one before
   --site-dir DIR  serve this folder as the site at /site/ instead of the demo site
   --device-host NAME
                   a development build on a device reaches this computer by NAME, for

@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
 
+import { canonicalJson, CanonicalJsonError } from '../src/siteconfig/canonicalJson';
+import type { JsonValue } from '../src/siteconfig/siteConfig';
+
 import { slowPackageUrl } from './updatePackage';
 
 /**
@@ -27,6 +30,13 @@ export function documentWarning(text: string): string | undefined {
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return 'the document is not a JSON object';
+  }
+  try {
+    // What JSON.parse gives holds JSON values only.
+    canonicalJson(value as JsonValue);
+  } catch (error) {
+    if (!(error instanceof CanonicalJsonError)) throw error;
+    return 'the document has no canonical JSON form, so it goes out unsigned';
   }
   return undefined;
 }

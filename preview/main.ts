@@ -3,8 +3,9 @@ import { relative, resolve } from 'node:path';
 
 import { ROUTES } from '../src/navigation/routes';
 import { randomBytes } from '../src/platform/random/node';
-import { type BuildSettings, settingsToEnv } from '../src/settings/schema';
+import { settingsToEnv } from '../src/settings/schema';
 import { sealDocument } from '../src/siteconfig/sealEnvelope';
+import { SIGNING_KEY_BYTES } from '../src/siteconfig/signDocument';
 import { addressLine } from './addressLine';
 import { parseArgs, type PreviewOptions, USAGE } from './args';
 import { buildStamp } from './buildStamp';
@@ -16,7 +17,9 @@ import { previewOrigin } from './origins';
 import { PROJECT_ROOT, type PreviewPaths, SITE_DIR } from './paths';
 import { bundlePushWorker } from './pushWorker/bundle';
 import { createPreviewServer } from './server';
-import { loadPreviewSettings } from './settings';
+import { type KeptFiles, loadPreviewSettings } from './settings';
+import { signedEnvelopes } from './signedEnvelopes';
+import { previewSigningKey, SigningKeyFileError } from './signingKey';
 import { ensureWebBuild, type WebExport } from './webBuild';
 import { WebBuildStore } from './webBuildStore';
 
@@ -34,13 +37,16 @@ class StartError extends Error {
   }
 }
 
-function previewSettings(file: string): BuildSettings {
+/** Reads what the preview keeps; an unusable file stops the start with a word on what to delete. */
+function kept<T>(files: KeptFiles, read: (files: KeptFiles) => T): T {
   try {
-    return loadPreviewSettings(file);
+    return read(files);
   } catch (error) {
+    // That message names the key file and what to do already.
+    if (error instanceof SigningKeyFileError) throw new StartError(error.message, 1);
     throw new StartError(
       `The preview settings are unusable (${(error as Error).message}).\n` +
-        `Delete ${shown(file)} to make new ones.`,
+        `Delete ${shown(files.settingsFile)} to make new ones.`,
       1,
     );
   }
@@ -78,10 +84,16 @@ function startDocument(options: PreviewOptions): DocumentSource {
 
 async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifetime) {
   const { port } = options;
-  const settings = previewSettings(setup.paths.settingsFile);
+  const settings = kept(setup.paths, loadPreviewSettings);
+  const signingKey = kept(setup.paths, (files) => previewSigningKey(files.signingKeyFile));
   const board = new MirrorBoard(
     { modes: options.mirrors ?? [...ALL_MIRRORS_OK], document: startDocument(options) },
-    (text) => sealDocument(text, settings.configKey, settings.configIv, randomBytes),
+    signedEnvelopes({
+      signingKey,
+      // Made for this run only: no build has its verify key.
+      forgedKey: randomBytes(new Uint8Array(SIGNING_KEY_BYTES)),
+      seal: (text) => sealDocument(text, settings.configKey, settings.configIv, randomBytes),
+    }),
   );
   const server = createPreviewServer({
     board,

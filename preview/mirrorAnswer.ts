@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { MirrorMode } from './mirrors';
+import type { EnvelopeKind } from './signedEnvelopes';
 
 /** Past the app's 10-second limit on a mirror, so that the app gives up first. */
 export const SLOW_ANSWER_MS = 11_000;
@@ -20,17 +21,19 @@ export function answerMirror(
   req: IncomingMessage,
   res: ServerResponse,
   mode: MirrorMode,
-  envelope: () => string,
+  envelope: (kind: EnvelopeKind) => string,
 ): void {
   switch (mode) {
     case 'ok':
-      sendText(res, 200, envelope());
+    case 'forged':
+    case 'rollback':
+      sendText(res, 200, envelope(mode));
       return;
     case '404':
       sendText(res, 404, 'Not Found\n');
       return;
     case 'slow': {
-      const timer = setTimeout(() => sendText(res, 200, envelope()), SLOW_ANSWER_MS);
+      const timer = setTimeout(() => sendText(res, 200, envelope('ok')), SLOW_ANSWER_MS);
       // A pending slow answer must not hold the process open at shutdown.
       timer.unref();
       res.on('close', () => clearTimeout(timer));

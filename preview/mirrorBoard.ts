@@ -1,5 +1,6 @@
 import { MIRROR_COUNT } from '../src/settings/schema';
 import type { MirrorMode } from './mirrors';
+import type { EnvelopeKind, EnvelopeMaker } from './signedEnvelopes';
 
 export type MirrorBoardState = {
   mirrors: { mirror: number; mode: MirrorMode; requests: number }[];
@@ -13,17 +14,22 @@ export type DocumentSource = (origin: string) => string;
 
 type Setup = { modes: MirrorMode[]; document: DocumentSource };
 
+const wholeSeconds = () => Math.floor(Date.now() / 1000);
+
 /** What the mirrors serve right now, and how often each was asked; changed live by the control endpoint. */
 export class MirrorBoard {
   private modes: MirrorMode[] = [];
   private requests: number[] = [];
   private document: DocumentSource = () => '';
-  /** Sealed once per origin rather than per request: every mirror serves the same envelope. */
+  private serial = 0;
+  /** Sealed once per origin and kind rather than per request: mirrors of one mode serve the same. */
   private readonly sealed = new Map<string, string>();
 
+  /** `clock` gives the time in seconds, from which serials start. */
   constructor(
     private readonly initial: Setup,
-    private readonly seal: (documentText: string) => string,
+    private readonly makeEnvelope: EnvelopeMaker,
+    private readonly clock: () => number = wholeSeconds,
   ) {
     this.reset();
   }
@@ -40,21 +46,25 @@ export class MirrorBoard {
     this.modes = [...modes];
   }
 
-  /** A document given as text is served as it stands, on every origin. */
+  /** A document given as text is served on every origin, signed if it is a JSON object. */
   setDocument(documentText: string): void {
     this.useDocument(() => documentText);
   }
 
   private useDocument(document: DocumentSource): void {
     this.document = document;
+    // The time, so that a new preview's serials start above an earlier run's, and above any served
+    // before, since the app refuses a serial below the highest it took: a reset's included.
+    this.serial = Math.max(this.serial + 1, this.clock());
     this.sealed.clear();
   }
 
-  envelope(origin: string): string {
-    let sealed = this.sealed.get(origin);
+  envelope(origin: string, kind: EnvelopeKind = 'ok'): string {
+    const cacheKey = `${kind} ${origin}`;
+    let sealed = this.sealed.get(cacheKey);
     if (sealed === undefined) {
-      sealed = this.seal(this.document(origin));
-      this.sealed.set(origin, sealed);
+      sealed = this.makeEnvelope(this.document(origin), kind, this.serial);
+      this.sealed.set(cacheKey, sealed);
     }
     return sealed;
   }

@@ -1,7 +1,15 @@
 import { MIRROR_COUNT } from '../src/settings/schema';
 
 /** How each of the five preview mirrors answers. */
-export const MIRROR_MODES = ['ok', '404', 'slow', 'reset', 'garbage'] as const;
+export const MIRROR_MODES = [
+  'ok',
+  '404',
+  'slow',
+  'reset',
+  'garbage',
+  'forged',
+  'rollback',
+] as const;
 
 export type MirrorMode = (typeof MIRROR_MODES)[number];
 

@@ -106,7 +106,7 @@ export function createPreviewServer({
     const mirror = PREVIEW_MIRROR_PATHS.indexOf(pathname) + 1;
     if (mirror > 0) {
       const asked = requestOrigin(req.headers.host, port, deviceHosts) ?? origin;
-      return answerMirror(req, res, board.request(mirror), () => board.envelope(asked));
+      return answerMirror(req, res, board.request(mirror), (kind) => board.envelope(asked, kind));
     }
     if (pathname === '/lookup') {
       res.writeHead(204, { 'Cache-Control': 'no-store' });

@@ -1,6 +1,3 @@
-import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-
 import { randomBytes } from '../src/platform/random/node';
 import {
   developmentSettings,
@@ -15,6 +12,10 @@ import {
   SETTING_NAMES,
   validateSettings,
 } from '../src/settings/schema';
+import { verifyKeyOf } from '../src/siteconfig/signDocument';
+import { keptText } from './keptFile';
+import type { PreviewPaths } from './paths';
+import { previewSigningKey } from './signingKey';
 
 /** The settings that must survive restarts: envelopes sealed earlier and built apps depend on them. */
 export const KEPT_SETTINGS = [
@@ -26,14 +27,7 @@ export const KEPT_SETTINGS = [
   SETTING_NAMES.projectId,
 ] as const;
 
-function readKept(file: string): RawSettings | undefined {
-  let text: string;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw error;
-  }
+function parseKept(file: string, text: string): RawSettings {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -51,42 +45,30 @@ function readKept(file: string): RawSettings | undefined {
   );
 }
 
-/** Writes `settings` unless another preview starting at the same time was first. */
-function writeKeptOnce(file: string, settings: RawSettings): void {
-  mkdirSync(dirname(file), { recursive: true });
-  const kept = Object.fromEntries(KEPT_SETTINGS.map((name) => [name, settings[name]]));
-  const draft = `${file}.${process.pid}.draft`;
-  // The file holds the preview's configuration key: readable by its owner only.
-  writeFileSync(draft, JSON.stringify(kept, null, 2) + '\n', { mode: 0o600 });
-  try {
-    // A link appears whole and never replaces a file, so no one reads half of it or loses theirs.
-    linkSync(draft, file);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  } finally {
-    unlinkSync(draft);
-  }
+/** The kept settings, made now if there are none yet. */
+function keptSettings(file: string): RawSettings {
+  const text = keptText(file, () => {
+    const made = developmentSettings(randomBytes);
+    const kept = Object.fromEntries(KEPT_SETTINGS.map((name) => [name, made[name]]));
+    return JSON.stringify(kept, null, 2) + '\n';
+  });
+  return parseKept(file, text);
 }
 
-/** The kept settings, made now if there are none yet; read back so that all previews agree. */
-function keptSettings(file: string): RawSettings {
-  const kept = readKept(file);
-  if (kept) return kept;
-  writeKeptOnce(file, developmentSettings(randomBytes));
-  const written = readKept(file);
-  if (!written) throw new Error(`${file} was removed while it was made`);
-  return written;
-}
+/** The files that hold what a preview keeps across restarts. */
+export type KeptFiles = Pick<PreviewPaths, 'settingsFile' | 'signingKeyFile'>;
 
 /**
- * The preview's build settings: key, IV and push project made once and kept in `file`, mirrors and
- * lookup on the page's own origin, so that nothing in them depends on the port. Throws when the
- * kept file is unreadable or its values break the settings' rules; the messages never hold a value.
+ * The preview's build settings: key, IV and push project made once and kept in the settings file,
+ * the verify key of the kept signing key, mirrors and lookup on the page's own origin, so that
+ * nothing in them depends on the port. Throws when a kept file is unreadable or its values break
+ * the settings' rules (a SigningKeyFileError for the key); the messages never hold a value.
  */
-export function loadPreviewSettings(file: string): BuildSettings {
+export function loadPreviewSettings({ settingsFile, signingKeyFile }: KeptFiles): BuildSettings {
   return validateSettings(
     {
-      ...keptSettings(file),
+      ...keptSettings(settingsFile),
+      [SETTING_NAMES.configVerifyKeys]: verifyKeyOf(previewSigningKey(signingKeyFile)),
       [SETTING_NAMES.mirrorUrls]: PREVIEW_MIRROR_URLS,
       [SETTING_NAMES.lookupHost]: PREVIEW_LOOKUP_HOST,
       [SETTING_NAMES.searchLanding]: PREVIEW_SEARCH_LANDING,

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -178,7 +178,7 @@ describe('stopping the preview', () => {
       expect(await accepts(port)).toBe(false);
       // The build stays for the next start; the claim on it and the build's log are gone.
       expect(webEntries()).toEqual([expect.stringMatching(/^[0-9a-f]{20}$/)]);
-      expect(readdirSync(stateDir).sort()).toEqual(['settings.json', 'web']);
+      expect(readdirSync(stateDir).sort()).toEqual(['settings.json', 'signing-key.pem', 'web']);
     },
   );
 
@@ -193,7 +193,7 @@ describe('stopping the preview', () => {
     expect(await accepts(port)).toBe(false);
     // No half-made build, no claim, no log left behind.
     expect(webEntries()).toEqual([]);
-    expect(readdirSync(stateDir).sort()).toEqual(['settings.json', 'web']);
+    expect(readdirSync(stateDir).sort()).toEqual(['settings.json', 'signing-key.pem', 'web']);
   });
 });
 
@@ -214,6 +214,22 @@ describe('a failed build', () => {
     );
     expect(await accepts(port)).toBe(false);
     expect(webEntries()).toEqual([]);
+  });
+});
+
+describe('an unusable kept file', () => {
+  it.each([
+    ['settings.json', '{"VELMORA_CONFIG_KEY": "half a secret', /^Delete .*settings\.json to make/],
+    ['signing-key.pem', 'half a secret key\n', /signing-key\.pem holds no usable signing key/],
+  ])('%s stops the start with exit 1, naming what to delete', async (name, text, message) => {
+    writeFileSync(join(stateDir, name), text);
+    const port = await closedLoopbackPort();
+    const preview = startStandIn('ready', port);
+
+    expect(await preview.exited).toEqual({ code: 1, signal: null });
+    expect(preview.lines).toEqual(expect.arrayContaining([expect.stringMatching(message)]));
+    expect(preview.lines.join('\n')).not.toContain('half a secret');
+    expect(readFileSync(join(stateDir, name), 'utf8')).toBe(text);
   });
 });
 

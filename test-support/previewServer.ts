@@ -7,15 +7,16 @@ import {
   type PreviewServer,
   type PreviewServerOptions,
 } from '../preview/server';
+import type { EnvelopeMaker } from '../preview/signedEnvelopes';
 import { closedLoopbackPort } from './loopback';
 
 /**
  * A preview server listening on a free loopback port, with every mirror ok and the default
- * document, which `seal` turns into the mirrors' text (as it stands unless told otherwise).
+ * document, which `seal` turns into the mirrors' text (as it stands, unsigned, unless told otherwise).
  */
 export async function listeningPreviewServer(
   options: Partial<Omit<PreviewServerOptions, 'board' | 'port'>> = {},
-  seal: (text: string) => string = (text) => text,
+  seal: EnvelopeMaker = (text) => text,
 ): Promise<{ port: number; server: PreviewServer }> {
   const port = await closedLoopbackPort();
   const board = new MirrorBoard({ modes: [...ALL_MIRRORS_OK], document: defaultDocument }, seal);
