@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
 import { randomBytes } from '../src/platform/random/node';
 import { decodeUrlResponseData } from '../src/siteconfig/envelope';
@@ -10,7 +9,9 @@ import { judgeSignature } from '../src/siteconfig/signaturePolicy';
 import { parseSiteConfig, type SiteConfig } from '../src/siteconfig/siteConfig';
 import { decodeBase64Strict } from '../src/siteconfig/strictBase64';
 import { TEST_IV, TEST_KEY } from '../test-support/envelopes';
+import { loopbackRequest } from '../test-support/loopbackRequest';
 import { listeningPreviewServer } from '../test-support/previewServer';
+
 import {
   SECOND_SIGNING_KEY,
   SECOND_VERIFY_KEY,
@@ -41,21 +42,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** Jest's environment stands a mock in for fetch: Node's own client, then. */
-function request(path: string, body?: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port, path, method: body === undefined ? 'GET' : 'POST' },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode!, text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+function request(path: string, body?: string) {
+  return loopbackRequest(port, { path, method: body === undefined ? 'GET' : 'POST', body });
 }
 
 async function control(name: string, body: string): Promise<void> {

@@ -5,6 +5,7 @@ import http from 'node:http';
 
 import type { StreamEvent } from '../src/platform/push/previewPushWire';
 import { closedLoopbackPort } from '../test-support/loopback';
+import { loopbackRequest } from '../test-support/loopbackRequest';
 import { defaultDocument } from './document';
 import { MirrorBoard } from './mirrorBoard';
 import { ALL_MIRRORS_OK } from './mirrors';
@@ -35,7 +36,7 @@ afterEach(() => server.close());
 
 type Answer = { status: number; type: string | undefined; body: string };
 
-function ask(
+async function ask(
   path: string,
   {
     method = 'GET',
@@ -43,18 +44,9 @@ function ask(
     headers = {},
   }: { method?: string; body?: unknown; headers?: http.OutgoingHttpHeaders } = {},
 ): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode!, type: res.headers['content-type'], body: text }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  const answer = await loopbackRequest(port, { path, method, headers, body: text });
+  return { status: answer.status, type: answer.type, body: answer.text };
 }
 
 const push = (background: boolean, messageId = 'm1') =>

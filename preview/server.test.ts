@@ -2,7 +2,9 @@
  * @jest-environment node
  */
 import http from 'node:http';
+
 import net from 'node:net';
+import { loopbackRequest } from '../test-support/loopbackRequest';
 
 import { listeningPreviewServer } from '../test-support/previewServer';
 import type { PreviewServer } from './server';
@@ -22,20 +24,13 @@ afterAll(() => server.close());
 type Answer = { status: number; body: string };
 
 /** A request with exactly the headers given, Host included, as a page on another name sends. */
-function ask(path: string, headers: http.OutgoingHttpHeaders, method = 'GET'): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port, path, method, headers, setHost: false },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode!, body }));
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
+async function ask(
+  path: string,
+  headers: http.OutgoingHttpHeaders,
+  method = 'GET',
+): Promise<Answer> {
+  const { status, text } = await loopbackRequest(port, { path, method, headers, setHost: false });
+  return { status, body: text };
 }
 
 describe('the control endpoint', () => {
@@ -125,26 +120,10 @@ describe('the mirrors', () => {
 });
 
 /** A request as the app's own page sends it, with a JSON body. */
-function post(path: string, body: string): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path,
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode!, body: text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+async function post(path: string, body: string): Promise<Answer> {
+  const headers = { 'Content-Type': 'application/json' };
+  const { status, text } = await loopbackRequest(port, { path, method: 'POST', headers, body });
+  return { status, body: text };
 }
 
 const own = () => ({ Host: `127.0.0.1:${port}` });

@@ -1,9 +1,11 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
+
+import { loopbackRequest } from '../test-support/loopbackRequest';
 
 import { listeningPreviewServer } from '../test-support/previewServer';
+
 import { parseArgs } from './args';
 import { defaultDocument } from './document';
 import type { PreviewServer } from './server';
@@ -36,21 +38,8 @@ describe('the start-route control', () => {
 
   afterAll(() => server.close());
 
-  /** The jest setup stubs fetch: the requests go through node:http. */
   const ask = (method: string, name: string, body = '') =>
-    new Promise<{ status: number; text: string }>((resolve, reject) => {
-      const req = http.request(
-        { host: '127.0.0.1', port, path: `/__preview/${name}`, method },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (text += chunk));
-          res.on('end', () => resolve({ status: res.statusCode!, text }));
-        },
-      );
-      req.on('error', reject);
-      req.end(body);
-    });
+    loopbackRequest(port, { path: `/__preview/${name}`, method, body });
   const current = async () => JSON.parse((await ask('GET', 'start-route')).text);
   const post = async (name: string, body: string) => (await ask('POST', name, body)).status;
 
