@@ -1,6 +1,6 @@
 /** The build settings: where each comes from, the rule it must follow and its public default. */
 
-import { parseVerifyKeys, VerifyKeyError } from '../siteconfig/verifyKeys';
+import { parseVerifyKeys, splitVerifyKeys, VerifyKeyError } from '../siteconfig/verifyKeys';
 
 export type BuildVariant = 'release' | 'development' | 'preview' | 'test';
 
@@ -222,7 +222,7 @@ function signatureSettings(
       rule: `must be unset when ${SETTING_NAMES.configVerifyKeys} is set`,
     });
   }
-  const configVerifyKeys = keys === '' ? [] : keys.split(',').map((key) => key.trim());
+  const configVerifyKeys = keys === '' ? [] : splitVerifyKeys(keys);
   return { configVerifyKeys, configUnsigned };
 }
 

@@ -7,8 +7,8 @@ import { decodeBase64Strict } from './strictBase64';
 
 const SIGNATURE_BYTES = 64;
 
-// The app checks one document per start. The library's table for the base point would cost about
-// four checks to build before the first one, and hundreds of kilobytes to keep (npm run bench).
+// The app checks one document per start. With the library's table of some 1 400 multiples of the
+// base point, built on first use, that first check costs about three times one without (npm run bench).
 ed25519.Point.BASE.precompute(1);
 
 export type SignatureVerdict =

@@ -16,9 +16,13 @@ function isCurvePoint(bytes: Uint8Array): boolean {
   }
 }
 
-/** "KEY" or "KEY1,KEY2": base64 Ed25519 public keys, in slot order; the message is the rule broken. */
-export function parseVerifyKeys(text: string): Uint8Array[] {
-  const items = text.split(',').map((item) => item.trim());
+/** The keys of "KEY" or "KEY1,KEY2", in slot order, as text. */
+export function splitVerifyKeys(text: string): string[] {
+  return text.split(',').map((item) => item.trim());
+}
+
+/** Base64 Ed25519 public keys, in slot order; the message is the rule broken. */
+export function decodeVerifyKeys(items: readonly string[]): Uint8Array[] {
   if (items.length > MAX_VERIFY_KEYS) {
     throw new VerifyKeyError(`must be one or ${MAX_VERIFY_KEYS} comma-separated keys`);
   }
@@ -35,4 +39,9 @@ export function parseVerifyKeys(text: string): Uint8Array[] {
     if (!isCurvePoint(bytes)) throw new VerifyKeyError(`key ${i + 1} is not an Ed25519 public key`);
     return bytes;
   });
+}
+
+/** "KEY" or "KEY1,KEY2", as VELMORA_CONFIG_VERIFY_KEYS holds them. */
+export function parseVerifyKeys(text: string): Uint8Array[] {
+  return decodeVerifyKeys(splitVerifyKeys(text));
 }

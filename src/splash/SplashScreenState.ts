@@ -9,7 +9,7 @@ import { ScreenState } from '../shared/ScreenState';
 import { decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
 import type { SignaturePolicy } from '../siteconfig/signaturePolicy';
 import { readAcceptedDocument, SiteConfigError, type SiteConfig } from '../siteconfig/siteConfig';
-import { parseVerifyKeys } from '../siteconfig/verifyKeys';
+import { decodeVerifyKeys } from '../siteconfig/verifyKeys';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { AcceptedSerial } from './acceptedSerial';
 import { probeMirrors } from './probeMirrors';
@@ -71,8 +71,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
       responseBody: '',
       connectionSubscription: undefined,
     });
-    const keys = ports.settings.configVerifyKeys;
-    this.verifyKeys = keys.length > 0 ? parseVerifyKeys(keys.join(',')) : [];
+    this.verifyKeys = decodeVerifyKeys(ports.settings.configVerifyKeys);
     this.acceptedSerial = new AcceptedSerial(ports.obtainPreferences, ports.console);
   }
 
