@@ -241,6 +241,13 @@ describe('velmora push --fcm', () => {
         stderr: `velmora push: send: the push service at ${closed} does not answer (connection refused)\n`,
       });
       expect(fake.tokenRequests).toBe(1);
+      // fetch refuses the ports browsers block before it connects: the port is what is wrong.
+      const blocked = 'http://127.0.0.1:6000';
+      const refused = await push(['--fcm', keyFile(), '--endpoint', `${blocked}/send`]);
+      expect(refused).toMatchObject({
+        code: 1,
+        stderr: `velmora push: send: the push service at ${blocked} cannot be asked: fetch never connects to port 6000, a port browsers block; use another port\n`,
+      });
     }),
   );
 
