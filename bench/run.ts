@@ -54,6 +54,12 @@ const BENCHES: Bench[] = [
 
 /** `npm run bench` runs them all; `npm run bench -- home download` only those named. */
 async function main(names: string[]): Promise<void> {
+  if (names.includes('--help') || names.includes('-h')) {
+    const width = Math.max(...BENCHES.map((bench) => bench.name.length));
+    console.log('npm run bench [-- NAME ...]: runs the benches named, or all of them\n');
+    for (const bench of BENCHES) console.log(`  ${bench.name.padEnd(width)}  ${bench.title}`);
+    return;
+  }
   const unknown = names.filter((name) => !BENCHES.some((bench) => bench.name === name));
   if (unknown.length > 0) {
     console.error(

@@ -102,6 +102,7 @@ async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifet
     warn: (message) => console.warn(`Warning: ${message}`),
     startRoute: options.startRoute,
     deviceHosts: options.deviceHosts,
+    operatorSettings: settings,
   });
 
   // Listening before the build makes a taken port fail at once rather than after it.

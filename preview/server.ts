@@ -7,6 +7,7 @@ import { CONTROL_PREFIX, controlHandler, mirrorRoutes } from './control';
 import { HandoffBoard } from './handoffBoard';
 import { answerMirror } from './mirrorAnswer';
 import type { MirrorBoard } from './mirrorBoard';
+import { operatorEnvLines, type OperatorSettings } from './operatorEnv';
 import { previewOrigin, requestOrigin } from './origins';
 import { PushHub } from './pushHub';
 import { pushRoutes } from './pushRoutes';
@@ -38,6 +39,8 @@ export type PreviewServerOptions = {
   deviceHosts?: readonly string[];
   /** The route the splash is sent to at start-up and after a reset; none by default. */
   startRoute?: RouteName;
+  /** Served as export lines that point the operator commands here (`GET /__preview/operator-env`). */
+  operatorSettings?: OperatorSettings;
 };
 
 const SITE_PREFIX = '/site/';
@@ -57,6 +60,7 @@ export function createPreviewServer({
   warn,
   deviceHosts = [],
   startRoute,
+  operatorSettings,
 }: PreviewServerOptions): PreviewServer {
   const origin = previewOrigin(port);
   const pushHub = new PushHub();
@@ -69,6 +73,12 @@ export function createPreviewServer({
       ...pushRoutes(pushHub, `${origin}/`, () => pushWorkerScript),
       ...handoffs.routes(),
       ...startRoutes.routes(),
+      ...(operatorSettings && {
+        'operator-env': {
+          method: 'GET',
+          run: () => [200, operatorEnvLines(operatorSettings, origin), 'text/plain'],
+        },
+      }),
       reset: {
         method: 'POST',
         run: () => {

@@ -14,7 +14,7 @@ export type Run = { code: number; stdout: string; stderr: string };
 /** The command line run in this process, its output caught: no child to start and compile. */
 export async function velmoraInProcess(
   args: string[],
-  options: { env?: NodeJS.ProcessEnv; cwd?: string; stdin?: string } = {},
+  options: { env?: NodeJS.ProcessEnv; cwd?: string; stdin?: string; terminal?: boolean } = {},
 ): Promise<Run> {
   const out = { stdout: '', stderr: '' };
   const io: Io = {
@@ -22,7 +22,8 @@ export async function velmoraInProcess(
     stderr: (text) => void (out.stderr += text),
     env: options.env ?? CIPHER_ENV,
     cwd: options.cwd ?? process.cwd(),
-    readStdin: () => Buffer.from(options.stdin ?? ''),
+    stdoutIsTerminal: options.terminal ?? false,
+    readStdin: (limit) => Buffer.from(options.stdin ?? '').subarray(0, limit),
   };
   const code = await main(args, io);
   return { code, ...out };

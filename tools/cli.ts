@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import { SETTING_NAMES, validateCipherSettings } from '../src/settings/schema';
 import { parseVerifyKeys, VerifyKeyError } from '../src/siteconfig/verifyKeys';
 
@@ -23,7 +20,10 @@ export type Io = {
   env: NodeJS.ProcessEnv;
   /** The folder the operator started the command in: relative paths are theirs. */
   cwd: string;
-  readStdin: () => Buffer;
+  /** Whether standard output is a terminal, where standard error's lines show among its own. */
+  stdoutIsTerminal?: boolean;
+  /** Standard input, at most `limit` bytes of it. */
+  readStdin: (limit: number) => Buffer;
 };
 
 export type Command = {
@@ -50,14 +50,6 @@ export function describeFileError(error: unknown): string {
   const words = code === undefined ? undefined : FILE_ERRORS[code];
   if (words) return words;
   return code ? `${message.split(',')[0]} [${code}]` : String(message ?? error);
-}
-
-export function readInput(file: string, io: Io): Buffer {
-  try {
-    return file === '-' ? io.readStdin() : readFileSync(resolve(io.cwd, file));
-  } catch (error) {
-    throw new StepError(`read ${file === '-' ? 'standard input' : file}`, describeFileError(error));
-  }
 }
 
 export function cipherFromEnv(io: Io): { key: string; iv: string } {

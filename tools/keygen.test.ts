@@ -180,9 +180,14 @@ describe('velmora keygen --signing', () => {
       'a folder',
       'folder.pem',
       () => mkdirSync(path.join(dir, 'folder.pem')),
-      'exists already; a key file is never overwritten',
+      'is a folder; give the name of the key file to make in it',
     ],
-    ['a missing folder on the path', 'absent/key.pem', () => undefined, 'no such file'],
+    [
+      'a missing folder on the path',
+      'absent/key.pem',
+      () => undefined,
+      'the folder absent does not exist',
+    ],
   ])('refuses %s at --out, with one line and exit 1', async (_case, file, setUp, reason) => {
     setUp();
     const before = existsSync(path.join(dir, file)) ? statSync(path.join(dir, file)) : undefined;

@@ -33,7 +33,7 @@ type Operator = {
   fake: FakeFcm;
   /** Writes a key file for the fake's account, with fields replaced; returns its relative name. */
   keyFile(fields?: Record<string, unknown>): string;
-  writeFile(name: string, content: string): string;
+  writeFile(name: string, content: string | Buffer): string;
   push(args: string[], stdin?: string): Promise<Result>;
 };
 
@@ -41,7 +41,7 @@ type Operator = {
 async function withFake(test: (operator: Operator) => Promise<void>): Promise<void> {
   const fake = await startFakeFcm(account);
   const dir = mkdtempSync(path.join(tmpdir(), 'velmora-fcm-'));
-  const writeFile = (name: string, content: string) => {
+  const writeFile = (name: string, content: string | Buffer) => {
     writeFileSync(path.join(dir, name), content);
     return name;
   };
@@ -241,6 +241,13 @@ describe('velmora push --fcm', () => {
         stderr: `velmora push: send: the push service at ${closed} does not answer (connection refused)\n`,
       });
       expect(fake.tokenRequests).toBe(1);
+      // fetch refuses the ports browsers block before it connects: the port is what is wrong.
+      const blocked = 'http://127.0.0.1:6000';
+      const refused = await push(['--fcm', keyFile(), '--endpoint', `${blocked}/send`]);
+      expect(refused).toMatchObject({
+        code: 1,
+        stderr: `velmora push: send: the push service at ${blocked} cannot be asked: fetch never connects to port 6000, a port browsers block; use another port\n`,
+      });
     }),
   );
 
@@ -263,12 +270,23 @@ describe('velmora push --fcm', () => {
     }),
   );
 
-  it.concurrent.each<[string, string | Record<string, unknown> | null, string]>([
+  it.concurrent.each<[string, string | Buffer | Record<string, unknown> | null, string]>([
     ['no file', null, 'read missing.json: no such file'],
     [
       'a file cut short inside the key',
       `{"type": "service_account", "private_key": "${account.privateKey.replaceAll('\n', '\\n')}`,
-      'service account account.json: not a JSON object; a key file is the JSON the service account console downloads',
+      'service account account.json: not JSON; a key file is the JSON the service account console downloads',
+    ],
+    [
+      'a file in another encoding',
+      Buffer.from('{"type": "service_account", "client_email": "\xff"}', 'latin1'),
+      'service account account.json: not valid UTF-8; a key file is the JSON the service account console downloads',
+    ],
+    ['an empty file', '', 'read account.json: the file is empty'],
+    [
+      'a file far too large',
+      ' '.repeat(64 * 1024 + 1),
+      'read account.json: too large: over 65536 bytes, far more than a service account key file (about 2400 bytes)',
     ],
     [
       'a JSON array',
@@ -305,7 +323,7 @@ describe('velmora push --fcm', () => {
       const file =
         content === null
           ? 'missing.json'
-          : typeof content === 'string'
+          : typeof content === 'string' || Buffer.isBuffer(content)
             ? writeFile('account.json', content)
             : keyFile(content);
       const result = await push(['--fcm', file, '--endpoint', fake.endpoint, '--title', 'T']);

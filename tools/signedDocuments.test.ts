@@ -151,7 +151,7 @@ describe('velmora seal --signing-key', () => {
     [
       'a huge file',
       () => file('huge.pem', signingKeyToPem(TEST_SIGNING_KEY).repeat(200)),
-      'the file is too large for a key',
+      'too large: over 16384 bytes, far more than a signing key file (about 120 bytes)',
     ],
     [
       'a folder',
@@ -161,7 +161,9 @@ describe('velmora seal --signing-key', () => {
     ['a missing file', () => 'absent.pem', 'no such file'],
   ])('refuses %s as the signing key with one line and exit 1', async (_case, make, reason) => {
     const keyFile = make();
-    const sealed = await run(['seal', '--signing-key', keyFile, documentFile]);
+    // A document that draws warnings: none of them comes before the key is known to be usable.
+    const warned = file('warned.json', '{"url":"https://s.example/","version_code":"4"}');
+    const sealed = await run(['seal', '--signing-key', keyFile, warned]);
     expect(sealed.code).toBe(1);
     expect(sealed.stdout).toBe('');
     expect(sealed.stderr).toBe(`velmora seal: signing key ${keyFile}: ${reason}\n`);
@@ -174,9 +176,7 @@ describe('velmora seal --signing-key', () => {
     const sealed = await run(['seal', '--signing-key', testKeyFile, file('odd.json', text)]);
     expect(sealed.code).toBe(1);
     expect(sealed.stdout).toBe('');
-    expect(sealed.stderr).toMatch(
-      /\nvelmora seal: sign: the document has no canonical JSON: .+\n$/,
-    );
+    expect(sealed.stderr).toMatch(/^velmora seal: sign: the document has no canonical JSON: .+\n$/);
   });
 });
 

@@ -292,6 +292,23 @@ describe('velmora command line', () => {
     expect(stdout + stderr).not.toContain(pemBody);
   });
 
+  it.each([
+    ['a device that never ends', ['check', '/dev/zero'], 'read /dev/zero'],
+    ['standard input that never ends', ['check', '-'], 'read standard input'],
+  ])('stops reading %s at the limit, in bounded memory', (_case, args, step) => {
+    // 400 MB of data memory: the command starts in it, and a reader that held the whole input
+    // would fail in it long before the input ended.
+    const result = spawnSync(
+      'sh',
+      ['-c', 'ulimit -d 400000; exec "$TSX" tools/velmora.ts "$@" < /dev/zero', 'sh', ...args],
+      { env: { ...env, TSX: tsx }, cwd: root },
+    );
+    expect(result.stderr.toString()).toBe(
+      `velmora check: ${step}: too large: over 1048576 bytes, the most the app takes from a mirror\n`,
+    );
+    expect(result.status).toBe(1);
+  });
+
   it('prints help for each command', () => {
     for (const command of ['seal', 'unseal', 'check', 'probe', 'keygen']) {
       const result = velmora([command, '--help']);

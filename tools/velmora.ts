@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-
+import { readUpTo } from './boundedInput';
 import { type Command, type Io, StepError, UsageError } from './cli';
 import { check } from './commands/check';
 import { keygen } from './commands/keygen';
@@ -10,10 +9,18 @@ import { unseal } from './commands/unseal';
 
 const COMMANDS: Command[] = [seal, unseal, check, probe, push, keygen];
 
+/** A command's usage lines, every flag in them: its help up to the first blank line. */
+const synopsis = (command: Command) =>
+  command.usage
+    .split('\n\n')[0]
+    .split('\n')
+    .map((line) => `  ${line}`)
+    .join('\n');
+
 const USAGE = `velmora <command> [arguments]
 
 Commands:
-${COMMANDS.map((command) => `  ${command.usage.split('\n')[0]}`).join('\n')}
+${COMMANDS.map(synopsis).join('\n')}
 
 Run 'velmora <command> --help' for more.`;
 
@@ -52,7 +59,8 @@ if (require.main === module) {
     env: process.env,
     // npm runs scripts in the project root and keeps the folder it was started in here.
     cwd: process.env.INIT_CWD ?? process.cwd(),
-    readStdin: () => readFileSync(0),
+    stdoutIsTerminal: process.stdout.isTTY,
+    readStdin: (limit) => readUpTo(0, limit),
   };
   main(process.argv.slice(2), io).then((code) => {
     process.exitCode = code;

@@ -135,6 +135,30 @@ describe('DownloadUpdateScreenState', () => {
     expect(downloader.started).toEqual([]);
   });
 
+  it.each<[PermissionStatus, 'request' | 'status']>([
+    ['granted', 'request'],
+    ['permanentlyDenied', 'status'],
+    ['granted', 'status'],
+    ['denied', 'status'],
+  ])(
+    'with status %s, goes nowhere and starts nothing when the screen is left during the %s',
+    async (status, call) => {
+      const { state, permission, downloader, navigator } = screen({ statuses: [status] });
+      const real = permission[call].bind(permission);
+      // The screen goes while the answer is on its way.
+      jest.spyOn(permission, call).mockImplementation(() => {
+        const answer = real();
+        state.dispose();
+        return answer;
+      });
+      state.initState();
+      await jest.runAllTimersAsync();
+      expect(permission.calls).toEqual(call === 'request' ? ['request'] : ['request', 'status']);
+      expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+      expect(downloader.started).toEqual([]);
+    },
+  );
+
   it('shows each report once, and nothing after the screen is gone', async () => {
     const { state, downloader, updates } = screen();
     state.initState();

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64, hex } from '@scure/base';
 
@@ -75,6 +77,26 @@ describe('Ed25519 (RFC 8032)', () => {
 });
 
 const KEYS = parseVerifyKeys(`${TEST_VERIFY_KEY},${SECOND_VERIFY_KEY}`);
+
+const littleEndian = (bytes: Uint8Array) =>
+  bytes.reduceRight((value, byte) => (value << 8n) | BigInt(byte), 0n);
+const toLittleEndian = (value: bigint) =>
+  Uint8Array.from({ length: 32 }, (_, i) => Number((value >> BigInt(8 * i)) & 0xffn));
+
+/**
+ * A signature by TEST_SIGNING_KEY whose R is the neutral point written with y = p + 1 instead of
+ * 1: RFC 8032 refuses an encoding of y at or above p, ZIP 215 reduces it. With R neutral,
+ * [S]B = R + [k]A holds for S = k·a, k hashed over the bytes of R as written.
+ */
+function signedWithUnreducedR(message: Uint8Array): Uint8Array {
+  const P = 2n ** 255n - 19n;
+  const r = toLittleEndian(P + 1n);
+  const publicKey = ed25519.getPublicKey(TEST_SIGNING_KEY);
+  const digest = createHash('sha512').update(r).update(publicKey).update(message).digest();
+  const k = littleEndian(digest) % L;
+  const { scalar } = ed25519.utils.getExtendedPublicKey(TEST_SIGNING_KEY);
+  return Uint8Array.from([...r, ...toLittleEndian((k * scalar) % L)]);
+}
 const SIGNED = parseSiteConfig(signedText(makeSiteConfig(), 1_766_000_000));
 const NO_MATCH = 'the signature does not verify with any verify key';
 
@@ -151,6 +173,16 @@ describe('a signed document', () => {
       kind: 'bad-signature',
       reason,
     });
+  });
+
+  it('refuses a signature that only lenient (ZIP 215) verification takes: R not reduced', () => {
+    const document = makeSiteConfig({ serial: 8 });
+    const signature = signedWithUnreducedR(signedBytes(document));
+    const [key] = KEYS;
+    expect(ed25519.verify(signature, signedBytes(document), key, { zip215: true })).toBe(true);
+    expect(
+      verifyDocumentSignature({ ...document, signature: base64.encode(signature) }, KEYS),
+    ).toEqual({ kind: 'bad-signature', reason: NO_MATCH });
   });
 
   it('is unsigned without a "signature" member', () => {

@@ -22,6 +22,7 @@ import {
 } from '../../test-support/signing';
 import type { RouteName } from '../navigation/routes';
 import type { HttpResult } from '../platform/http/types';
+import type { ObtainPreferences } from '../platform/preferences/types';
 import { systemTimers } from '../platform/timers';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { ACCEPTED_SERIAL_KEY } from './acceptedSerial';
@@ -36,6 +37,8 @@ type SetupOptions = {
   verifyKeys?: string[];
   /** The device's storage, kept across starts. */
   storage?: MemoryPreferenceStorage;
+  /** In place of the storage's own context. */
+  obtainPreferences?: ObtainPreferences;
 };
 
 function setup(mirrors: FakeMirror[], options: SetupOptions = {}) {
@@ -55,7 +58,7 @@ function setup(mirrors: FakeMirror[], options: SetupOptions = {}) {
     afterFirstFrame: (step) => frames.push(step),
     now: () => Date.now(),
     settings: { ...TEST_SPLASH_SETTINGS, configVerifyKeys: verifyKeys },
-    obtainPreferences: storage.context(),
+    obtainPreferences: options.obtainPreferences ?? storage.context(),
     startRoute,
   });
   splash.initState();
@@ -365,6 +368,33 @@ describe('SplashScreenState', () => {
 
       await start([signed(501, SECOND_SIGNING_KEY)], storage);
       expect(storage.values.get(ACCEPTED_SERIAL_KEY)).toBe(501);
+    });
+
+    it.each<[string, () => SetupOptions, string]>([
+      [
+        'the store cannot be read',
+        () => ({ obtainPreferences: () => Promise.reject(new Error('no store')) }),
+        'accepted serial unreadable: any signed serial is taken this time',
+      ],
+      [
+        'the serial cannot be saved',
+        () => {
+          const storage = new MemoryPreferenceStorage();
+          storage.failingKeys.add(ACCEPTED_SERIAL_KEY);
+          return { storage };
+        },
+        'accepted serial not saved',
+      ],
+    ])('goes on to the site when %s, and says so', async (_case, options, line) => {
+      const { connectivity, drawFirstFrame, console, navigator } = setup([signed(500)], {
+        verifyKeys: keys,
+        ...options(),
+      });
+      drawFirstFrame();
+      connectivity.emit(true);
+      await drainMicrotasks();
+      expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/home', expect.anything());
+      expect(console.lines).toContain(line);
     });
 
     it('shows the no-mirror snackbar when every copy is refused', async () => {

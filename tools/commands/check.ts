@@ -6,7 +6,16 @@ import {
 } from '../../src/siteconfig/siteConfig';
 import { type Command } from '../cli';
 import { signatureLine } from './signatureLine';
-import { CHARSET_HELP, unsealInput } from './unsealInput';
+import { CHARSET_HELP, IV_HINT, unsealInput } from './unsealInput';
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export const check: Command = {
   name: 'check',
@@ -30,7 +39,8 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
       accepted = readAcceptedDocument(text);
     } catch (error) {
       if (!(error instanceof SiteConfigError)) throw error;
-      io.stdout(`document: the app would refuse it: ${error.message}\n`);
+      const hint = isJson(text) ? '' : `; ${IV_HINT}`;
+      io.stdout(`document: the app would refuse it: ${error.message}${hint}\n`);
       return 1;
     }
     io.stdout(`document: the app would accept it (version ${accepted.version})\n`);

@@ -35,13 +35,19 @@ const NO_ANSWER_WORDS: Record<string, string> = {
 };
 
 /** fetch wraps the socket's error in its own, and the library wraps fetch's: the inmost one says why. */
-export function noAnswer(what: string, error: unknown, hide: Hide): string {
+export function noAnswer(what: string, url: URL, error: unknown, hide: Hide): string {
   let inner = error;
   while (inner instanceof Error && inner.cause instanceof Error) inner = inner.cause;
   const { code, name, message } = inner as Error & { code?: unknown };
+  const where = `${what} at ${url.origin}`;
+  // fetch refuses the ports that browsers block (6000, 6667, ...) before it connects.
+  if (message === 'bad port') {
+    const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+    return `${where} cannot be asked: fetch never connects to port ${port}, a port browsers block; use another port`;
+  }
   const key = typeof code === 'string' ? code : name;
   const why = NO_ANSWER_WORDS[key] ?? (typeof code === 'string' ? `${message} [${code}]` : message);
-  return `${what} does not answer (${quote(why, hide)})`;
+  return `${where} does not answer (${quote(why, hide)})`;
 }
 
 type OAuthError = { error: string; error_description?: unknown };
@@ -58,8 +64,7 @@ export function tokenFailure(error: unknown, tokenUri: URL, hide: Hide): StepErr
     const message = error instanceof Error ? error.message : String(error);
     return fail(`no access token: ${quote(message, hide)}`);
   }
-  if (!error.response)
-    return fail(noAnswer(`the token endpoint at ${tokenUri.origin}`, error, hide));
+  if (!error.response) return fail(noAnswer('the token endpoint', tokenUri, error, hide));
   const data: unknown = error.response.data;
   if (!isOAuthError(data))
     return fail(`the token endpoint answered status ${error.response.status}`);

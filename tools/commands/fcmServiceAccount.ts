@@ -1,6 +1,7 @@
 import { createPrivateKey } from 'node:crypto';
 
-import { type Io, readInput, StepError } from '../cli';
+import { INPUT_KINDS, readInput } from '../boundedInput';
+import { type Io, StepError } from '../cli';
 import { keepsSecrets } from './fcmAddress';
 
 export type ServiceAccount = {
@@ -13,12 +14,21 @@ export type ServiceAccount = {
 
 const REQUIRED_FIELDS = ['project_id', 'client_email', 'private_key', 'token_uri'] as const;
 
-function parsedJson(text: string): unknown {
+const KEY_FILE_IS = 'a key file is the JSON the service account console downloads';
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+function parsedJson(bytes: Buffer, fail: (reason: string) => StepError): unknown {
+  let text: string;
+  try {
+    text = strictUtf8.decode(bytes);
+  } catch {
+    throw fail(`not valid UTF-8; ${KEY_FILE_IS}`);
+  }
   try {
     return JSON.parse(text);
   } catch {
     // The parser's own message quotes the text around the fault, which may be the private key.
-    return undefined;
+    throw fail(`not JSON; ${KEY_FILE_IS}`);
   }
 }
 
@@ -29,9 +39,9 @@ function parsedJson(text: string): unknown {
 export function readServiceAccount(file: string, io: Io): ServiceAccount {
   const step = `service account ${file === '-' ? 'standard input' : file}`;
   const fail = (reason: string) => new StepError(step, reason);
-  const json = parsedJson(readInput(file, io).toString('utf8'));
+  const json = parsedJson(readInput(file, io, INPUT_KINDS.serviceAccount), fail);
   if (typeof json !== 'object' || json === null || Array.isArray(json))
-    throw fail('not a JSON object; a key file is the JSON the service account console downloads');
+    throw fail(`not a JSON object; ${KEY_FILE_IS}`);
   const fields = json as Record<string, unknown>;
   if (fields.type !== 'service_account')
     throw fail('not a service account key: its "type" is not "service_account"');

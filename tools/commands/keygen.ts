@@ -5,7 +5,7 @@ import type { RandomBytes } from '../../src/platform/random/types';
 import { SETTING_NAMES } from '../../src/settings/schema';
 import { SIGNING_KEY_BYTES, verifyKeyOf } from '../../src/siteconfig/signDocument';
 import { type Command, type Io, parseArgs, UsageError } from '../cli';
-import { writeSigningKeyFile } from './signingKeyFile';
+import { readSigningKeyFile, writeSigningKeyFile } from './signingKeyFile';
 
 const LETTERS_AND_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -32,9 +32,19 @@ function newSigningKeyFile(file: string, io: Io) {
   }
 }
 
+/** The public half of a signing key that is there already. */
+function verifyKeyOfFile(file: string, io: Io) {
+  const signingKey = readSigningKeyFile(file, io);
+  try {
+    return { [SETTING_NAMES.configVerifyKeys]: verifyKeyOf(signingKey) };
+  } finally {
+    signingKey.fill(0);
+  }
+}
+
 export const keygen: Command = {
   name: 'keygen',
-  usage: `velmora keygen [--signing --out KEYFILE] [--json]
+  usage: `velmora keygen [--signing --out KEYFILE | --verify-key KEYFILE] [--json]
 
 Prints a new ${SETTING_NAMES.configKey} (32 letters and digits) and ${SETTING_NAMES.configIv}
 (16) from the system's cryptographic random source, as export lines for
@@ -46,17 +56,32 @@ with a new key are refused by every build made with the old one.
 --signing --out KEYFILE writes a new signing key for 'velmora seal --signing-key'
 to KEYFILE (PEM, readable by its owner only; an existing file is never replaced)
 and prints its verify key as ${SETTING_NAMES.configVerifyKeys}, the same way. The
-signing key never goes to standard output: keep KEYFILE off the build machines.`,
+signing key never goes to standard output: keep KEYFILE off the build machines.
+
+--verify-key KEYFILE prints the verify key of the signing key in KEYFILE, the same
+way, and writes nothing.`,
   run(args, io) {
-    const { positional, options, flags } = parseArgs(args, ['out'], ['json', 'signing']);
+    const { positional, options, flags } = parseArgs(
+      args,
+      ['out', 'verify-key'],
+      ['json', 'signing'],
+    );
     if (positional.length > 0) throw new UsageError('takes no arguments');
     const out = options.get('out');
+    const existing = options.get('verify-key');
+    if (existing !== undefined && (out !== undefined || flags.has('signing')))
+      throw new UsageError('--verify-key reads a key; --signing --out makes one');
     if (flags.has('signing') && out === undefined) {
       throw new UsageError('--signing needs --out KEYFILE: the signing key goes to a file only');
     }
     if (out !== undefined && !flags.has('signing'))
       throw new UsageError('--out goes with --signing');
-    const settings = out === undefined ? newCipherSettings() : newSigningKeyFile(out, io);
+    const settings =
+      existing !== undefined
+        ? verifyKeyOfFile(existing, io)
+        : out === undefined
+          ? newCipherSettings()
+          : newSigningKeyFile(out, io);
     // Letters, digits and base64 only, so the lines need no quoting to be eval'd.
     io.stdout(
       flags.has('json')

@@ -6,12 +6,17 @@ import {
   type Command,
   type Io,
   parseArgs,
+  StepError,
   UsageError,
   verifyKeysFromEnv,
 } from '../cli';
 import { probeAllMirrors } from './probeAll';
 import { describeOutcome } from './probeOutcome';
 import { probeTable } from './probeTable';
+
+function isHttpUrl(text: string): boolean {
+  return URL.canParse(text) && ['http:', 'https:'].includes(new URL(text).protocol);
+}
 
 /** The app's loop: console lines as the app writes them, then the mirrors it tried. */
 async function probeLikeTheApp(urls: string[], request: MirrorRequestDeps, io: Io) {
@@ -65,6 +70,12 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
     const urls =
       positional.length > 0 ? positional : (fromEnv?.split(',').map((url) => url.trim()) ?? []);
     if (urls.length === 0) throw new UsageError(`give URLs or set ${SETTING_NAMES.mirrorUrls}`);
+    const malformed = urls.find((url) => !isHttpUrl(url));
+    if (malformed !== undefined) {
+      const why = `not an http:// or https:// URL: ${JSON.stringify(malformed)}`;
+      if (positional.length > 0) throw new UsageError(why);
+      throw new StepError('settings', `${SETTING_NAMES.mirrorUrls}: ${why}`);
+    }
     const cipher = cipherFromEnv(io);
     const keys = verifyKeysFromEnv(io);
     // A new phone's view: it has accepted no serial yet, so there is no floor.

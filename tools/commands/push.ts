@@ -140,7 +140,7 @@ export const push: Command = {
   name: 'push',
   usage: `velmora push [--title T] [--body B] [--data key=value]... [--data-only] [--id ID]
              [--background] [--preview URL]
-       velmora push --fcm SERVICE_ACCOUNT.json [--topic TOPIC] [--endpoint URL]
+velmora push --fcm SERVICE_ACCOUNT.json [--topic TOPIC] [--endpoint URL]
              [--title T] [--body B] [--data key=value]... [--data-only]
 
 Sends one push message to a running preview (default ${DEFAULT_PREVIEW}), which hands

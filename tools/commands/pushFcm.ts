@@ -72,7 +72,7 @@ async function post(url: URL, token: string, message: FcmMessage, hide: Hide): P
       retryAfter: response.headers.get('retry-after'),
     };
   } catch (error) {
-    throw new StepError('send', noAnswer(`the push service at ${url.origin}`, error, hide));
+    throw new StepError('send', noAnswer('the push service', url, error, hide));
   }
 }
 

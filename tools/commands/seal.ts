@@ -1,3 +1,4 @@
+import { MAX_BODY_BYTES } from '../../src/platform/http/types';
 import { randomBytes } from '../../src/platform/random/node';
 import { SETTING_NAMES } from '../../src/settings/schema';
 import { decodeBytes } from '../../src/siteconfig/bodyText';
@@ -7,7 +8,8 @@ import {
   readAcceptedDocument,
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
-import { cipherFromEnv, type Command, oneFile, parseArgs, readInput, StepError } from '../cli';
+import { INPUT_KINDS, readInput } from '../boundedInput';
+import { cipherFromEnv, type Command, oneFile, parseArgs, StepError } from '../cli';
 import { MOST_SERIAL_LEAD_SECONDS, signForSeal, signingFromOptions } from './sealSigning';
 
 export const seal: Command = {
@@ -16,40 +18,57 @@ export const seal: Command = {
 
 Seals the JSON document in FILE (- for standard input) into the envelope that the
 mirrors serve and writes it to standard output, with no newline added. Refuses
-(exit 1) a document that the app would refuse; warns on standard error for each
-key that the app would accept but show wrongly.
+(exit 1) a document that the app would refuse, and one whose envelope would be
+larger than the app takes from a mirror (${MAX_BODY_BYTES} bytes); warns on standard
+error for each key that the app would accept but show wrongly.
 
 --signing-key KEYFILE signs the document first with the key that
 'velmora keygen --signing' wrote: it gets a "serial" and a "signature", and the
-envelope holds it as one line of JSON. Standard error says the serial and the
-verify key, and warns when ${SETTING_NAMES.configVerifyKeys} is set without that key
-or when others can read KEYFILE. --serial N sets the serial (decimal digits);
-by default it is the time in seconds. Phones refuse a serial lower than one they
-accepted, so raise it with every document; a serial more than a day
-(${MOST_SERIAL_LEAD_SECONDS} s) ahead of this machine's clock is refused.
+envelope holds it as one line of JSON. The key is checked before the document is
+read. Standard error says the serial and the verify key, and warns when
+${SETTING_NAMES.configVerifyKeys} is set without that key or when others can read
+KEYFILE. --serial N sets the serial (decimal digits); by default it is the time in
+seconds. Phones refuse a serial lower than one they accepted, so raise it with
+every document; a serial more than a day (${MOST_SERIAL_LEAD_SECONDS} s) ahead of this
+machine's clock is refused.
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
     const { positional, options } = parseArgs(args, ['signing-key', 'serial']);
     const file = oneFile(positional);
     const cipher = cipherFromEnv(io);
     const signing = signingFromOptions(options, io);
-    let text: string;
     try {
-      text = decodeBytes(readInput(file, io), 'utf-8');
-    } catch (error) {
-      if (error instanceof StepError) throw error;
-      throw new StepError('read document', 'not valid UTF-8');
+      const bytes = readInput(file, io, INPUT_KINDS.document);
+      let text: string;
+      try {
+        text = decodeBytes(bytes, 'utf-8');
+      } catch {
+        throw new StepError('read document', 'not valid UTF-8');
+      }
+      let accepted;
+      try {
+        accepted = readAcceptedDocument(text);
+      } catch (error) {
+        if (!(error instanceof SiteConfigError)) throw error;
+        throw new StepError('check document', `the app would refuse it: ${error.message}`);
+      }
+      const sealed = sealDocument(
+        signing ? signForSeal(accepted.config, signing, io) : text,
+        cipher.key,
+        cipher.iv,
+        randomBytes,
+      );
+      if (sealed.length > MAX_BODY_BYTES) {
+        throw new StepError(
+          'seal',
+          `the envelope would be ${sealed.length} bytes, over the ${MAX_BODY_BYTES} the app takes from a mirror`,
+        );
+      }
+      for (const warning of documentWarnings(accepted.config)) io.stderr(`warning: ${warning}\n`);
+      io.stdout(sealed);
+      return 0;
+    } finally {
+      signing?.signingKey.fill(0);
     }
-    let accepted;
-    try {
-      accepted = readAcceptedDocument(text);
-    } catch (error) {
-      if (!(error instanceof SiteConfigError)) throw error;
-      throw new StepError('check document', `the app would refuse it: ${error.message}`);
-    }
-    for (const warning of documentWarnings(accepted.config)) io.stderr(`warning: ${warning}\n`);
-    const sealed = signing ? signForSeal(accepted.config, signing, io) : text;
-    io.stdout(sealDocument(sealed, cipher.key, cipher.iv, randomBytes));
-    return 0;
   },
 };

@@ -12,8 +12,8 @@ import { readSigningKeyFile } from './signingKeyFile';
  */
 export const MOST_SERIAL_LEAD_SECONDS = 86_400;
 
-/** What `--signing-key` and `--serial` ask for: the key stays in its file until the signing. */
-export type Signing = { keyFile: string; serial: number; verifyKeys?: Uint8Array[] };
+/** What `--signing-key` and `--serial` ask for; the caller zeroes the key once it is done. */
+export type Signing = { signingKey: Uint8Array; serial: number; verifyKeys?: Uint8Array[] };
 
 /** The serial of `--serial`, or else the time in whole seconds. */
 export function serialFor(option: string | undefined, nowSeconds: number): number {
@@ -33,7 +33,10 @@ export function serialFor(option: string | undefined, nowSeconds: number): numbe
   return serial;
 }
 
-/** The signing asked for, checked before any file is read; undefined for an unsigned document. */
+/**
+ * The signing asked for, with its key read and checked before the document is: a key that cannot
+ * sign stops the command before anything is said about the document. Undefined for no signing.
+ */
 export function signingFromOptions(options: Map<string, string>, io: Io): Signing | undefined {
   const keyFile = options.get('signing-key');
   if (keyFile === undefined) {
@@ -41,13 +44,13 @@ export function signingFromOptions(options: Map<string, string>, io: Io): Signin
     return undefined;
   }
   const serial = serialFor(options.get('serial'), Math.floor(Date.now() / 1000));
-  return { keyFile, serial, verifyKeys: verifyKeysFromEnv(io) };
+  const verifyKeys = verifyKeysFromEnv(io);
+  return { signingKey: readSigningKeyFile(keyFile, io), serial, verifyKeys };
 }
 
 /** The signed document's text; says on standard error what was signed, and what will refuse it. */
 export function signForSeal(config: SiteConfig, signing: Signing, io: Io): string {
-  const { serial, verifyKeys } = signing;
-  const signingKey = readSigningKeyFile(signing.keyFile, io);
+  const { signingKey, serial, verifyKeys } = signing;
   let signed: SiteConfig;
   let verifyKey: string;
   try {
@@ -56,8 +59,6 @@ export function signForSeal(config: SiteConfig, signing: Signing, io: Io): strin
   } catch (error) {
     if (!(error instanceof CanonicalJsonError)) throw error;
     throw new StepError('sign', `the document has ${error.message}`);
-  } finally {
-    signingKey.fill(0);
   }
   const before = readSerial(config);
   if ('serial' in before && before.serial > serial) {

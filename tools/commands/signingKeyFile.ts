@@ -1,25 +1,36 @@
-import {
-  closeSync,
-  fchmodSync,
-  fstatSync,
-  openSync,
-  readSync,
-  unlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { resolve } from 'node:path';
+import { closeSync, fchmodSync, openSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 
 import {
   SigningKeyError,
   signingKeyFromPem,
   signingKeyToPem,
 } from '../../src/siteconfig/signingKeyPem';
+import { INPUT_KINDS, readBoundedInput } from '../boundedInput';
 import { describeFileError, type Io, StepError } from '../cli';
 
 const OWNER_ONLY = 0o600;
 const GROUP_OR_OTHERS_READ = 0o044;
-// A PEM signing key is about 120 bytes; a file far larger is some other file, or a device.
-const MOST_KEY_FILE_BYTES = 16 * 1024;
+
+function isFolder(path: string): boolean {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** `file` as the operator wrote it, `path` resolved. */
+function whyNotCreated(file: string, path: string, error: unknown): string {
+  const { code } = error as NodeJS.ErrnoException;
+  if (code === 'EEXIST') {
+    return isFolder(path)
+      ? 'is a folder; give the name of the key file to make in it'
+      : 'exists already; a key file is never overwritten';
+  }
+  if (code === 'ENOENT') return `the folder ${dirname(file)} does not exist`;
+  return describeFileError(error);
+}
 
 /** Creates FILE holding the key, readable by its owner only; a file already there is kept. */
 export function writeSigningKeyFile(file: string, signingKey: Uint8Array, io: Io): void {
@@ -30,10 +41,7 @@ export function writeSigningKeyFile(file: string, signingKey: Uint8Array, io: Io
     // Exclusive: never over an older key, nor through a symbolic link left at the name.
     fd = openSync(path, 'wx', OWNER_ONLY);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') {
-      throw fail('exists already; a key file is never overwritten');
-    }
-    throw fail(describeFileError(error));
+    throw fail(whyNotCreated(file, path, error));
   }
   try {
     // The umask takes bits away from the mode asked for; this sets exactly owner read and write.
@@ -48,37 +56,22 @@ export function writeSigningKeyFile(file: string, signingKey: Uint8Array, io: Io
   }
 }
 
-function readKeyFile(path: string): { text: string; mode: number } {
-  const fd = openSync(path, 'r');
-  try {
-    const { mode } = fstatSync(fd);
-    const buffer = Buffer.alloc(MOST_KEY_FILE_BYTES + 1);
-    let length = 0;
-    while (length < buffer.length) {
-      const read = readSync(fd, buffer, length, buffer.length - length, null);
-      if (read === 0) break;
-      length += read;
-    }
-    if (length > MOST_KEY_FILE_BYTES) throw new SigningKeyError('the file is too large for a key');
-    return { text: buffer.toString('utf8', 0, length), mode };
-  } finally {
-    closeSync(fd);
-  }
-}
-
 /** The signing key in FILE; errors name the file and what is wrong, never what it holds. */
 export function readSigningKeyFile(file: string, io: Io): Uint8Array {
-  const fail = (reason: string) => new StepError(`signing key ${file}`, reason);
+  const step = `signing key ${file}`;
+  const fail = (reason: string) => new StepError(step, reason);
+  // A path, never standard input: a file named "-" is a file.
+  const read = readBoundedInput(resolve(io.cwd, file), io, INPUT_KINDS.signingKey, step);
   let signingKey: Uint8Array;
-  let mode: number;
   try {
-    const read = readKeyFile(resolve(io.cwd, file));
-    mode = read.mode;
-    signingKey = signingKeyFromPem(read.text);
+    signingKey = signingKeyFromPem(read.bytes.toString('utf8'));
   } catch (error) {
     if (error instanceof SigningKeyError) throw fail(error.message);
-    throw fail(describeFileError(error));
+    throw error;
+  } finally {
+    read.bytes.fill(0);
   }
+  const mode = read.mode ?? 0;
   if ((mode & GROUP_OR_OTHERS_READ) !== 0) {
     const octal = (mode & 0o777).toString(8);
     io.stderr(`warning: ${file} is readable by group or others (mode ${octal}); chmod 600 it\n`);

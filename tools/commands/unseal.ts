@@ -2,7 +2,7 @@ import { SETTING_NAMES } from '../../src/settings/schema';
 import { parseSiteConfig, SiteConfigError } from '../../src/siteconfig/siteConfig';
 import { type Command } from '../cli';
 import { signatureLine } from './signatureLine';
-import { CHARSET_HELP, unsealInput } from './unsealInput';
+import { CHARSET_HELP, IV_HINT, unsealInput } from './unsealInput';
 
 export const unseal: Command = {
   name: 'unseal',
@@ -19,15 +19,17 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
     const { text, verifyKeys } = unsealInput(args, io);
     io.stdout(text);
+    // On a terminal a document without a final line break would run on into the line below.
+    const apart = io.stdoutIsTerminal && !text.endsWith('\n') ? '\n' : '';
     let config;
     try {
       config = parseSiteConfig(text);
     } catch (error) {
       if (!(error instanceof SiteConfigError)) throw error;
-      io.stderr(`warning: ${error.message}; is VELMORA_CONFIG_IV the one it was sealed with?\n`);
+      io.stderr(`${apart}warning: ${error.message}; ${IV_HINT}\n`);
       return 0;
     }
-    io.stderr(signatureLine(config, verifyKeys).line);
+    io.stderr(apart + signatureLine(config, verifyKeys).line);
     return 0;
   },
 };

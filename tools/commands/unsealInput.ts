@@ -1,19 +1,26 @@
-import { decodeBytes, resolveCharset } from '../../src/siteconfig/bodyText';
-import { decodeUrlResponseData } from '../../src/siteconfig/envelope';
 import {
-  cipherFromEnv,
-  type Io,
-  oneFile,
-  parseArgs,
-  readInput,
-  StepError,
-  verifyKeysFromEnv,
-} from '../cli';
+  BodyTextError,
+  type Charset,
+  decodeBytes,
+  resolveCharset,
+} from '../../src/siteconfig/bodyText';
+import { decodeUrlResponseData } from '../../src/siteconfig/envelope';
+import { INPUT_KINDS, readInput } from '../boundedInput';
+import { cipherFromEnv, type Io, oneFile, parseArgs, StepError, verifyKeysFromEnv } from '../cli';
 import { envelopeFlaw } from './envelopeFlaw';
 
 export const CHARSET_HELP = `--charset NAME reads FILE's bytes as a mirror's "content-type" charset would:
 UTF-8 and US-ASCII strictly, ISO-8859-1 (also any other name) byte per character.
 Without it FILE is read as UTF-8.`;
+
+/** What a wrong IV leaves: the first 16 bytes garbled, so the text is no JSON. */
+export const IV_HINT = 'is VELMORA_CONFIG_IV the one it was sealed with?';
+
+const CHARSET_SPELLING: Record<Charset, string> = {
+  'utf-8': 'UTF-8',
+  'us-ascii': 'US-ASCII',
+  'iso-8859-1': 'ISO-8859-1',
+};
 
 /**
  * Reads an envelope file and unwraps it, naming the step that failed; with it the verify keys,
@@ -27,13 +34,14 @@ export function unsealInput(
   const file = oneFile(positional);
   const cipher = cipherFromEnv(io);
   const verifyKeys = verifyKeysFromEnv(io);
-  const bytes = readInput(file, io);
+  const bytes = readInput(file, io, INPUT_KINDS.envelope);
   const charset = resolveCharset(options.get('charset') ?? 'utf-8');
   let envelope: string;
   try {
     envelope = decodeBytes(bytes, charset);
   } catch (error) {
-    throw new StepError('read envelope', (error as Error).message);
+    if (!(error instanceof BodyTextError)) throw error;
+    throw new StepError('read envelope', `not valid ${CHARSET_SPELLING[error.charset]}`);
   }
   try {
     return { text: decodeUrlResponseData(envelope, cipher.key, cipher.iv), verifyKeys };

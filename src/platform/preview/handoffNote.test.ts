@@ -11,7 +11,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-it('shows each hand-off in its own note, which fades and goes after a few seconds', () => {
+it('shows each hand-off in its own note, which fades and goes within two seconds', () => {
   showHandoffNote('tg://resolve?domain=velmora');
   jest.advanceTimersByTime(1000);
   showHandoffNote('instagram://user?username=velmora');
@@ -20,11 +20,19 @@ it('shows each hand-off in its own note, which fades and goes after a few second
     'instagram://user?username=velmora',
   ]);
 
-  jest.advanceTimersByTime(2600);
+  jest.advanceTimersByTime(500);
   expect(notes()[0].style.opacity).toBe('0');
   expect(notes()[1].style.opacity).toBe('1');
-  jest.advanceTimersByTime(600);
+  jest.advanceTimersByTime(400);
   expect(notes().map((note) => note.textContent)).toEqual(['instagram://user?username=velmora']);
-  jest.advanceTimersByTime(2000);
+  jest.advanceTimersByTime(1000);
   expect(notes()).toEqual([]);
+});
+
+it("sets a Persian text in the app's font, each line in its own direction", () => {
+  showHandoffNote('سلام. لینک دانلود:\nhttps://s.example/app.apk');
+  const [note] = notes();
+  expect(note.dir).toBe('auto');
+  expect(note.style.unicodeBidi).toBe('plaintext');
+  expect(note.style.fontFamily).toMatch(/^Vazir\b/);
 });

@@ -1,7 +1,9 @@
+import { FONT_FAMILIES } from '../../ui/fonts';
 import { COLORS } from '../../ui/theme';
 
-const SHOWN_MS = 3500;
-const FADE_MS = 600;
+// Long enough to read an address; short, since the note lies over the site's page.
+const SHOWN_MS = 1500;
+const FADE_MS = 400;
 const STACK_ID = 'velmora-handoff-notes';
 
 function noteStack(): HTMLElement {
@@ -27,11 +29,14 @@ function noteStack(): HTMLElement {
 
 /**
  * Shows the person at the preview what the app handed to the system (an address, a shared
- * text) in a small note that fades after a few seconds.
+ * text) in a small note that fades within two seconds; taps go through it to the page.
  */
 export function showHandoffNote(text: string): void {
   const note = document.createElement('div');
   note.textContent = text;
+  // Each line takes the direction of its own text: a Persian share text reads right to left,
+  // the address in it left to right.
+  note.dir = 'auto';
   note.setAttribute('role', 'status');
   note.dataset.testid = 'handoff-note';
   Object.assign(note.style, {
@@ -40,10 +45,13 @@ export function showHandoffNote(text: string): void {
     borderRadius: '6px',
     background: COLORS.previewNote,
     color: COLORS.onDark,
-    font: '13px/1.4 monospace',
+    fontFamily: `${FONT_FAMILIES.vazir}, sans-serif`,
+    fontSize: '13px',
+    lineHeight: '1.6',
     whiteSpace: 'pre-line',
     overflowWrap: 'anywhere',
-    direction: 'ltr',
+    unicodeBidi: 'plaintext',
+    textAlign: 'start',
     opacity: '1',
     transition: `opacity ${FADE_MS}ms ease-out`,
   });

@@ -156,6 +156,23 @@ describe('FrameSession navigation decision', () => {
     },
   );
 
+  it.each([
+    ['an anchor', `${SITE}#prizes`, 'push'],
+    ['pushState', `${SITE}league/7`, 'push'],
+    ['replaceState', `${SITE}?tab=live`, 'replace'],
+  ] as const)(
+    'lets a same-document move (%s) through without asking or starting a load',
+    (_, url, type) => {
+      const { frame, events } = openedSession();
+      // A decision that refuses everything: only a navigation that reaches it can be stopped.
+      events.decide = () => ({ allow: false, effect: () => {} });
+      events.heard.length = 0;
+      expect(frame.navigate(url, { type, sameDocument: true })).toBe(false);
+      frame.moveWithin(url);
+      expect(events.heard).toEqual([['onHistoryUpdated', { url, isReload: false }]]);
+    },
+  );
+
   it('leaves a frame redirected on its first load blank', () => {
     const events = new RecordingWebViewEvents();
     events.decide = noLanding;
