@@ -1,25 +1,31 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { DownloadUpdateScreen } from '../downloadupdate/DownloadUpdateScreen';
 import { MyHomePage } from '../home/MyHomePage';
 import { MessageScreen } from '../messagelist/MessageScreen';
-import { ROUTES, type RouteName } from '../navigation/routes';
+import {
+  type FIRST_SCREEN,
+  ROUTES,
+  type RouteName,
+  type RouteScreenProps,
+} from '../navigation/routes';
 import { PushIntake } from '../pushintake/PushIntake';
 import { SplashScreen } from '../splash/SplashScreen';
 import { THEME } from '../ui/theme';
 import { UpdateAppScreen } from '../updateapp/UpdateAppScreen';
 
-export type ScreenComponent = ComponentType<NativeStackScreenProps<ParamListBase>>;
+/** The screen the stack shows for one route, given that route's props. */
+export type ScreenComponent<Name extends RouteName | typeof FIRST_SCREEN> = ComponentType<
+  RouteScreenProps<Name>
+>;
 
 export type AppRootSettings = {
   title: string;
   theme: typeof THEME;
   locale: { language: 'en'; country: 'US' };
   showDebugBanner: false;
-  home: ScreenComponent;
-  routes: Record<RouteName, ScreenComponent>;
+  home: ScreenComponent<typeof FIRST_SCREEN>;
+  routes: { [Name in RouteName]: ScreenComponent<Name> };
 };
 
 /** The root's state: the push intake it starts (initState, dispose), the app-wide settings and the route table. */

@@ -1,12 +1,12 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { AppNavigator, PageNavigator } from './routes';
+import type { AppNavigator, PageNavigator, RouteName, RouteParams } from './routes';
 
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 export const appNavigator: AppNavigator & PageNavigator = {
   pushReplacementNamed(name, argument) {
-    navigationRef.dispatch(StackActions.replace(name, argument));
+    navigationRef.dispatch(StackActions.replace(name, argument satisfies RouteParams[RouteName]));
   },
   push(name) {
     navigationRef.dispatch(StackActions.push(name));
