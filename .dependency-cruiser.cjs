@@ -17,6 +17,8 @@ const NATIVE_LIBRARIES = [
 ];
 const SCREENS = '^src/(splash|home|messagelist|updateapp|downloadupdate)/';
 const TESTS = '\\.test\\.tsx?$|^test-support/';
+/** Where a JS context starts: the app's entry file, and the preview's push Worker. */
+const ENTRY_FILES = '^index\\.ts$|^preview/pushWorker/entry\\.ts$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -32,9 +34,10 @@ module.exports = {
       name: 'main-is-the-top-floor',
       severity: 'error',
       comment:
-        'main/ puts the app together from everything below it; only the entry file imports it, so ' +
-        'nothing below can import back up.',
-      from: { pathNot: `^src/main/|^index\\.ts$|${TESTS}` },
+        'main/ puts the app together from everything below it; only the entry files import it (the ' +
+        "app's, and the preview's push Worker, which plays the background context), so nothing " +
+        'below can import back up.',
+      from: { pathNot: `^src/main/|${ENTRY_FILES}|${TESTS}` },
       to: { path: '^src/main/' },
     },
     {

@@ -9,7 +9,7 @@ import {
   type RouteName,
   type RouteScreenProps,
 } from '../navigation/routes';
-import { PushIntake } from '../pushintake/PushIntake';
+import { PushIntake, type PushIntakePorts } from '../pushintake/PushIntake';
 import { SplashScreen } from '../splash/SplashScreen';
 import { THEME } from '../ui/theme';
 import { UpdateAppScreen } from '../updateapp/UpdateAppScreen';
@@ -28,8 +28,23 @@ export type AppRootSettings = {
   routes: { [Name in RouteName]: ScreenComponent<Name> };
 };
 
-/** The root's state: the push intake it starts (initState, dispose), the app-wide settings and the route table. */
-export class MyAppState extends PushIntake {
+/** The root's state: the push intake it owns, the app-wide settings and the route table. */
+export class MyAppState {
+  private readonly pushIntake: PushIntake;
+
+  constructor(ports: PushIntakePorts) {
+    this.pushIntake = new PushIntake(ports);
+  }
+
+  /** Starts the push intake, once for the life of the root. */
+  initState(): void {
+    this.pushIntake.initState();
+  }
+
+  dispose(): void {
+    this.pushIntake.dispose();
+  }
+
   build(): AppRootSettings {
     return {
       title: 'Velmora',
