@@ -1,7 +1,8 @@
-import { type PageNavigator, ROUTES } from '../navigation/routes';
+import type { PageNavigator } from '../navigation/routes';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { ShareSheet } from '../platform/share/types';
 import { ignoreOutcome } from '../shared/ignoreOutcome';
+import { ROUTES } from '../shared/routeNames';
 import { readTextForm } from '../siteconfig/siteConfig';
 import { configOf, type HomeFieldsOf } from './homeFields';
 import { HOME_TEXTS } from './homeTexts';

@@ -4,12 +4,8 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../navigation/appNavigator';
-import {
-  FIRST_SCREEN,
-  type RouteName,
-  type RouteParams,
-  type RouteScreenProps,
-} from '../navigation/routes';
+import { FIRST_SCREEN, type RouteParams, type RouteScreenProps } from '../navigation/routes';
+import type { RouteName } from '../shared/routeNames';
 import { AppPortsContext } from '../ui/AppPortsContext';
 import { SnackbarView } from '../ui/snackbar/SnackbarView';
 import type { AppPorts } from './AppPorts';

@@ -3,13 +3,9 @@ import type { ComponentType } from 'react';
 import { DownloadUpdateScreen } from '../downloadupdate/DownloadUpdateScreen';
 import { MyHomePage } from '../home/MyHomePage';
 import { MessageScreen } from '../messagelist/MessageScreen';
-import {
-  type FIRST_SCREEN,
-  ROUTES,
-  type RouteName,
-  type RouteScreenProps,
-} from '../navigation/routes';
+import type { FIRST_SCREEN, RouteScreenProps } from '../navigation/routes';
 import { PushIntake, type PushIntakePorts } from '../pushintake/PushIntake';
+import { ROUTES, type RouteName } from '../shared/routeNames';
 import { SplashScreen } from '../splash/SplashScreen';
 import { THEME } from '../ui/theme';
 import { UpdateAppScreen } from '../updateapp/UpdateAppScreen';

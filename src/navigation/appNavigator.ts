@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { AppNavigator, PageNavigator, RouteName, RouteParams } from './routes';
+import type { RouteName } from '../shared/routeNames';
+import type { AppNavigator, PageNavigator, RouteParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RouteParams>();
 

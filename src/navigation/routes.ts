@@ -1,13 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export const ROUTES = {
-  home: '/home',
-  updateApp: '/updateApp',
-  downloadUpdate: '/downloadUpdate',
-  messageList: '/messageList',
-} as const;
-
-export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
+import type { ROUTES, RouteName } from '../shared/routeNames';
 
 /** Screens hand the configuration on as its JSON text, never as a shared object. */
 export type RouteArgument = { jsonData: string };
@@ -53,13 +46,4 @@ export interface PageNavigator {
   push(name: PageRoute): void;
   /** Closes the top page, if there is one below it. */
   pop(): void;
-}
-
-export const ROUTE_NAMES: readonly string[] = Object.values(ROUTES);
-
-/** The route a text names, or undefined when it is not one of the app's routes. */
-export function routeNamed(value: unknown): RouteName | undefined {
-  return typeof value === 'string' && ROUTE_NAMES.includes(value)
-    ? (value as RouteName)
-    : undefined;
 }

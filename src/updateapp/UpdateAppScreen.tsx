@@ -1,4 +1,5 @@
-import type { ROUTES, RouteScreenProps } from '../navigation/routes';
+import type { RouteScreenProps } from '../navigation/routes';
+import type { ROUTES } from '../shared/routeNames';
 import { useAppPorts } from '../ui/AppPortsContext';
 import type { UpdatePromptPorts } from './UpdateAppScreenState';
 import { UpdateAppScreenView } from './UpdateAppScreenView';
