@@ -15,6 +15,8 @@ const NATIVE_LIBRARIES = [
   'expo-crypto',
   'idb-keyval',
 ];
+/** The UI toolkit: views use it, plain logic does not. */
+const UI_LIBRARIES = ['react', 'react-native', '@react-navigation/[^/]+'];
 const SCREENS = '^src/(splash|home|messagelist|updateapp|downloadupdate)/';
 const TESTS = '\\.test\\.tsx?$|^test-support/';
 /** Where a JS context starts: the app's entry file, and the preview's push Worker. */
@@ -79,6 +81,28 @@ module.exports = {
       to: { path: SCREENS, pathNot: '^src/$1/' },
     },
     {
+      name: 'every-folder-is-a-floor',
+      severity: 'error',
+      comment:
+        'A new folder under src/ takes its place among the floors before it imports anything.',
+      from: { path: '^src/', pathNot: `${FLOORS.map(([, path]) => path).join('|')}|${TESTS}` },
+      to: {},
+    },
+    {
+      name: 'the-theme-imports-nothing',
+      severity: 'error',
+      comment: 'Every floor may read the theme, so it must stand on nothing.',
+      from: { path: THEME },
+      to: {},
+    },
+    {
+      name: 'shared-imports-nothing',
+      severity: 'error',
+      comment: 'shared/ is the bottom floor: plain pieces that import no library either.',
+      from: { path: '^src/shared/', pathNot: TESTS },
+      to: { pathNot: '^src/shared/' },
+    },
+    {
       name: 'main-is-the-top-floor',
       severity: 'error',
       comment:
@@ -87,6 +111,15 @@ module.exports = {
         'below can import back up.',
       from: { pathNot: `^src/main/|${ENTRY_FILES}|${TESTS}` },
       to: { path: '^src/main/' },
+    },
+    {
+      name: 'the-app-imports-no-tools-or-tests',
+      severity: 'error',
+      comment:
+        'The app stands on its own: nothing in src/ but tests imports the test support, the ' +
+        'preview server, the operator tools, the benchmarks or the browser tests.',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '^(test-support|preview|tools|bench|e2e|scripts|plugins)/' },
     },
     {
       name: 'native-libraries-only-in-platform',
@@ -114,6 +147,15 @@ module.exports = {
         'file outside the platform and main/ imports it.',
       from: { path: '^src/', pathNot: `^src/home/MyHomePageView\\.tsx$|^src/platform/|${TESTS}` },
       to: { path: '^src/platform/webview/index' },
+    },
+    {
+      name: 'screen-logic-is-plain',
+      severity: 'error',
+      comment:
+        "A screen's state class and its rooms and rules (every .ts file of a screen) import no " +
+        'React, React Native or React Navigation: fake ports and fake timers drive them.',
+      from: { path: `${SCREENS}.*\\.ts$`, pathNot: TESTS },
+      to: { path: libraries(UI_LIBRARIES) },
     },
   ],
   options: {
