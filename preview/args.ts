@@ -1,8 +1,8 @@
 import { parseArgs as parseNodeArgs } from 'node:util';
 
-import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/navigation/routes';
 import { DEFAULT_PREVIEW_PORT, parsePort } from '../src/settings/generate';
 import { isHostName } from '../src/settings/schema';
+import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/shared/routeNames';
 import { type MirrorMode, parseMirrorModes } from './mirrors';
 import { UPDATE_PACKAGE_PATH } from './updatePackage';
 

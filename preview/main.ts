@@ -1,9 +1,9 @@
 import { existsSync, statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
-import { ROUTES } from '../src/navigation/routes';
 import { randomBytes } from '../src/platform/random/node';
 import { settingsToEnv } from '../src/settings/schema';
+import { ROUTES } from '../src/shared/routeNames';
 import { sealDocument } from '../src/siteconfig/sealEnvelope';
 import { SIGNING_KEY_BYTES } from '../src/siteconfig/signDocument';
 import { addressLine } from './addressLine';

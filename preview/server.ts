@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import sirv from 'sirv';
 
-import type { RouteName } from '../src/navigation/routes';
 import { PREVIEW_MIRROR_PATHS } from '../src/settings/generate';
+import type { RouteName } from '../src/shared/routeNames';
 import { CONTROL_PREFIX, controlHandler, mirrorRoutes } from './control';
 import { HandoffBoard } from './handoffBoard';
 import { answerMirror } from './mirrorAnswer';

@@ -1,4 +1,4 @@
-import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/navigation/routes';
+import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/shared/routeNames';
 import type { ControlAnswer, ControlRoute } from './control';
 
 /** Where the splash goes once it has a document, instead of the version gate's choice. */

@@ -1,4 +1,4 @@
-import type { PushProjectSettings } from '../src/settings/schema';
+import type { PushProjectSettings } from '../src/platform/push/types';
 
 /** Push settings of the right form, each value distinct so that a swapped field shows. */
 export const TEST_PUSH_SETTINGS: PushProjectSettings = {

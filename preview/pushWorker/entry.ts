@@ -5,14 +5,14 @@
  * copy, the lock shared through Web Locks), runs it for the message and ends once it has settled.
  * Bundled with `.web` files first, as Metro bundles the app for the browser.
  */
+import { registerBackgroundTask } from '../../src/main/backgroundTask';
 import { debugConsole } from '../../src/platform/console';
 // Named in full: for a bare folder tsc reads the native adapter, which has no delivery hook.
-import { deliverBackgroundMessage, pushService } from '../../src/platform/push/index.web';
+import { deliverBackgroundMessage } from '../../src/platform/push/index.web';
 import type { WorkerReport } from '../../src/platform/push/previewPushWire';
-import { registerBackgroundPush } from '../../src/pushintake/registerBackgroundPush';
 import { isFields } from '../../src/shared/fields';
 
-registerBackgroundPush(pushService);
+registerBackgroundTask();
 
 // The DOM types describe a window; in a dedicated Worker `self` has the same three calls.
 const report = (value: WorkerReport) => self.postMessage(value);

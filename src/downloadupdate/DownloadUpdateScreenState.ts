@@ -1,5 +1,5 @@
 import { readRouteConfig } from '../navigation/routeArgument';
-import { type AppNavigator, ROUTES } from '../navigation/routes';
+import type { AppNavigator } from '../navigation/routes';
 import type { DebugConsole } from '../platform/console/types';
 import type { FileDownloader } from '../platform/downloader/types';
 import type { StoragePermission } from '../platform/permission/types';
@@ -7,6 +7,7 @@ import { randomWholeNumber } from '../platform/random/randomWholeNumber';
 import type { RandomBytes } from '../platform/random/types';
 import type { Timers } from '../platform/timers/types';
 import { NewestStart } from '../shared/NewestStart';
+import { ROUTES } from '../shared/routeNames';
 import { ScreenState } from '../shared/ScreenState';
 import type { SiteConfig } from '../siteconfig/siteConfig';
 import { progressText } from './progressText';

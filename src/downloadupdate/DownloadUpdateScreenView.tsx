@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { COLORS } from '../ui/theme';
+import { UpdateScreenFrame } from '../ui/UpdateScreenFrame';
 import { useScreenState } from '../ui/useScreenState';
-import { UpdateScreenFrame } from '../updateapp/UpdateScreenFrame';
 import { DOWNLOAD_TEXTS, progressLine } from './downloadTexts';
 import { DownloadUpdateScreenState, type DownloadUpdatePorts } from './DownloadUpdateScreenState';
 

@@ -1,19 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MESSAGE_TEXTS } from '../messagelist/messageTexts';
 import { IconButton } from '../ui/IconButton';
 import { COLORS } from '../ui/theme';
+import { HOME_TEXTS } from './homeTexts';
 
 type Props = { hasUnread: boolean; color: string; onPress: () => void };
 
 /** The mail button, with the red unread mark over the upper right of its envelope. */
 export function MailButton({ hasUnread, color, onPress }: Props) {
+  const { labels } = HOME_TEXTS;
   return (
     <View>
       <IconButton
         icon="mail"
         // A screen reader hears the mark too.
-        label={hasUnread ? `${MESSAGE_TEXTS.title}، ${MESSAGE_TEXTS.unread}` : MESSAGE_TEXTS.title}
+        label={hasUnread ? `${labels.mail}، ${labels.unread}` : labels.mail}
         color={color}
         onPress={onPress}
       />

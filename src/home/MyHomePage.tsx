@@ -1,11 +1,10 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
+import type { RouteScreenProps } from '../navigation/routes';
+import type { ROUTES } from '../shared/routeNames';
 import { useAppPorts } from '../ui/AppPortsContext';
 import type { HomePorts } from './MyHomePageState';
 import { MyHomePageView } from './MyHomePageView';
 
 /** The screen of the route "/home"; its state is told the route's argument once. */
-export function MyHomePage({ route }: NativeStackScreenProps<ParamListBase>) {
+export function MyHomePage({ route }: RouteScreenProps<typeof ROUTES.home>) {
   return <MyHomePageView ports={useAppPorts<HomePorts>()} routeArgument={route.params} />;
 }

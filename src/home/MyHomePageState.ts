@@ -1,14 +1,5 @@
 import type { Inbox } from '../inbox/types';
 import { readRouteConfig } from '../navigation/routeArgument';
-import { ROUTES, type PageNavigator } from '../navigation/routes';
-import type { BackAction, BackSubscription } from '../platform/backAction/types';
-import type { ConnectivityChecker, Subscription } from '../platform/connectivity/types';
-import type { ProcessExit } from '../platform/exit/types';
-import type { UrlLauncher } from '../platform/launcher/types';
-import type { ScreenMetrics } from '../platform/screen/types';
-import type { ShareSheet } from '../platform/share/types';
-import type { TimerHandle, Timers } from '../platform/timers/types';
-import { decidePermission } from '../platform/webview/permissionDecision';
 import {
   PULL_TO_REFRESH_SETTINGS,
   PullToRefreshController,
@@ -21,111 +12,76 @@ import type {
   PermissionRequest,
   WebViewController,
   WebViewEvents,
-  WebViewProps,
 } from '../platform/webview/types';
-import type { BuildSettings } from '../settings/schema';
 import { ignoreOutcome } from '../shared/ignoreOutcome';
 import { ScreenState } from '../shared/ScreenState';
-import { readTextForm, type SiteConfig } from '../siteconfig/siteConfig';
-import type { SnackbarHost } from '../ui/snackbar/SnackbarHost';
+import type { SiteConfig } from '../siteconfig/siteConfig';
+import { type BackPorts, BackHandling } from './backHandling';
 import { DialogStack, type OpenDialog } from './dialogStack';
-import { HOME_TEXTS } from './homeTexts';
-import { NavigationRunner } from './navigationPolicy/NavigationRunner';
-import { type AddressSettings, compileNavigationPolicy } from './navigationPolicy/policy';
+import { type HomeFields, type HomeFieldsOf, initialHomeFields } from './homeFields';
 import {
   requestIosNotifPermission,
   type NotificationPermissionPorts,
 } from './notificationPermission';
-import { orientationChange, type OrientationName } from './orientation';
+import { OfflineSnackbar, type OfflinePorts } from './offlineSnackbar';
+import { OrientationWatch, type OrientationPorts } from './orientationWatch';
+import { PageEvents } from './pageEvents';
+import { PolicyHandOffs, type HandOffPorts } from './policyHandOffs';
 import { siteAddress } from './siteAddress';
-import { instagramProfileUrl, shareText, telegramChannelUrl } from './toolbarLinks';
+import { ToolbarActions, type ToolbarPorts } from './toolbarActions';
+import { UnreadMark } from './unreadMark';
+
+export type HomePorts = NotificationPermissionPorts &
+  OfflinePorts &
+  OrientationPorts &
+  BackPorts &
+  HandOffPorts &
+  ToolbarPorts & { inbox: Pick<Inbox, 'unreadStatus'> };
 
 /**
- * What the web view is made with besides its first page, page events and pull-to-refresh. Its
- * settings group is fixed per platform inside the web view adapter.
+ * The frame around the website, the one state the home view renders: its fields, and the
+ * operations that the view, the web view and the system call. Each job is a room of its own
+ * (toolbar, offline snackbar, back, orientation, unread mark, the policy's hand-offs, the page
+ * events) that works on the fields it is given.
  */
-export type WebViewOptions = Pick<WebViewProps, 'debugConsole'>;
-
-export type HomeFields = {
-  hasUnread: boolean | undefined;
-  showAppBar: boolean;
-  jsonData: SiteConfig | undefined;
-  webViewController: WebViewController | undefined;
-  webViewOptions: WebViewOptions;
-  pullToRefreshController: PullToRefreshController | undefined;
-  /** 0.0 to 1.0. */
-  progress: number;
-  webViewKey: string;
-  orientationName: OrientationName;
-  connectionSubscription: Subscription | undefined;
-  isConnected: boolean | undefined;
-  /** The web view gave up on a page that kept ending its renderer, until a page is asked for. */
-  siteGone: boolean;
-};
-
-export type HomePorts = NotificationPermissionPorts & {
-  connectivity: ConnectivityChecker;
-  settings: Pick<BuildSettings, 'lookupHost'> & AddressSettings;
-  snackbars: Pick<SnackbarHost, 'show' | 'hideCurrent'>;
-  timers: Timers;
-  screen: ScreenMetrics;
-  inbox: Pick<Inbox, 'unreadStatus'>;
-  navigator: Pick<PageNavigator, 'push'>;
-  launcher: UrlLauncher;
-  share: ShareSheet;
-  exit: Pick<ProcessExit, 'exit'>;
-  backAction: BackAction;
-};
-
-export const ORIENTATION_CHECK_MS = 1000;
-export const OFFLINE_SNACKBAR_MS = 2 * 60 * 60 * 1000;
-/** The toolkit's usual display time, for a snackbar that names none. */
-export const DEFAULT_SNACKBAR_MS = 4000;
-/**
- * Each redirect to the search landing opens one more VPN dialog, also above another; a page that
- * keeps redirecting would pile them up without end, so past this many the redirect only goes.
- */
-export const MAX_VPN_DIALOGS = 3;
-
-let webViewKeys = 0;
-
-/** The frame around the website: toolbar, web view, offline snackbar and back handling. */
 export class MyHomePageState extends ScreenState<HomeFields> implements WebViewEvents {
   /** The dialogs open above the screen. */
   readonly dialogs = new DialogStack();
   private disposed = false;
-  private backSubscription: BackSubscription | undefined;
-  private readonly pendingTimers = new Set<TimerHandle>();
-  private orientationChecks: Promise<void> = Promise.resolve();
-  private readonly navigation: NavigationRunner;
   private stopRebuilds: (() => void)[] = [];
   private rebuilding = false;
+  private readonly unreadMark: UnreadMark;
+  private readonly toolbar: ToolbarActions;
+  private readonly offline: OfflineSnackbar;
+  private readonly back: BackHandling;
+  private readonly orientation: OrientationWatch;
+  private readonly handOffs: PolicyHandOffs;
+  private readonly pageEvents: PageEvents;
 
   /** `routeArgument` is the argument of the route that hosts the screen. */
   constructor(
     private readonly ports: HomePorts,
     private routeArgument: unknown = undefined,
   ) {
-    super({
-      hasUnread: undefined,
-      showAppBar: true,
-      jsonData: undefined,
-      webViewController: undefined,
-      webViewOptions: { debugConsole: ports.console },
-      pullToRefreshController: undefined,
-      progress: 0.0,
-      webViewKey: `home-web-view-${++webViewKeys}`,
-      orientationName: 'potrait',
-      connectionSubscription: undefined,
-      isConnected: undefined,
-      siteGone: false,
+    super(initialHomeFields(ports.console));
+    const read = () => this.state;
+    const fields: HomeFieldsOf<keyof HomeFields> = {
+      get state() {
+        return read();
+      },
+      setState: (change) => this.setState(change),
+    };
+    const disposed = () => this.disposed;
+    this.unreadMark = new UnreadMark(fields, ports.inbox, disposed);
+    this.toolbar = new ToolbarActions(fields, ports, this.unreadMark);
+    this.offline = new OfflineSnackbar(fields, ports, () => this.reloadPage());
+    this.back = new BackHandling(fields, ports, this.dialogs);
+    this.orientation = new OrientationWatch(fields, ports, disposed);
+    this.handOffs = new PolicyHandOffs(fields, ports, this.dialogs, {
+      goHome: () => this.goHome(),
+      disposed,
     });
-    this.navigation = new NavigationRunner(compileNavigationPolicy(ports.settings), {
-      launcher: ports.launcher,
-      loadInWebView: (url) => this.state.webViewController?.loadUrl(url),
-      openVpnDialog: () => this.openVpnDialog(),
-      console: ports.console,
-    });
+    this.pageEvents = new PageEvents(fields, ports.console);
   }
 
   initState(): void {
@@ -138,17 +94,8 @@ export class MyHomePageState extends ScreenState<HomeFields> implements WebViewE
         this.state.webViewController?.reload(),
       );
     this.setState({ pullToRefreshController });
-    const { connectivity, settings } = this.ports;
-    connectivity.setLookupHost(settings.lookupHost);
-    const connectionSubscription = connectivity.subscribe((connected) =>
-      this.connectivityChanged(connected),
-    );
-    this.setState({ connectionSubscription });
-    // Pages opened above this one (the messages, a dialog) subscribe later and so hear it first.
-    this.backSubscription = this.ports.backAction.subscribe(() => {
-      ignoreOutcome(this.goBack());
-      return true;
-    });
+    this.offline.start();
+    this.back.start();
     ignoreOutcome(this.getMessageUnreadStatus());
     // The screen is built again after each change of its fields and of the window's metrics.
     const rebuild = () => this.rebuild();
@@ -179,194 +126,92 @@ export class MyHomePageState extends ScreenState<HomeFields> implements WebViewE
     this.disposed = true;
     for (const stop of this.stopRebuilds) stop();
     this.stopRebuilds = [];
-    this.state.connectionSubscription?.cancel();
-    this.backSubscription?.cancel();
-    this.backSubscription = undefined;
-    for (const timer of this.pendingTimers) timer.clear();
-    this.pendingTimers.clear();
+    this.offline.dispose();
+    this.back.dispose();
+    this.orientation.dispose();
   }
 
-  async detectChangeOrientation(): Promise<void> {
-    await this.delay(ORIENTATION_CHECK_MS);
-    // One check at a time, so that each compares with orientationName as the one before left it.
-    const check = this.orientationChecks.then(() => this.checkOrientation());
-    this.orientationChecks = check;
-    await check;
+  detectChangeOrientation(): Promise<void> {
+    return this.orientation.detectChangeOrientation();
   }
 
-  async reloadSetScreen(show: boolean): Promise<void> {
-    this.setState({ showAppBar: show });
+  reloadSetScreen(show: boolean): Promise<void> {
+    return this.orientation.reloadSetScreen(show);
   }
 
-  /**
-   * One system back action while this is the top page: a step back in the web view, or the exit
-   * dialog. Answers whether the page may be left; the dialog then stands above it instead.
-   */
-  async goBack(): Promise<boolean> {
-    const controller = this.state.webViewController;
-    // Before the web view has handed over its controller, the back action is dropped.
-    if (!controller) return false;
-    if (await controller.canGoBack()) {
-      this.state.webViewController?.goBack();
-      return false;
-    }
-    // A second back that came while the first was asking the web view finds the dialog open.
-    if (this.dialogs.count('exit') === 0) this.dialogs.open('exit');
-    return true;
+  goBack(): Promise<boolean> {
+    return this.back.goBack();
   }
 
-  async getMessageUnreadStatus(): Promise<void> {
-    const status = await this.ports.inbox.unreadStatus();
-    if (this.disposed || status === 'unchanged') return;
-    this.setState({ hasUnread: status === 'show' });
+  getMessageUnreadStatus(): Promise<void> {
+    return this.unreadMark.getMessageUnreadStatus();
   }
 
   requestIosNotifPermission(): Promise<void> {
     return requestIosNotifPermission(this.ports);
   }
 
-  /** Answered at once (Android waits at most 250 ms); the launch or dialog follows it. */
   navigationPolicy(request: NavigationRequest): NavigationDecision {
-    return this.navigation.decide(request);
+    return this.handOffs.navigationPolicy(request);
   }
 
   // The toolbar.
 
   goHome(): void {
-    const url = this.configuredSite();
-    if (url !== undefined) this.state.webViewController?.loadUrl(url);
+    this.toolbar.goHome();
   }
 
   /** The tap clears the mark for the life of the screen: coming back asks nothing again. */
   openMessages(): void {
-    if (this.state.hasUnread) this.setState({ hasUnread: false });
-    this.ports.navigator.push(ROUTES.messageList);
+    this.toolbar.openMessages();
   }
 
   openInstagram(): void {
-    const value = readTextForm(this.config(), 'instagram');
-    this.launch(instagramProfileUrl(value, this.ports.settings.instagramPrefix));
+    this.toolbar.openInstagram();
   }
 
   openTelegram(): void {
-    const value = readTextForm(this.config(), 'telegram');
-    this.launch(telegramChannelUrl(value, this.ports.settings.telegramPattern));
+    this.toolbar.openTelegram();
   }
 
   shareApp(): void {
-    const title = HOME_TEXTS.share.sheetTitle;
-    const text = shareText(this.config().share);
-    ignoreOutcome(this.ports.share.share(text, { title, subject: title }));
+    this.toolbar.shareApp();
   }
 
   reloadPage(): void {
-    this.state.webViewController?.reload();
+    this.toolbar.reloadPage();
   }
 
-  // The exit dialog.
+  // The dialogs.
 
   closeDialog(dialog: OpenDialog): void {
     this.dialogs.close(dialog);
   }
 
   exitApp(dialog: OpenDialog): void {
-    this.dialogs.close(dialog);
-    this.ports.exit.exit(0);
+    this.back.exitApp(dialog);
   }
 
-  /**
-   * "بررسی مجدد" of one VPN dialog: the site again, then a look at where the web view is. Still
-   * on the search landing: the user is told, and the dialog stays. Anywhere else: the site once
-   * more, and this dialog closes.
-   */
-  async recheckVpn(dialog: OpenDialog): Promise<void> {
-    this.goHome();
-    const controller = this.state.webViewController;
-    if (!controller) return;
-    const address = await controller.getUrl();
-    if (this.disposed) return;
-    if (address === this.ports.settings.searchLanding) {
-      this.ports.snackbars.show({ text: HOME_TEXTS.vpnOff, durationMs: DEFAULT_SNACKBAR_MS });
-      return;
-    }
-    this.goHome();
-    this.dialogs.close(dialog);
+  recheckVpn(dialog: OpenDialog): Promise<void> {
+    return this.handOffs.recheckVpn(dialog);
   }
 
   // The web view's page events.
 
-  onCreated(controller: WebViewController): void {
-    this.setState({ webViewController: controller });
-  }
-
-  onLoadStart(): void {
-    this.siteBack();
-  }
-
-  onProgress(percent: number): void {
-    this.siteBack();
-    this.setState({ progress: percent / 100 });
-  }
-
-  onLoadStop(): void {
-    // The web view has ended its refreshing indicator itself.
-  }
-
-  onLoadError(): void {
-    // The platform's error page shows it; progress keeps its last value.
-    this.siteBack();
-  }
-
-  onConsoleMessage({ message, level }: ConsoleMessage): void {
-    this.ports.console.log(`web view console, level ${level}: ${message}`);
-  }
-
-  onHistoryUpdated(): void {
-    // Back asks the controller when it needs to know.
-  }
-
-  onPermissionRequest(request: PermissionRequest): PermissionAnswer {
-    const { url } = this.config();
-    return decidePermission(typeof url === 'string' ? url : '', request);
-  }
-
-  decideNavigation(request: NavigationRequest): NavigationDecision {
-    return this.navigationPolicy(request);
-  }
-
-  /** Home, refresh and the snackbar's tap go on through the controller, which makes a new view. */
-  onRendererGone(): void {
-    this.setState({ siteGone: true });
-  }
-
-  /** A page event: the web view shows a page again. */
-  private siteBack(): void {
-    if (this.state.siteGone) this.setState({ siteGone: false });
-  }
-
-  private openVpnDialog(): void {
-    if (this.dialogs.count('vpn') >= MAX_VPN_DIALOGS) {
-      this.ports.console.log(`VPN dialog not opened: ${MAX_VPN_DIALOGS} are open already`);
-      return;
-    }
-    this.dialogs.open('vpn');
-  }
-
-  private connectivityChanged(connected: boolean): void {
-    this.setState({ isConnected: connected });
-    const { snackbars } = this.ports;
-    if (this.state.isConnected !== false) {
-      snackbars.hideCurrent();
-      return;
-    }
-    // A tap asks for the page again and leaves the snackbar up until the device is back online.
-    snackbars.show({
-      text: HOME_TEXTS.offline,
-      icon: 'wifi-lock',
-      durationMs: OFFLINE_SNACKBAR_MS,
-      onPress: () => this.reloadPage(),
-    });
-  }
+  readonly onCreated = (controller: WebViewController) => this.pageEvents.onCreated(controller);
+  readonly onLoadStart = () => this.pageEvents.onLoadStart();
+  readonly onProgress = (percent: number) => this.pageEvents.onProgress(percent);
+  // The web view has ended its refreshing indicator itself.
+  readonly onLoadStop = () => {};
+  readonly onLoadError = () => this.pageEvents.onLoadError();
+  readonly onConsoleMessage = (message: ConsoleMessage) =>
+    this.pageEvents.onConsoleMessage(message);
+  // Back asks the controller when it needs to know.
+  readonly onHistoryUpdated = () => {};
+  readonly onPermissionRequest = (request: PermissionRequest): PermissionAnswer =>
+    this.pageEvents.onPermissionRequest(request);
+  readonly decideNavigation = (request: NavigationRequest) => this.navigationPolicy(request);
+  readonly onRendererGone = () => this.pageEvents.onRendererGone();
 
   private readJsonData(routeArgument: unknown): SiteConfig {
     const read = readRouteConfig(routeArgument);
@@ -378,19 +223,6 @@ export class MyHomePageState extends ScreenState<HomeFields> implements WebViewE
     return {};
   }
 
-  private config(): SiteConfig {
-    return this.state.jsonData ?? {};
-  }
-
-  private configuredSite(): string | undefined {
-    return siteAddress(this.config());
-  }
-
-  private launch(url: string): void {
-    // Whether some app took the address is not looked at.
-    ignoreOutcome(this.ports.launcher.open(url));
-  }
-
   /** A change seen while building is part of that build. */
   private rebuild(): void {
     if (this.rebuilding) return;
@@ -400,24 +232,5 @@ export class MyHomePageState extends ScreenState<HomeFields> implements WebViewE
     } finally {
       this.rebuilding = false;
     }
-  }
-
-  private async checkOrientation(): Promise<void> {
-    if (this.disposed) return;
-    const change = orientationChange(this.state.orientationName, this.ports.screen.windowSize());
-    if (!change) return;
-    this.ports.console.log(change.line);
-    await this.reloadSetScreen(change.showAppBar);
-    this.setState({ orientationName: change.orientationName });
-  }
-
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = this.ports.timers.setTimeout(() => {
-        this.pendingTimers.delete(timer);
-        resolve();
-      }, ms);
-      this.pendingTimers.add(timer);
-    });
   }
 }

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SiteWebView } from '../platform/webview';
 import { AppText } from '../ui/AppText';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { COLORS } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
 import { ExitDialog } from './ExitDialog';
@@ -22,7 +22,6 @@ type Props = { ports: HomePorts; routeArgument: unknown };
 export function MyHomePageView({ ports, routeArgument }: Props) {
   const [state, fields] = useScreenState(() => new MyHomePageState(ports, routeArgument));
   const dialogs = useSyncExternalStore(state.dialogs.subscribe, state.dialogs.getSnapshot);
-  const insets = useSafeAreaInsets();
 
   const { jsonData, showAppBar, hasUnread, progress, pullToRefreshController, siteGone } = fields;
   const siteUrl = jsonData && siteAddress(jsonData);
@@ -52,18 +51,7 @@ export function MyHomePageView({ ports, routeArgument }: Props) {
     ) : null;
 
   return (
-    <View
-      testID="home"
-      style={[
-        styles.screen,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <ScreenFrame testID="home" style={styles.screen}>
       {showAppBar && jsonData ? (
         <HomeToolbar
           buttons={toolbarRow(jsonData)}
@@ -98,7 +86,7 @@ export function MyHomePageView({ ports, routeArgument }: Props) {
           />
         ),
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 

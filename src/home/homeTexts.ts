@@ -3,6 +3,9 @@ import { OFFLINE_TEXT } from '../ui/offlineText';
 export const HOME_TEXTS = {
   labels: {
     home: 'صفحه اصلی',
+    mail: 'پیام ها',
+    // Said after the mail button's label while the unread mark shows.
+    unread: 'پیام خوانده نشده',
     instagram: 'اینستاگرام',
     telegram: 'تلگرام',
     share: 'اشتراک گذاری',

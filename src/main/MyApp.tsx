@@ -1,17 +1,28 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../navigation/appNavigator';
+import { FIRST_SCREEN, type RouteParams, type RouteScreenProps } from '../navigation/routes';
+import type { RouteName } from '../shared/routeNames';
 import { AppPortsContext } from '../ui/AppPortsContext';
 import { SnackbarView } from '../ui/snackbar/SnackbarView';
 import type { AppPorts } from './AppPorts';
-import { MyAppState } from './MyAppState';
+import { type AppRootSettings, MyAppState } from './MyAppState';
 
-const Stack = createNativeStackNavigator();
-/** The splash is the stack's first screen and has no entry in the route table. */
-const HOME_ROUTE = '/';
+const Stack = createNativeStackNavigator<RouteParams>();
+
+/**
+ * The route table's screens. MyAppState's table ties each screen to its own route's props; a
+ * walk over the names cannot keep that tie, so each entry is widened to the walk's name type.
+ */
+function routeScreens(routes: AppRootSettings['routes']) {
+  return (Object.keys(routes) as RouteName[]).map((name) => {
+    const screen = routes[name] as ComponentType<RouteScreenProps<RouteName>>;
+    return <Stack.Screen key={name} name={name} component={screen} />;
+  });
+}
 
 export function MyApp({ ports }: { ports: AppPorts }) {
   const [state] = useState(() => new MyAppState(ports));
@@ -33,11 +44,10 @@ export function MyApp({ ports }: { ports: AppPorts }) {
           theme={theme}
           documentTitle={{ formatter: () => app.title }}
         >
-          <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={HOME_ROUTE} component={app.home} />
-            {Object.entries(app.routes).map(([name, screen]) => (
-              <Stack.Screen key={name} name={name} component={screen} />
-            ))}
+          <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
+            {/* The splash is the stack's first screen and has no entry in the route table. */}
+            <Stack.Screen name={FIRST_SCREEN} component={app.home} />
+            {routeScreens(app.routes)}
           </Stack.Navigator>
         </NavigationContainer>
         <SnackbarView host={ports.snackbars} />

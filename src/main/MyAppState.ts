@@ -1,29 +1,46 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { DownloadUpdateScreen } from '../downloadupdate/DownloadUpdateScreen';
 import { MyHomePage } from '../home/MyHomePage';
 import { MessageScreen } from '../messagelist/MessageScreen';
-import { ROUTES, type RouteName } from '../navigation/routes';
-import { PushIntake } from '../pushintake/PushIntake';
+import type { FIRST_SCREEN, RouteScreenProps } from '../navigation/routes';
+import { PushIntake, type PushIntakePorts } from '../pushintake/PushIntake';
+import { ROUTES, type RouteName } from '../shared/routeNames';
 import { SplashScreen } from '../splash/SplashScreen';
 import { THEME } from '../ui/theme';
 import { UpdateAppScreen } from '../updateapp/UpdateAppScreen';
 
-export type ScreenComponent = ComponentType<NativeStackScreenProps<ParamListBase>>;
+/** The screen the stack shows for one route, given that route's props. */
+export type ScreenComponent<Name extends RouteName | typeof FIRST_SCREEN> = ComponentType<
+  RouteScreenProps<Name>
+>;
 
 export type AppRootSettings = {
   title: string;
   theme: typeof THEME;
   locale: { language: 'en'; country: 'US' };
   showDebugBanner: false;
-  home: ScreenComponent;
-  routes: Record<RouteName, ScreenComponent>;
+  home: ScreenComponent<typeof FIRST_SCREEN>;
+  routes: { [Name in RouteName]: ScreenComponent<Name> };
 };
 
-/** The root's state: the push intake it starts (initState, dispose), the app-wide settings and the route table. */
-export class MyAppState extends PushIntake {
+/** The root's state: the push intake it owns, the app-wide settings and the route table. */
+export class MyAppState {
+  private readonly pushIntake: PushIntake;
+
+  constructor(ports: PushIntakePorts) {
+    this.pushIntake = new PushIntake(ports);
+  }
+
+  /** Starts the push intake, once for the life of the root. */
+  initState(): void {
+    this.pushIntake.initState();
+  }
+
+  dispose(): void {
+    this.pushIntake.dispose();
+  }
+
   build(): AppRootSettings {
     return {
       title: 'Velmora',

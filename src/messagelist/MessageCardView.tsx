@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FONT_FAMILIES } from '../platform/fonts/fontFamilies';
 import { AppText } from '../ui/AppText';
-import { FONT_FAMILIES } from '../ui/fonts';
 import { IconButton } from '../ui/IconButton';
 import { RTL_LAYOUT } from '../ui/rtlLayout';
 import { COLORS } from '../ui/theme';

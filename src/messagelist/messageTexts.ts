@@ -1,6 +1,5 @@
 export const MESSAGE_TEXTS = {
   title: 'پیام ها',
-  unread: 'پیام خوانده نشده',
   back: 'بازگشت',
   empty: 'پیام جدیدی برای نمایش وجود ندارد',
   deleteLabel: 'حذف پیام',

@@ -1,12 +1,13 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { AppNavigator, PageNavigator } from './routes';
+import type { RouteName } from '../shared/routeNames';
+import type { AppNavigator, PageNavigator, RouteParams } from './routes';
 
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 export const appNavigator: AppNavigator & PageNavigator = {
   pushReplacementNamed(name, argument) {
-    navigationRef.dispatch(StackActions.replace(name, argument));
+    navigationRef.dispatch(StackActions.replace(name, argument satisfies RouteParams[RouteName]));
   },
   push(name) {
     navigationRef.dispatch(StackActions.push(name));

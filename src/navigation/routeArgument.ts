@@ -5,8 +5,10 @@ export type RouteConfig =
   { kind: 'ok'; jsonData: SiteConfig } | { kind: 'invalid'; reason: string };
 
 /**
- * The configuration a receiving screen gets from its route argument. A missing argument reads as
- * an empty map, which has no "jsonData".
+ * The configuration a receiving screen gets from its route argument: every receiving screen reads
+ * it here. The param list types what the senders pass; this checks what arrives, since the stack
+ * hands over whatever it was given. A missing argument reads as an empty map, which has no
+ * "jsonData".
  */
 export function readRouteConfig(argument: unknown): RouteConfig {
   const map = argument ?? {};

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { storageBucket } from '../platform/push/firebaseOptions';
-import type { PushProjectSettings } from './schema';
+import type { PushProjectSettings } from '../platform/push/types';
 
 /** The google-services.json that the Google services Gradle plugin reads, for one Android app. */
 export function googleServicesJson(push: PushProjectSettings, packageName: string) {

@@ -1,15 +1,9 @@
 /** The build settings: where each comes from, the rule it must follow and its public default. */
 
+import type { PushProjectSettings } from '../platform/push/types';
 import { parseVerifyKeys, splitVerifyKeys, VerifyKeyError } from '../siteconfig/verifyKeys';
 
 export type BuildVariant = 'release' | 'development' | 'preview' | 'test';
-
-export type PushProjectSettings = {
-  apiKey: string;
-  appId: string;
-  senderId: string;
-  projectId: string;
-};
 
 export type BuildSettings = {
   variant: BuildVariant;

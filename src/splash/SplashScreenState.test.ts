@@ -20,10 +20,10 @@ import {
   TEST_SIGNING_KEY,
   TEST_VERIFY_KEY,
 } from '../../test-support/signing';
-import type { RouteName } from '../navigation/routes';
 import type { HttpResult } from '../platform/http/types';
 import type { ObtainPreferences } from '../platform/preferences/types';
 import { systemTimers } from '../platform/timers';
+import type { RouteName } from '../shared/routeNames';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { ACCEPTED_SERIAL_KEY } from './acceptedSerial';
 import { SplashScreenState } from './SplashScreenState';

@@ -1,10 +1,11 @@
-import { ROUTES, type AppNavigator, type RouteName } from '../navigation/routes';
+import type { AppNavigator } from '../navigation/routes';
 import type { ConnectivityChecker, Subscription } from '../platform/connectivity/types';
 import type { DebugConsole } from '../platform/console/types';
 import type { HttpGet } from '../platform/http/types';
 import type { ObtainPreferences } from '../platform/preferences/types';
 import type { BuildSettings } from '../settings/schema';
 import { NewestStart } from '../shared/NewestStart';
+import { ROUTES, type RouteName } from '../shared/routeNames';
 import { ScreenState } from '../shared/ScreenState';
 import { decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
 import type { SignaturePolicy } from '../siteconfig/signaturePolicy';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { FONT_FAMILIES } from '../platform/fonts/fontFamilies';
 import { AppText } from '../ui/AppText';
-import { FONT_FAMILIES } from '../ui/fonts';
 import { COLORS } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
 import { type SplashPorts, SplashScreenState } from './SplashScreenState';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { FONT_FAMILIES } from './fonts';
+import { FONT_FAMILIES } from '../platform/fonts/fontFamilies';
 
 /** Text in the app's font unless the caller names another. */
 export function AppText({ style, ...props }: TextProps) {

@@ -1,6 +1,7 @@
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { FakeUrlLauncher } from '../../test-support/fakeLauncher';
-import type { RouteArgument, RouteName } from '../navigation/routes';
+import type { RouteArgument } from '../navigation/routes';
+import type { RouteName } from '../shared/routeNames';
 import type { JsonValue } from '../siteconfig/siteConfig';
 import { UpdateAppScreenState } from './UpdateAppScreenState';
 

@@ -1,7 +1,8 @@
 import { readRouteConfig } from '../navigation/routeArgument';
-import { type AppNavigator, ROUTES } from '../navigation/routes';
+import type { AppNavigator } from '../navigation/routes';
 import type { UrlLauncher } from '../platform/launcher/types';
 import { ignoreOutcome } from '../shared/ignoreOutcome';
+import { ROUTES } from '../shared/routeNames';
 import { ScreenState } from '../shared/ScreenState';
 import type { SiteConfig } from '../siteconfig/siteConfig';
 

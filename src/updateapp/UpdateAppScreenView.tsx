@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { COLORS } from '../ui/theme';
+import { UpdateScreenFrame } from '../ui/UpdateScreenFrame';
 import { useScreenState } from '../ui/useScreenState';
 import { UpdateAppScreenState, type UpdatePromptPorts } from './UpdateAppScreenState';
-import { UpdateScreenFrame } from './UpdateScreenFrame';
 import { UPDATE_TEXTS } from './updateTexts';
 
 type Props = { ports: UpdatePromptPorts; routeArgument: unknown };

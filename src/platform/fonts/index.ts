@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { FONT_FAMILIES } from '../../ui/fonts';
+import { FONT_FAMILIES } from './fontFamilies';
 
 // expo-font serves both the native app and the browser preview, so one adapter does for both.
 export function loadAppFonts(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { PushProjectSettings } from '../../settings/schema';
+import type { PushProjectSettings } from './types';
 
 /** The bucket Firebase names after the project; the app stores nothing there but must name one. */
 export function storageBucket(projectId: string): string {

@@ -1,4 +1,10 @@
-import type { PushProjectSettings } from '../../settings/schema';
+/** The push project the app belongs to; build settings, given to the push service at start. */
+export type PushProjectSettings = {
+  apiKey: string;
+  appId: string;
+  senderId: string;
+  projectId: string;
+};
 
 /** A push message as the app reads it: every field checked where it enters. */
 export type PushMessage = {

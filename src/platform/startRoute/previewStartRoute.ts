@@ -1,5 +1,5 @@
-import { routeNamed } from '../../navigation/routes';
 import { isFields } from '../../shared/fields';
+import { routeNamed } from '../../shared/routeNames';
 import type { Timers } from '../timers/types';
 import type { StartRouteSource } from './types';
 

@@ -1,4 +1,4 @@
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../shared/routeNames';
 
 /**
  * A route the splash goes to instead of the version gate's choice, once it has a document; only

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackAction } from '../../platform/backAction/types';
+import { FONT_FAMILIES } from '../../platform/fonts/fontFamilies';
 import { AppText } from '../AppText';
-import { FONT_FAMILIES } from '../fonts';
 import { RTL_LAYOUT } from '../rtlLayout';
 import { COLORS } from '../theme';
 

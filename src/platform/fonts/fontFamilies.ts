@@ -1,3 +1,4 @@
+/** The font families loadAppFonts registers, by the names the text styles use. */
 export const FONT_FAMILIES = {
   vazir: 'Vazir',
   vazirBold: 'Vazir-Bold',

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../ui/AppText';
-import { FONT_FAMILIES } from '../ui/fonts';
-import { COLORS } from '../ui/theme';
+import { FONT_FAMILIES } from '../platform/fonts/fontFamilies';
+import { AppText } from './AppText';
+import { ScreenFrame } from './ScreenFrame';
+import { COLORS } from './theme';
 
 const BACKGROUND = require('../../assets/images/sbbg2.png');
 const BOTTOM_MARGIN = 32;
+const BOTTOM_EDGE = ['bottom'] as const;
 
 type Props = { testID: string; heading: string; line: string; children: ReactNode };
 
@@ -16,24 +17,31 @@ type Props = { testID: string; heading: string; line: string; children: ReactNod
  * centre the heading and the line in white, above what the screen adds.
  */
 export function UpdateScreenFrame({ testID, heading, line, children }: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen} testID={testID}>
-      <Image source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <View style={[styles.bottom, { paddingBottom: BOTTOM_MARGIN + insets.bottom }]}>
+    <ScreenFrame
+      testID={testID}
+      edges={BOTTOM_EDGE}
+      background={<Image source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />}
+    >
+      <View style={styles.bottom}>
         <AppText style={styles.heading} accessibilityRole="header">
           {heading}
         </AppText>
         <AppText style={styles.line}>{line}</AppText>
         {children}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 24 },
+  bottom: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: BOTTOM_MARGIN,
+  },
   heading: {
     color: COLORS.onImage,
     fontFamily: FONT_FAMILIES.vazirBold,

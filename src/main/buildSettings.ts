@@ -1,10 +1,8 @@
 import { Platform } from 'react-native';
 
 import { buildExtra } from '../platform/buildExtra';
-import { readSettingsExtra } from './extra';
-import { onPageOrigin, type BuildSettings } from './schema';
-
-export * from './schema';
+import { readSettingsExtra } from '../settings/extra';
+import { onPageOrigin, type BuildSettings } from '../settings/schema';
 
 let cached: BuildSettings | undefined;
 

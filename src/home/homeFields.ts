@@ -1,0 +1,66 @@
+import type { Subscription } from '../platform/connectivity/types';
+import type { DebugConsole } from '../platform/console/types';
+import type { PullToRefreshController } from '../platform/webview/pullToRefresh';
+import type { WebViewController, WebViewProps } from '../platform/webview/types';
+import type { SiteConfig } from '../siteconfig/siteConfig';
+import type { OrientationName } from './orientation';
+
+/**
+ * What the web view is made with besides its first page, page events and pull-to-refresh. Its
+ * settings group is fixed per platform inside the web view adapter.
+ */
+export type WebViewOptions = Pick<WebViewProps, 'debugConsole'>;
+
+export type HomeFields = {
+  hasUnread: boolean | undefined;
+  showAppBar: boolean;
+  jsonData: SiteConfig | undefined;
+  webViewController: WebViewController | undefined;
+  webViewOptions: WebViewOptions;
+  pullToRefreshController: PullToRefreshController | undefined;
+  /** 0.0 to 1.0. */
+  progress: number;
+  webViewKey: string;
+  orientationName: OrientationName;
+  connectionSubscription: Subscription | undefined;
+  isConnected: boolean | undefined;
+  /** The web view gave up on a page that kept ending its renderer, until a page is asked for. */
+  siteGone: boolean;
+};
+
+/**
+ * A room's hold on the home screen's fields: it sets the `Writes` and reads those and the
+ * `Reads`, and sees no others.
+ */
+export type HomeFieldsOf<
+  Writes extends keyof HomeFields,
+  Reads extends keyof HomeFields = never,
+> = {
+  readonly state: Readonly<Pick<HomeFields, Writes | Reads>>;
+  setState(change: Partial<Pick<HomeFields, Writes>>): void;
+};
+
+/** The configuration a room acts on: an empty one until the first build has read it. */
+export function configOf(fields: { readonly state: Pick<HomeFields, 'jsonData'> }): SiteConfig {
+  return fields.state.jsonData ?? {};
+}
+
+let webViewKeys = 0;
+
+/** The fields of a new home screen; each one gets a web view key of its own. */
+export function initialHomeFields(console: DebugConsole): HomeFields {
+  return {
+    hasUnread: undefined,
+    showAppBar: true,
+    jsonData: undefined,
+    webViewController: undefined,
+    webViewOptions: { debugConsole: console },
+    pullToRefreshController: undefined,
+    progress: 0.0,
+    webViewKey: `home-web-view-${++webViewKeys}`,
+    orientationName: 'potrait',
+    connectionSubscription: undefined,
+    isConnected: undefined,
+    siteGone: false,
+  };
+}

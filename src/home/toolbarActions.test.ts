@@ -1,0 +1,79 @@
+import { makeSiteConfig } from '../../test-support/envelopes';
+import { harnessProcess } from '../../test-support/harnessProcess';
+import { SITE, setUp, opened, withController } from '../../test-support/homeState';
+import { drainMicrotasks, nextMacrotask } from '../../test-support/settle';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('MyHomePageState toolbar', () => {
+  it('home loads the configured address, parsed; refresh reloads; neither without a controller', () => {
+    const bare = opened({ config: makeSiteConfig({ url: 'HTTPS://Site.Example' }) });
+    bare.state.goHome();
+    bare.state.reloadPage();
+
+    const { state, controller } = withController({
+      config: makeSiteConfig({ url: 'HTTPS://Site.Example' }),
+    });
+    state.goHome();
+    state.reloadPage();
+    expect(controller.loadedUrls).toEqual([SITE]);
+    expect(controller.reloads).toBe(1);
+  });
+
+  it('opens Instagram and Telegram with the rewritten addresses', () => {
+    const { state, launcher } = opened({
+      config: makeSiteConfig({
+        instagram: 'https://instagram.com/velmora/',
+        telegram: 'https://t.me/velmora',
+      }),
+    });
+    state.openInstagram();
+    state.openTelegram();
+    expect(launcher.opened).toEqual([
+      'instagram://user?username=velmora',
+      'tg://resolve?domain=velmora',
+    ]);
+  });
+
+  it('lets a failed launch go unnoticed', async () => {
+    const { state, launcher } = opened();
+    launcher.openError = new Error('no app');
+    const unhandled = jest.fn();
+    harnessProcess.on('unhandledRejection', unhandled);
+    try {
+      state.openInstagram();
+      // Node reports an unhandled rejection only after a macrotask; the clock here is faked.
+      await nextMacrotask();
+    } finally {
+      harnessProcess.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('shares the text with the configured address under the sheet title and subject', () => {
+    const { state, share } = opened({ config: makeSiteConfig({ share: 'https://d.example/a' }) });
+    state.shareApp();
+    expect(share.shared).toEqual([
+      {
+        text:
+          'سلام. لینک دانلود اپلیکیشن ولمورا: \r\n https://d.example/a\r\n ' +
+          'ولمورا: معتبرترین سایت پیش بینی ورزشی و بازی\u200Cهای آنلاین',
+        options: { title: 'Share Velmora ...', subject: 'Share Velmora ...' },
+      },
+    ]);
+  });
+
+  it('mail with the mark clears it first, then opens the messages; without it only opens', async () => {
+    const home = setUp();
+    home.inbox.unreadAnswer = 'show';
+    home.state.initState();
+    await drainMicrotasks();
+    const order: string[] = [];
+    home.state.subscribe(() => order.push(`hasUnread ${home.state.state.hasUnread}`));
+    home.navigator.push.mockImplementation((route: string) => order.push(`push ${route}`));
+    home.state.openMessages();
+    home.state.openMessages();
+    expect(order).toEqual(['hasUnread false', 'push /messageList', 'push /messageList']);
+  });
+});
