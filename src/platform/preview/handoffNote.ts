@@ -1,5 +1,5 @@
-import { FONT_FAMILIES } from '../../ui/fonts';
 import { COLORS } from '../../ui/theme';
+import { FONT_FAMILIES } from '../fonts/fontFamilies';
 
 // Long enough to read an address; short, since the note lies over the site's page.
 const SHOWN_MS = 1500;
