@@ -1,6 +1,6 @@
+import { makeSiteConfig } from '../../test-support/envelopes';
 import type { BuildVariant } from '../settings/schema';
 import { readMirrorsMember } from './mirrorsMember';
-import { makeSiteConfig } from '../../test-support/envelopes';
 
 const A = 'https://a.example/app1.json';
 const B = 'https://b.example/js/apps/app1.json';
