@@ -9,7 +9,6 @@ export type MirrorList = { kind: 'list'; urls: string[] } | { kind: 'malformed';
 export type MirrorsMember = { kind: 'absent' } | MirrorList;
 
 /** Whitespace and control characters, which the URL parser would quietly drop. */
- 
 const UNSEEN = /[\u0000-\u0020\u007f-\u009f\u00a0\u2028\u2029\ufeff]/;
 
 /**
