@@ -8,6 +8,7 @@ import {
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
 import { cipherFromEnv, type Command, oneFile, parseArgs, readInput, StepError } from '../cli';
+import { sealMirrorsWarnings, variantFromEnv } from './documentMirrors';
 import { MOST_SERIAL_LEAD_SECONDS, signForSeal, signingFromOptions } from './sealSigning';
 
 export const seal: Command = {
@@ -26,13 +27,16 @@ verify key, and warns when ${SETTING_NAMES.configVerifyKeys} is set without that
 or when others can read KEYFILE. --serial N sets the serial (decimal digits);
 by default it is the time in seconds. Phones refuse a serial lower than one they
 accepted, so raise it with every document; a serial more than a day
-(${MOST_SERIAL_LEAD_SECONDS} s) ahead of this machine's clock is refused.
+(${MOST_SERIAL_LEAD_SECONDS} s) ahead of this machine's clock is refused. A document
+with "mirrors" draws a warning when it goes out unsigned, since phones take
+mirrors only from a signed one, or when the app would ignore the list.
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
     const { positional, options } = parseArgs(args, ['signing-key', 'serial']);
     const file = oneFile(positional);
     const cipher = cipherFromEnv(io);
     const signing = signingFromOptions(options, io);
+    const variant = variantFromEnv(io);
     let text: string;
     try {
       text = decodeBytes(readInput(file, io), 'utf-8');
@@ -47,7 +51,11 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
       if (!(error instanceof SiteConfigError)) throw error;
       throw new StepError('check document', `the app would refuse it: ${error.message}`);
     }
-    for (const warning of documentWarnings(accepted.config)) io.stderr(`warning: ${warning}\n`);
+    const warnings = [
+      ...documentWarnings(accepted.config),
+      ...sealMirrorsWarnings(accepted.config, signing !== undefined, variant),
+    ];
+    for (const warning of warnings) io.stderr(`warning: ${warning}\n`);
     const sealed = signing ? signForSeal(accepted.config, signing, io) : text;
     io.stdout(sealDocument(sealed, cipher.key, cipher.iv, randomBytes));
     return 0;
