@@ -24,7 +24,8 @@ whether the document is signed, and its serial, and verifies nothing.
 
 The "mirrors:" lines list the further mirrors the document names, which phones
 try when none of the built-in ones answers; exit 1 when the app would ignore
-them (a malformed list, or a document without a signature). ${VARIANT_HELP}
+them (a malformed list, or a document without a signature).
+${VARIANT_HELP}
 ${CHARSET_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {

@@ -9,8 +9,8 @@ import { type Io, StepError } from '../cli';
 export type DocumentMirrors =
   { kind: 'absent' } | { kind: 'list'; urls: string[] } | { kind: 'ignored'; reason: string };
 
-export const VARIANT_HELP = `"${MIRRORS_MEMBER}" is judged by the rules of a release (https only), or of the
-build that APP_VARIANT names.`;
+export const VARIANT_HELP = `"${MIRRORS_MEMBER}" is judged by the rules of a release (https only), or by
+those of the build that APP_VARIANT names.`;
 
 /** The build whose rules the tools apply: a release, unless APP_VARIANT names another. */
 export function variantFromEnv(io: Io): BuildVariant {

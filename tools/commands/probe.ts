@@ -64,7 +64,8 @@ mirrors that the reference document's "mirrors" names are probed too, marked
 when every mirror is good, 1 when any is not or the app would ignore the
 reference's "mirrors". --json prints one JSON object {"allGood", "mirrors":
 [...], "mirrorsProblem"} instead of the table; each mirror has "learned", its
-"signature" and "serial" (null when there is none to show). ${VARIANT_HELP}
+"signature" and "serial" (null when there is none to show).
+${VARIANT_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   async run(args, io) {
     const { positional, flags } = parseArgs(args, [], ['all', 'json']);

@@ -8,7 +8,7 @@ import {
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
 import { cipherFromEnv, type Command, oneFile, parseArgs, readInput, StepError } from '../cli';
-import { sealMirrorsWarnings, variantFromEnv } from './documentMirrors';
+import { sealMirrorsWarnings, VARIANT_HELP, variantFromEnv } from './documentMirrors';
 import { MOST_SERIAL_LEAD_SECONDS, signForSeal, signingFromOptions } from './sealSigning';
 
 export const seal: Command = {
@@ -30,6 +30,7 @@ accepted, so raise it with every document; a serial more than a day
 (${MOST_SERIAL_LEAD_SECONDS} s) ahead of this machine's clock is refused. A document
 with "mirrors" draws a warning when it goes out unsigned, since phones take
 mirrors only from a signed one, or when the app would ignore the list.
+${VARIANT_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
     const { positional, options } = parseArgs(args, ['signing-key', 'serial']);

@@ -15,7 +15,8 @@ when that text is not a JSON object (a wrong IV garbles its first 16 bytes), and
 else writes there the "signature:" line of 'velmora check' (verified with
 ${SETTING_NAMES.configVerifyKeys} or not, and the serial); the exit code does not
 depend on it. Then the "mirrors:" lines of 'velmora check', with exit 1 when the
-app would ignore the document's mirrors. ${VARIANT_HELP}
+app would ignore the document's mirrors.
+${VARIANT_HELP}
 ${CHARSET_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
