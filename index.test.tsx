@@ -88,7 +88,7 @@ type FakeModules = {
  * One start of the app in a fresh JS runtime: every module is loaded anew and index.ts runs as
  * the bundle's entry. The libraries' mocks are read back from the same fresh registry.
  */
-function startPhone() {
+function startPhone(stored: Record<string, string> = {}) {
   jest.resetModules();
   const rtl = withHarnessProcess(() =>
     jest.requireActual<typeof import('@testing-library/react-native/pure')>(
@@ -115,6 +115,11 @@ function startPhone() {
     return key;
   });
   const messaging = jest.requireMock<Fake<'messaging'>>('@react-native-firebase/messaging');
+  // What the device kept from an earlier run of the app.
+  const storage = jest.requireMock<{ setItem: jest.Mock; __INTERNAL_MOCK_STORAGE__: object }>(
+    '@react-native-async-storage/async-storage',
+  );
+  Object.assign(storage.__INTERNAL_MOCK_STORAGE__, stored);
   jest.requireActual('./index');
   // The push service must hold the background handler before anything else has run.
   expect(messaging.backgroundHandler).toBeInstanceOf(Function);
@@ -131,7 +136,7 @@ function startPhone() {
     permissions: jest.requireMock<typeof import('react-native-permissions/mock')>(
       'react-native-permissions',
     ),
-    storage: jest.requireMock<{ setItem: jest.Mock }>('@react-native-async-storage/async-storage'),
+    storage,
     blobUtil: jest.requireActual<typeof import('./test-support/fakeBlobUtil')>(
       './test-support/fakeBlobUtil',
     ).blobUtilLibrary,
@@ -163,15 +168,16 @@ async function showRoot(started: Phone) {
 // Every document is newer than the one before, as the operator's signing time makes them.
 let serial = 1_800_000_000;
 
-/** Answers the next mirror request with a signed, sealed document, once the lookup host was reached. */
-async function mirrorAnswers(started: Phone, siteConfig: SiteConfig) {
-  await started.rtl.waitFor(() => expect(started.networking.requests).toHaveLength(1));
+/** Answers request `id` once it was sent, with `status` and a signed, sealed document if given. */
+async function mirrorAnswers(started: Phone, siteConfig?: SiteConfig, id = 1, status = 200) {
+  await started.rtl.waitFor(() => expect(started.networking.requests).toHaveLength(id));
+  const body = siteConfig ? signedEnvelope(siteConfig, ++serial) : '';
   await started.rtl.act(async () =>
-    started.networking.answer(1, {
-      status: 200,
+    started.networking.answer(id, {
+      status,
       headers: { 'Content-Type': 'text/plain; charset=utf-8' },
-      url: started.networking.requests[0].url,
-      body: new TextEncoder().encode(signedEnvelope(siteConfig, ++serial)),
+      url: started.networking.requests[id - 1].url,
+      body: new TextEncoder().encode(body),
     }),
   );
 }
@@ -265,6 +271,42 @@ describe('the app started from its entry file', () => {
     expect(view.getByText('آیا برای خروج از برنامه مطمئن هستید')).toBeTruthy();
     await rtl.act(async () => rtl.fireEvent.press(view.getByRole('button', { name: 'بله' })));
     expect(phone.nativeBack.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaches the site through a mirror the last document named, once the five built-in ones fail', async () => {
+    const learned = 'https://n1.example/apps/app1.json';
+    phone = startPhone();
+    const first = await showRoot(phone);
+    await mirrorAnswers(phone, makeSiteConfig({ mirrors: [learned] }));
+    await phone.rtl.waitFor(() => expect(first.getByTestId('home')).toBeTruthy());
+    await phone.rtl.waitFor(() =>
+      expect(phone!.storage.setItem).toHaveBeenCalledWith(
+        'learnedMirrors',
+        JSON.stringify(JSON.stringify([learned])),
+      ),
+    );
+    const kept = { ...phone.storage.__INTERNAL_MOCK_STORAGE__ };
+    await phone.rtl.cleanup();
+    jest.restoreAllMocks();
+
+    // The next start, after every built-in mirror was blocked.
+    phone = startPhone(kept);
+    const { rtl, networking } = phone;
+    const view = await showRoot(phone);
+    for (let id = 1; id <= 5; id++) await mirrorAnswers(phone, undefined, id, 404);
+    await mirrorAnswers(phone, SITE, 6);
+    await rtl.waitFor(() => expect(view.getByTestId('home')).toBeTruthy());
+    expect(networking.requests.map((request) => request.url)).toEqual([
+      ...[1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`),
+      learned,
+    ]);
+    const lines = phone.logged();
+    const probe = lines.slice(lines.indexOf('for loop'), lines.indexOf('ok') + 1);
+    expect(probe).toEqual([
+      ...networking.requests.flatMap((request) => ['for loop', request.url]),
+      'ok',
+    ]);
+    expect(phone.webViews.latestNativeWebView().props.source).toEqual({ uri: SITE.url });
   });
 
   it('offers a newer version, hands over to the store and downloads the package', async () => {

@@ -17,6 +17,15 @@ describe('parseArgs', () => {
       ['--mirrors', 'forged,rollback,ok,ok,ok'],
       { port: 8080, mirrors: ['forged', 'rollback', 'ok', 'ok', 'ok'] },
     ],
+    [['--learned-mirrors', '2'], { port: 8080, learnedMirrors: 2 }],
+    [
+      ['--mirrors', 'ok,404,404,404,404,404,ok', '--learned-mirrors', '2'],
+      { port: 8080, learnedMirrors: 2, mirrors: ['ok', '404', '404', '404', '404', '404', 'ok'] },
+    ],
+    [
+      ['--learned-mirrors=10', '--mirrors', '404,404,404,404,404'],
+      { port: 8080, learnedMirrors: 10, mirrors: ['404', '404', '404', '404', '404'] },
+    ],
     [['--device-host', '10.0.2.2'], { port: 8080, deviceHosts: ['10.0.2.2'] }],
     [
       ['--device-host', '10.0.3.2', '--device-host=Dev-Box.local'],
@@ -44,6 +53,15 @@ describe('parseArgs', () => {
     [['--site-dir', ''], /--site-dir/],
     [['--mirrors', 'ok,ok,ok,ok'], /--mirrors: expected 5/],
     [['--mirrors', 'ok,ok,ok,ok,often'], /--mirrors: mirror 5: unknown mode "often"/],
+    [['--learned-mirrors', '0'], /--learned-mirrors must be a whole number from 1 to 10/],
+    [['--learned-mirrors', '11'], /--learned-mirrors must be a whole number from 1 to 10/],
+    [['--learned-mirrors', '2.0'], /--learned-mirrors must be a whole number from 1 to 10/],
+    [['--learned-mirrors', ''], /--learned-mirrors/],
+    [['--mirrors', 'ok,ok,ok,ok,ok,ok'], /--mirrors: expected 5 comma-separated modes/],
+    [
+      ['--learned-mirrors', '2', '--mirrors', 'ok,ok,ok,ok,ok,ok'],
+      /--mirrors: expected 5 or 7 comma-separated modes/,
+    ],
     [['--device-host', '10.0.2.2:8080'], /--device-host: "10.0.2.2:8080"/],
     [['--device-host', 'http://10.0.2.2'], /--device-host/],
     [['--device-host', ''], /--device-host/],

@@ -3,6 +3,7 @@ import { parseArgs as parseNodeArgs } from 'node:util';
 import { DEFAULT_PREVIEW_PORT, parsePort } from '../src/settings/generate';
 import { isHostName } from '../src/settings/schema';
 import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/shared/routeNames';
+import { MAX_LEARNED_MIRRORS } from '../src/siteconfig/mirrorsMember';
 import { type MirrorMode, parseMirrorModes } from './mirrors';
 import { UPDATE_PACKAGE_PATH } from './updatePackage';
 
@@ -16,6 +17,8 @@ export type PreviewOptions = {
   deviceHosts?: string[];
   /** Where the splash goes once it has a document, instead of the version gate's choice. */
   startRoute?: RouteName;
+  /** Mirrors served beyond the five, from /mirror/6/ on, which the default document names. */
+  learnedMirrors?: number;
 };
 
 export type ParsedArgs =
@@ -24,7 +27,8 @@ export type ParsedArgs =
   | { kind: 'usage-error'; message: string };
 
 export const USAGE = `Usage: npm start -- [--port N] [--config FILE] [--mirrors M1,M2,M3,M4,M5]
-                      [--site-dir DIR] [--device-host NAME]... [--start-route ROUTE]
+                      [--learned-mirrors N] [--site-dir DIR] [--device-host NAME]...
+                      [--start-route ROUTE]
 
 Serves the app's web build, five configuration mirrors, the demo website and the
 lookup endpoint on http://127.0.0.1:N/ (default port ${DEFAULT_PREVIEW_PORT}), also reachable as
@@ -42,6 +46,11 @@ http://localhost:N/. Previews on different ports run side by side and share one 
                     forged   the document signed with a key that no build trusts
                     rollback the document signed with an older serial: refused
                              only by a device that took the current one before
+                  with --learned-mirrors, modes for the learned mirrors may follow
+  --learned-mirrors N
+                  also serve N mirrors (1-${MAX_LEARNED_MIRRORS}) at /mirror/6/app1.json on, all ok
+                  unless --mirrors says otherwise; the default document names them
+                  in its "mirrors", so that a device learns them
   --site-dir DIR  serve this folder as the site at /site/ instead of the demo site
   --device-host NAME
                   a development build on a device reaches this computer by NAME, for
@@ -65,6 +74,7 @@ export function parseArgs(argv: string[]): ParsedArgs {
         port: { type: 'string' },
         config: { type: 'string' },
         mirrors: { type: 'string' },
+        'learned-mirrors': { type: 'string' },
         'site-dir': { type: 'string' },
         'device-host': { type: 'string', multiple: true },
         'start-route': { type: 'string' },
@@ -118,8 +128,18 @@ export function parseArgs(argv: string[]): ParsedArgs {
     }
     options.startRoute = route;
   }
+  if (values['learned-mirrors'] !== undefined) {
+    const count = values['learned-mirrors'];
+    if (!/^[0-9]{1,2}$/.test(count) || Number(count) < 1 || Number(count) > MAX_LEARNED_MIRRORS) {
+      return {
+        kind: 'usage-error',
+        message: `--learned-mirrors must be a whole number from 1 to ${MAX_LEARNED_MIRRORS}`,
+      };
+    }
+    options.learnedMirrors = Number(count);
+  }
   if (values.mirrors !== undefined) {
-    const parsed = parseMirrorModes(values.mirrors);
+    const parsed = parseMirrorModes(values.mirrors, options.learnedMirrors);
     if (!parsed.ok) return { kind: 'usage-error', message: `--mirrors: ${parsed.problem}` };
     options.mirrors = parsed.modes;
   }

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { MIRROR_COUNT } from '../src/settings/schema';
 import { decodeDocument, documentWarning } from './document';
 import type { MirrorBoard } from './mirrorBoard';
 import { parseMirrorModes } from './mirrors';
@@ -58,7 +59,7 @@ export function mirrorRoutes(
     mirrors: {
       method: 'POST',
       run: (body) => {
-        const parsed = parseMirrorModes(body.toString('utf8'));
+        const parsed = parseMirrorModes(body.toString('utf8'), board.count - MIRROR_COUNT);
         if (!parsed.ok) return [400, `${parsed.problem}\n`];
         board.setModes(parsed.modes);
         return [204];

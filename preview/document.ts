@@ -1,15 +1,26 @@
 import { readFileSync } from 'node:fs';
 
+import { previewMirrorPath } from '../src/settings/generate';
+import { MIRROR_COUNT } from '../src/settings/schema';
 import { canonicalJson, CanonicalJsonError } from '../src/siteconfig/canonicalJson';
+import { MIRRORS_MEMBER } from '../src/siteconfig/mirrorsMember';
 import type { JsonValue } from '../src/siteconfig/siteConfig';
 
 import { slowPackageUrl } from './updatePackage';
 
 /**
  * The configuration document the preview serves unless told otherwise. `updateFromPackage` makes
- * "update_url" the test package, slowly served, for the download screen.
+ * "update_url" the test package, slowly served, for the download screen; `learnedMirrors` names
+ * that many mirrors beyond the five, from mirror 6 on, in its "mirrors".
  */
-export function defaultDocument(origin: string, { updateFromPackage = false } = {}): string {
+export function defaultDocument(
+  origin: string,
+  { updateFromPackage = false, learnedMirrors = 0 } = {},
+): string {
+  const learned = Array.from(
+    { length: learnedMirrors },
+    (_, i) => new URL(previewMirrorPath(MIRROR_COUNT + 1 + i), origin).href,
+  );
   return JSON.stringify({
     url: `${origin}/site/`,
     instagram: 'https://instagram.com/velmora',
@@ -17,6 +28,7 @@ export function defaultDocument(origin: string, { updateFromPackage = false } = 
     share: `${origin}/site/velmora.apk`,
     update_url: updateFromPackage ? slowPackageUrl(origin) : 'com.velmora.app',
     version_code: '4',
+    ...(learned.length > 0 ? { [MIRRORS_MEMBER]: learned } : {}),
   });
 }
 

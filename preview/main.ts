@@ -12,7 +12,7 @@ import { buildStamp } from './buildStamp';
 import { defaultDocument, documentWarning, readDocumentFile } from './document';
 import { Lifetime, stopOnSignals } from './lifetime';
 import { type DocumentSource, MirrorBoard } from './mirrorBoard';
-import { ALL_MIRRORS_OK } from './mirrors';
+import { ALL_MIRRORS_OK, type MirrorMode } from './mirrors';
 import { previewOrigin } from './origins';
 import { PROJECT_ROOT, type PreviewPaths, SITE_DIR } from './paths';
 import { bundlePushWorker } from './pushWorker/bundle';
@@ -68,7 +68,8 @@ function startDocument(options: PreviewOptions): DocumentSource {
   if (options.configFile === undefined) {
     // The download screen then has something to download, slowly enough to watch.
     const updateFromPackage = options.startRoute === ROUTES.downloadUpdate;
-    return (origin) => defaultDocument(origin, { updateFromPackage });
+    const { learnedMirrors } = options;
+    return (origin) => defaultDocument(origin, { updateFromPackage, learnedMirrors });
   }
   let text: string;
   try {
@@ -82,12 +83,19 @@ function startDocument(options: PreviewOptions): DocumentSource {
   return () => text;
 }
 
+/** A mode for each mirror, the learned ones included: those not given are ok. */
+function startModes({ mirrors, learnedMirrors = 0 }: PreviewOptions): MirrorMode[] {
+  const modes = [...(mirrors ?? ALL_MIRRORS_OK)];
+  while (modes.length < ALL_MIRRORS_OK.length + learnedMirrors) modes.push('ok');
+  return modes;
+}
+
 async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifetime) {
   const { port } = options;
   const settings = kept(setup.paths, loadPreviewSettings);
   const signingKey = kept(setup.paths, (files) => previewSigningKey(files.signingKeyFile));
   const board = new MirrorBoard(
-    { modes: options.mirrors ?? [...ALL_MIRRORS_OK], document: startDocument(options) },
+    { modes: startModes(options), document: startDocument(options) },
     signedEnvelopes({
       signingKey,
       // Made for this run only: no build has its verify key.
@@ -149,12 +157,15 @@ async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifet
   store.prune();
   server.serveApp(build.dir, pushWorker.script);
 
-  console.log(
-    `Mirrors: ${board
-      .state()
-      .mirrors.map((m) => m.mode)
-      .join(',')}`,
-  );
+  const { mirrors } = board.state();
+  const modes = (learned: boolean) =>
+    mirrors
+      .filter((m) => m.learned === learned)
+      .map((m) => m.mode)
+      .join(',');
+  console.log(`Mirrors: ${modes(false)}`);
+  if (mirrors.some((m) => m.learned))
+    console.log(`Learned mirrors (from /mirror/6/): ${modes(true)}`);
   if (options.startRoute) console.log(`Start route: ${options.startRoute}`);
   console.log('Press Ctrl-C to stop.');
   console.log(addressLine(previewOrigin(port)));

@@ -3,7 +3,8 @@ import type { MirrorMode } from './mirrors';
 import type { EnvelopeKind, EnvelopeMaker } from './signedEnvelopes';
 
 export type MirrorBoardState = {
-  mirrors: { mirror: number; mode: MirrorMode; requests: number }[];
+  /** The five built-in mirrors, then any learned ones (from mirror 6 on). */
+  mirrors: { mirror: number; mode: MirrorMode; requests: number; learned: boolean }[];
 };
 
 /**
@@ -12,6 +13,7 @@ export type MirrorBoardState = {
  */
 export type DocumentSource = (origin: string) => string;
 
+/** A mode per mirror: five for the built-in ones, and one more for each learned mirror. */
 type Setup = { modes: MirrorMode[]; document: DocumentSource };
 
 const wholeSeconds = () => Math.floor(Date.now() / 1000);
@@ -24,6 +26,8 @@ export class MirrorBoard {
   private serial = 0;
   /** Sealed once per origin and kind rather than per request: mirrors of one mode serve the same. */
   private readonly sealed = new Map<string, string>();
+  /** Every mirror served, the learned ones included. */
+  readonly count: number;
 
   /** `clock` gives the time in seconds, from which serials start. */
   constructor(
@@ -31,6 +35,9 @@ export class MirrorBoard {
     private readonly makeEnvelope: EnvelopeMaker,
     private readonly clock: () => number = wholeSeconds,
   ) {
+    this.count = initial.modes.length;
+    if (this.count < MIRROR_COUNT)
+      throw new RangeError(`need at least ${MIRROR_COUNT} mirror modes`);
     this.reset();
   }
 
@@ -38,12 +45,15 @@ export class MirrorBoard {
   reset(): void {
     this.setModes(this.initial.modes);
     this.useDocument(this.initial.document);
-    this.requests = new Array<number>(MIRROR_COUNT).fill(0);
+    this.requests = new Array<number>(this.count).fill(0);
   }
 
+  /** Modes for every mirror, or for the five built-in ones, leaving the learned ones as they are. */
   setModes(modes: MirrorMode[]): void {
-    if (modes.length !== MIRROR_COUNT) throw new RangeError(`need ${MIRROR_COUNT} mirror modes`);
-    this.modes = [...modes];
+    if (modes.length !== MIRROR_COUNT && modes.length !== this.count) {
+      throw new RangeError(`need ${MIRROR_COUNT} or ${this.count} mirror modes`);
+    }
+    this.modes = [...modes, ...this.modes.slice(modes.length)];
   }
 
   /** A document given as text is served on every origin, signed if it is a JSON object. */
@@ -77,7 +87,12 @@ export class MirrorBoard {
 
   state(): MirrorBoardState {
     return {
-      mirrors: this.modes.map((mode, i) => ({ mirror: i + 1, mode, requests: this.requests[i] })),
+      mirrors: this.modes.map((mode, i) => ({
+        mirror: i + 1,
+        mode,
+        requests: this.requests[i],
+        learned: i >= MIRROR_COUNT,
+      })),
     };
   }
 }

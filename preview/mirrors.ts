@@ -1,3 +1,4 @@
+import { previewMirrorPath } from '../src/settings/generate';
 import { MIRROR_COUNT } from '../src/settings/schema';
 
 /** How each of the five preview mirrors answers. */
@@ -21,11 +22,16 @@ function isMirrorMode(text: string): text is MirrorMode {
   return (MIRROR_MODES as readonly string[]).includes(text);
 }
 
-/** Reads "ok,404,reset,ok,ok": one mode per mirror, in mirror order. */
-export function parseMirrorModes(text: string): MirrorModesResult {
+/**
+ * Reads "ok,404,reset,ok,ok": one mode per mirror, in mirror order. With `learned` mirrors beyond
+ * the five, modes for all of them may be given, or for the five only.
+ */
+export function parseMirrorModes(text: string, learned = 0): MirrorModesResult {
   const items = text.trim().split(',');
-  if (items.length !== MIRROR_COUNT) {
-    return { ok: false, problem: `expected ${MIRROR_COUNT} comma-separated modes` };
+  const all = MIRROR_COUNT + learned;
+  if (items.length !== MIRROR_COUNT && items.length !== all) {
+    const counts = learned > 0 ? `${MIRROR_COUNT} or ${all}` : `${MIRROR_COUNT}`;
+    return { ok: false, problem: `expected ${counts} comma-separated modes` };
   }
   const modes: MirrorMode[] = [];
   for (const [index, item] of items.entries()) {
@@ -39,4 +45,10 @@ export function parseMirrorModes(text: string): MirrorModesResult {
     modes.push(mode);
   }
   return { ok: true, modes };
+}
+
+/** The mirror (1 to `count`) whose copy a request path asks for, or 0 when it is none of them. */
+export function mirrorOf(pathname: string, count: number): number {
+  for (let n = 1; n <= count; n++) if (previewMirrorPath(n) === pathname) return n;
+  return 0;
 }

@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import sirv from 'sirv';
 
-import { PREVIEW_MIRROR_PATHS } from '../src/settings/generate';
 import type { RouteName } from '../src/shared/routeNames';
 import { CONTROL_PREFIX, controlHandler, mirrorRoutes } from './control';
 import { HandoffBoard } from './handoffBoard';
 import { answerMirror } from './mirrorAnswer';
 import type { MirrorBoard } from './mirrorBoard';
+import { mirrorOf } from './mirrors';
 import { operatorEnvLines, type OperatorSettings } from './operatorEnv';
 import { previewOrigin, requestOrigin } from './origins';
 import { PushHub } from './pushHub';
@@ -112,8 +112,8 @@ export function createPreviewServer({
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'use GET\n');
 
-    // The very paths the app's preview build asks for.
-    const mirror = PREVIEW_MIRROR_PATHS.indexOf(pathname) + 1;
+    // The very paths the app's preview build asks for, and those its document names.
+    const mirror = mirrorOf(pathname, board.count);
     if (mirror > 0) {
       const asked = requestOrigin(req.headers.host, port, deviceHosts) ?? origin;
       return answerMirror(req, res, board.request(mirror), (kind) => board.envelope(asked, kind));

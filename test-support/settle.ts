@@ -13,5 +13,5 @@ export function nextMacrotask(): Promise<void> {
  * faked or not, so the test's clock alone decides what happens next.
  */
 export async function drainMicrotasks(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 40; i++) await Promise.resolve();
 }

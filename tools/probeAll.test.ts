@@ -226,6 +226,7 @@ describe('velmora probe --all', () => {
     expect(report.mirrors).toEqual(
       rows.map(([, good, kind, status, versionCode, document, signature, serial], i) => ({
         url: urls[i],
+        learned: false,
         good,
         kind,
         status,

@@ -50,10 +50,11 @@ export function devicePreviewAddress(given: RawSettings): string {
   return `${host}:${port}`;
 }
 
-/** Where the preview server serves each mirror's copy of the configuration, mirror 1 first. */
-export const PREVIEW_MIRROR_PATHS: readonly string[] = [1, 2, 3, 4, 5].map(
-  (n) => `/mirror/${n}/app1.json`,
-);
+/** Where the preview server serves mirror `n`'s copy of the configuration (from 6 on, learned ones). */
+export const previewMirrorPath = (n: number): string => `/mirror/${n}/app1.json`;
+
+/** The five built-in mirrors' paths, mirror 1 first. */
+export const PREVIEW_MIRROR_PATHS: readonly string[] = [1, 2, 3, 4, 5].map(previewMirrorPath);
 
 /**
  * A preview build names no origin: fetch resolves these paths against the page, so one build

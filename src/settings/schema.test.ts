@@ -52,6 +52,16 @@ describe('build settings', () => {
       'URL 3 must use https',
     ],
     [
+      'VELMORA_MIRROR_URLS',
+      'https://a/1,https://user:secret@a/2,https://a/3,https://a/4,https://a/5',
+      'URL 2 must not hold a user name or password',
+    ],
+    [
+      'VELMORA_MIRROR_URLS',
+      'https://a/1,https://a/2,https://a/3,https://a/4,https://a/5#top',
+      'URL 5 must not hold a fragment',
+    ],
+    [
       'VELMORA_LOOKUP_HOST',
       'https://lookup.example/',
       'must be a host name, optionally with a port',

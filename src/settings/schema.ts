@@ -105,6 +105,28 @@ function pageAddressProblem(url: string, variant: BuildVariant, httpsOnly: boole
   return httpUrl(url, httpsOnly);
 }
 
+/**
+ * The rule every mirror address follows, the build's five and those a signed document names: http
+ * or https (https only in a release), with no user name or password (anyone who unpacks the app
+ * could read them) and no fragment (a GET never sends it). `absolute` refuses the path alone that
+ * a preview build may give.
+ */
+export function mirrorAddressProblem(
+  url: string,
+  variant: BuildVariant,
+  { absolute = false } = {},
+): string | undefined {
+  const httpsOnly = variant === 'release';
+  const problem = absolute ? httpUrl(url, httpsOnly) : pageAddressProblem(url, variant, httpsOnly);
+  if (problem) return problem;
+  const parsed = new URL(url, SOME_ORIGIN);
+  if (parsed.username !== '' || parsed.password !== '') {
+    return 'must not hold a user name or password';
+  }
+  if (url.includes('#')) return 'must not hold a fragment';
+  return undefined;
+}
+
 function verifyKeysProblem(value: string): string | undefined {
   try {
     parseVerifyKeys(value);
@@ -141,7 +163,7 @@ const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Che
     const urls = value.split(',');
     if (urls.length !== MIRROR_COUNT) return `must be ${MIRROR_COUNT} comma-separated URLs`;
     for (const [i, url] of urls.entries()) {
-      const problem = pageAddressProblem(url.trim(), variant, variant === 'release');
+      const problem = mirrorAddressProblem(url.trim(), variant);
       if (problem) return `URL ${i + 1} ${problem}`;
     }
     return undefined;

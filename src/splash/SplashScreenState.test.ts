@@ -26,6 +26,7 @@ import { systemTimers } from '../platform/timers';
 import type { RouteName } from '../shared/routeNames';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { ACCEPTED_SERIAL_KEY } from './acceptedSerial';
+import { LEARNED_MIRRORS_KEY, UNREADABLE_LEARNED_KEY } from './learnedMirrors';
 import { SplashScreenState } from './SplashScreenState';
 import { SPLASH_TEXTS } from './splashTexts';
 
@@ -37,14 +38,21 @@ type SetupOptions = {
   verifyKeys?: string[];
   /** The device's storage, kept across starts. */
   storage?: MemoryPreferenceStorage;
-  /** In place of the storage's own context. */
+  /** Mirrors beyond the five built-in ones, by address. */
+  more?: [string, FakeMirror][];
+  /** In place of the storage's own store. */
   obtainPreferences?: ObtainPreferences;
 };
 
 function setup(mirrors: FakeMirror[], options: SetupOptions = {}) {
   const { startRoute, verifyKeys = [], storage = new MemoryPreferenceStorage() } = options;
   const connectivity = new FakeConnectivityChecker();
-  const fake = new FakeMirrors(new Map(mirrors.map((mirror, i) => [URLS[i], mirror])));
+  const fake = new FakeMirrors(
+    new Map([
+      ...mirrors.map((mirror, i): [string, FakeMirror] => [URLS[i], mirror]),
+      ...(options.more ?? []),
+    ]),
+  );
   const console = new RecordingConsole();
   const snackbars = new SnackbarHost(systemTimers);
   const navigator = { pushReplacementNamed: jest.fn() };
@@ -421,5 +429,198 @@ describe('SplashScreenState', () => {
       expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/home', expect.anything());
       expect(storage.saves).toEqual([]);
     }
+  });
+});
+
+describe('SplashScreenState and the mirrors a signed document names', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const LEARNED = ['https://n1.example/app1.json', 'https://n2.example/apps/app1.json'];
+  const down = URLS.map(() => statusAnswer(404));
+  let serial = 1_000;
+  /** A signed document with `mirrors` as its "mirrors" member (left out when undefined). */
+  const naming = (mirrors?: unknown) =>
+    okAnswer(
+      signedEnvelope(
+        makeSiteConfig(mirrors === undefined ? {} : { mirrors: mirrors as never }),
+        ++serial,
+      ),
+    );
+
+  async function start(
+    mirrors: FakeMirror[],
+    storage: MemoryPreferenceStorage,
+    more: [string, FakeMirror][] = [],
+    verifyKeys = [TEST_VERIFY_KEY],
+  ) {
+    const started = setup(mirrors, { verifyKeys, storage, more });
+    started.drawFirstFrame();
+    started.connectivity.emit(true);
+    await drainMicrotasks();
+    return started;
+  }
+
+  const stored = (storage: MemoryPreferenceStorage) => storage.values.get(LEARNED_MIRRORS_KEY);
+
+  it('tries the learned mirrors in order, with the same lines, only once the five built-in ones failed', async () => {
+    const storage = new MemoryPreferenceStorage();
+    // Mirror 1 names the new copies, one of them mirror 2 again.
+    const first = await start([naming([LEARNED[0], URLS[1], LEARNED[1]])], storage);
+    expect(first.console.lines).toEqual([...pairs(URLS[0]), 'ok']);
+    expect(stored(storage)).toBe(JSON.stringify([LEARNED[0], URLS[1], LEARNED[1]]));
+
+    const next = await start(down, storage, [
+      [LEARNED[0], { kind: 'timeout' }],
+      [LEARNED[1], naming()],
+    ]);
+    expect(next.console.lines).toEqual([
+      ...pairs(...URLS),
+      ...pairs(LEARNED[0]),
+      'TimeoutException',
+      ...pairs(LEARNED[1]),
+      'ok',
+    ]);
+    expect(next.fake.requests).toEqual([...URLS, ...LEARNED]);
+    expect(next.splash.state.jsonUrl).toBe(LEARNED[1]);
+    expect(next.navigator.pushReplacementNamed).toHaveBeenCalledWith('/home', {
+      jsonData: expect.stringContaining(`"serial":${serial}`),
+    });
+    // A document without the member leaves the list as it was.
+    expect(stored(storage)).toBe(JSON.stringify([LEARNED[0], URLS[1], LEARNED[1]]));
+  });
+
+  it('never asks a learned mirror while a built-in one answers, and shows the snackbar only after the learned ones', async () => {
+    const storage = new MemoryPreferenceStorage();
+    await start([naming(LEARNED)], storage);
+    const kept = await start([statusAnswer(404), naming()], storage);
+    expect(kept.fake.requests).toEqual(URLS.slice(0, 2));
+
+    const none = await start(down, storage, [
+      [LEARNED[0], statusAnswer(404)],
+      [LEARNED[1], okAnswer(makeEnvelope(documentText()))],
+    ]);
+    expect(none.console.lines).toEqual([
+      ...pairs(...URLS, LEARNED[0], LEARNED[1]),
+      'SignatureException: the document is not signed',
+      SPLASH_TEXTS.noMirrorConsole,
+    ]);
+    expect(none.snackbars.current?.text).toBe(SPLASH_TEXTS.noMirror);
+
+    // A tap runs the whole order again, built-in mirrors first.
+    none.fake.set(LEARNED[0], naming());
+    none.console.lines.length = 0;
+    none.snackbars.current?.onPress?.();
+    await drainMicrotasks();
+    expect(none.console.lines).toEqual([...pairs(...URLS, LEARNED[0]), 'ok']);
+    expect(none.navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, string[], string | undefined]>([
+    ['a new list replaces the old one', [LEARNED[1]], [LEARNED[1]], undefined],
+    ['an empty list clears it', [], [], undefined],
+    [
+      'eleven addresses are ignored',
+      new Array(11).fill(LEARNED[1]),
+      LEARNED,
+      'it holds 11 addresses, more than 10',
+    ],
+    ['a list that is no array is ignored', LEARNED[1], LEARNED, 'it is not a JSON array'],
+    [
+      'an http address is ignored by a release',
+      ['http://n3.example/app1.json'],
+      LEARNED,
+      'address 1 must use https',
+    ],
+  ])('%s, and the document is taken either way', async (_case, member, after, problem) => {
+    const storage = new MemoryPreferenceStorage();
+    await start([naming(LEARNED)], storage);
+    const { console, navigator } = await start([naming(member)], storage);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/home', expect.anything());
+    const ignored =
+      problem && `"mirrors" ignored: ${problem}; the learned mirrors stay as they were`;
+    expect(console.lines).toEqual([...pairs(URLS[0]), 'ok', ...(ignored ? [ignored] : [])]);
+    expect(stored(storage)).toBe(JSON.stringify(after));
+
+    const next = await start(down, storage, [[LEARNED[1], naming()]]);
+    expect(next.fake.requests).toEqual([...URLS, ...after]);
+  });
+
+  it('in a build without verify keys ignores the member, says so once, and tries no learned mirror', async () => {
+    const storage = new MemoryPreferenceStorage();
+    storage.values.set(LEARNED_MIRRORS_KEY, JSON.stringify(LEARNED));
+    const { console, connectivity, snackbars, fake } = await start(
+      [statusAnswer(404)],
+      storage,
+      [[LEARNED[0], naming()]],
+      [],
+    );
+    expect(fake.requests).toEqual(URLS);
+    expect(snackbars.current?.text).toBe(SPLASH_TEXTS.noMirror);
+
+    fake.set(URLS[0], naming(['https://n9.example/app1.json']));
+    // Two probes at once, both accepting the same document.
+    connectivity.emit(false);
+    connectivity.emit(true);
+    snackbars.current?.onPress?.();
+    await drainMicrotasks();
+    expect(console.lines.filter((line) => line.startsWith('"mirrors"'))).toEqual([
+      '"mirrors" ignored: this build takes unsigned documents, which cannot be trusted to name mirrors',
+    ]);
+    expect(stored(storage)).toBe(JSON.stringify(LEARNED));
+    expect(storage.saves).toEqual([]);
+  });
+
+  it.each([
+    ['text that is no JSON', '["https://n1.example/app1.json"', 'not JSON'],
+    ['JSON that is no list', '{"mirrors":[]}', 'it is not a JSON array'],
+    [
+      'a list with a bad address',
+      '["https://n1.example/app1.json#a"]',
+      'address 1 must not hold a fragment',
+    ],
+  ])('keeps %s aside, logs it once and tries none', async (_case, text, reason) => {
+    const storage = new MemoryPreferenceStorage();
+    storage.values.set(LEARNED_MIRRORS_KEY, text);
+    const first = await start(down, storage);
+    expect(first.console.lines.slice(10)).toEqual([
+      `The stored learned mirrors were unreadable (${reason}); they are kept under ${UNREADABLE_LEARNED_KEY} and none are tried`,
+      SPLASH_TEXTS.noMirrorConsole,
+    ]);
+    expect(storage.values.get(UNREADABLE_LEARNED_KEY)).toBe(text);
+    expect(stored(storage)).toBe('[]');
+
+    // Later text that cannot be read either is not put over the first.
+    storage.values.set(LEARNED_MIRRORS_KEY, 'null');
+    const again = await start(down, storage);
+    expect(again.console.lines).toContain(
+      `The stored learned mirrors were unreadable again (it is not a JSON array); ${UNREADABLE_LEARNED_KEY} already holds earlier text, so this is dropped`,
+    );
+    expect(storage.values.get(UNREADABLE_LEARNED_KEY)).toBe(text);
+
+    const calm = await start([naming(LEARNED)], storage);
+    expect(calm.console.lines).toEqual([...pairs(URLS[0]), 'ok']);
+    expect(stored(storage)).toBe(JSON.stringify(LEARNED));
+  });
+
+  it('goes on without learned mirrors when the store cannot be read or written', async () => {
+    const storage = new MemoryPreferenceStorage();
+    storage.failingKeys.add(LEARNED_MIRRORS_KEY);
+    const refused = await start([naming(LEARNED)], storage);
+    await drainMicrotasks();
+    expect(refused.console.lines).toEqual([...pairs(URLS[0]), 'ok', 'learned mirrors not saved']);
+
+    const unreadable = setup(down, {
+      verifyKeys: [TEST_VERIFY_KEY],
+      obtainPreferences: () => Promise.reject(new Error('storage gone')),
+    });
+    unreadable.drawFirstFrame();
+    unreadable.connectivity.emit(true);
+    await drainMicrotasks();
+    expect(unreadable.console.lines.slice(-2)).toEqual([
+      'learned mirrors unreadable: none are tried this time',
+      SPLASH_TEXTS.noMirrorConsole,
+    ]);
+    expect(unreadable.snackbars.current?.text).toBe(SPLASH_TEXTS.noMirror);
   });
 });

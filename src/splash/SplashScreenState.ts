@@ -13,7 +13,9 @@ import { readAcceptedDocument, SiteConfigError, type SiteConfig } from '../sitec
 import { decodeVerifyKeys } from '../siteconfig/verifyKeys';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { AcceptedSerial } from './acceptedSerial';
-import { probeMirrors } from './probeMirrors';
+import { LearnedMirrors } from './learnedMirrors';
+import type { AcceptedAnswer } from './probeMirrors';
+import { probeWithLearned } from './probeWithLearned';
 import { SPLASH_TEXTS } from './splashTexts';
 
 export const APP_VERSION = 4;
@@ -42,7 +44,7 @@ export type SplashPorts = {
   now: () => number;
   settings: Pick<
     BuildSettings,
-    'mirrorUrls' | 'lookupHost' | 'configKey' | 'configIv' | 'configVerifyKeys'
+    'variant' | 'mirrorUrls' | 'lookupHost' | 'configKey' | 'configIv' | 'configVerifyKeys'
   >;
   obtainPreferences: ObtainPreferences;
   /** Where a preview was told to go instead of the version gate's choice. */
@@ -60,6 +62,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
   /** The build's verify keys, checked when the app started; none when it takes documents unsigned. */
   private readonly verifyKeys: readonly Uint8Array[];
   private readonly acceptedSerial: AcceptedSerial;
+  private readonly learnedMirrors: LearnedMirrors;
 
   constructor(private readonly ports: SplashPorts) {
     super({
@@ -74,6 +77,11 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     });
     this.verifyKeys = decodeVerifyKeys(ports.settings.configVerifyKeys);
     this.acceptedSerial = new AcceptedSerial(ports.obtainPreferences, ports.console);
+    this.learnedMirrors = new LearnedMirrors(
+      ports.obtainPreferences,
+      ports.console,
+      ports.settings.variant,
+    );
   }
 
   initState(): void {
@@ -109,7 +117,10 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     // Without verify keys the probe starts at once, as it always did.
     const signatures = this.verifyKeys.length > 0 ? await this.signaturePolicy() : undefined;
     if (!current()) return;
-    await probeMirrors(this.state.mirrorUrls, {
+    // Only a signed document can have named learned mirrors, so only such a build tries them.
+    const learned = () => (signatures ? this.learnedMirrors.list() : Promise.resolve([]));
+    let taken: AcceptedAnswer | undefined;
+    await probeWithLearned(this.state.mirrorUrls, learned, {
       httpGet: this.ports.httpGet,
       console,
       key: configKey,
@@ -117,13 +128,15 @@ export class SplashScreenState extends ScreenState<SplashFields> {
       signatures,
       now: this.ports.now,
       stillWanted: current,
-      onAccepted: (jsonUrl, { body, document, verified }) => {
+      onAccepted: (jsonUrl, answer) => {
+        const { body, document, verified } = (taken = answer);
         this.lastUnwrapped = { envelope: body, document };
         this.setState({ jsonUrl, responseBody: body });
         if (verified) void this.acceptedSerial.accept(verified.serial);
       },
     });
     if (!current()) return;
+    if (taken) this.learnedMirrors.accept(taken.document, taken.verified !== undefined);
     if (this.state.jsonUrl.length < MIN_ACCEPTED_URL_LENGTH) {
       this.showNoMirror();
     } else {

@@ -5,6 +5,7 @@ import {
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
 import { type Command } from '../cli';
+import { documentMirrors, mirrorsLines, VARIANT_HELP } from './documentMirrors';
 import { signatureLine } from './signatureLine';
 import { CHARSET_HELP, IV_HINT, unsealInput } from './unsealInput';
 
@@ -29,10 +30,15 @@ The "signature:" line says whether the document's signature verifies with
 ${SETTING_NAMES.configVerifyKeys} (with which key, and the serial), or why a build
 holding those keys would refuse it, with exit 1. Without that setting it says
 whether the document is signed, and its serial, and verifies nothing.
+
+The "mirrors:" lines list the further mirrors the document names, which phones
+try when none of the built-in ones answers; exit 1 when the app would ignore
+them (a malformed list, or a document without a signature).
+${VARIANT_HELP}
 ${CHARSET_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
-    const { text, verifyKeys } = unsealInput(args, io);
+    const { text, verifyKeys, variant } = unsealInput(args, io);
     io.stdout(`envelope: unwrapped, ${text.length} characters\n`);
     let accepted;
     try {
@@ -46,7 +52,9 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
     io.stdout(`document: the app would accept it (version ${accepted.version})\n`);
     const signature = signatureLine(accepted.config, verifyKeys);
     io.stdout(signature.line);
+    const mirrors = mirrorsLines(documentMirrors(accepted.config, variant));
+    io.stdout(mirrors.text);
     for (const warning of documentWarnings(accepted.config)) io.stdout(`warning: ${warning}\n`);
-    return signature.refused ? 1 : 0;
+    return signature.refused || mirrors.refused ? 1 : 0;
   },
 };

@@ -10,6 +10,7 @@ import {
   UsageError,
   verifyKeysFromEnv,
 } from '../cli';
+import { learnedProblemLine, VARIANT_HELP, variantFromEnv } from './documentMirrors';
 import { probeAllMirrors } from './probeAll';
 import { describeOutcome } from './probeOutcome';
 import { probeTable } from './probeTable';
@@ -34,9 +35,13 @@ async function probeLikeTheApp(urls: string[], request: MirrorRequestDeps, io: I
 }
 
 async function probeEveryMirror(urls: string[], request: MirrorRequestDeps, json: boolean, io: Io) {
-  const mirrors = await probeAllMirrors(urls, request);
-  const allGood = mirrors.every((mirror) => mirror.good);
-  io.stdout(json ? `${JSON.stringify({ allGood, mirrors }, null, 2)}\n` : probeTable(mirrors));
+  const { mirrors, mirrorsProblem } = await probeAllMirrors(urls, request, variantFromEnv(io));
+  const allGood = mirrors.every((mirror) => mirror.good) && mirrorsProblem === null;
+  io.stdout(
+    json
+      ? `${JSON.stringify({ allGood, mirrors, mirrorsProblem }, null, 2)}\n`
+      : probeTable(mirrors) + learnedProblemLine(mirrorsProblem),
+  );
   return allGood ? 0 : 1;
 }
 
@@ -58,10 +63,14 @@ document with the highest verified serial (the first of equals), and the
 signature is "signed, verified", "unsigned", "bad signature" or "older serial
 than mirror K" (K: the reference's mirror); without it the reference is the first
 accepted document, and a signature is "signed, not verified" or "unsigned".
-A mirror is good when it is accepted and serves the reference document. Exits 0
-when every mirror is good, 1 when any is not. --json prints one JSON object
-{"allGood", "mirrors": [...]} instead of the table; each mirror has its
+A mirror is good when it is accepted and serves the reference document. Then the
+mirrors that the reference document's "mirrors" names are probed too, marked
+"(learned)": phones try them when none of the built-in mirrors answers. Exits 0
+when every mirror is good, 1 when any is not or the app would ignore the
+reference's "mirrors". --json prints one JSON object {"allGood", "mirrors":
+[...], "mirrorsProblem"} instead of the table; each mirror has "learned", its
 "signature" and "serial" (null when there is none to show).
+${VARIANT_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   async run(args, io) {
     const { positional, flags } = parseArgs(args, [], ['all', 'json']);

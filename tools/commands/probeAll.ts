@@ -1,5 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 
+import type { BuildVariant } from '../../src/settings/schema';
 import { SIGNATURE_MEMBER, withMember } from '../../src/siteconfig/documentMembers';
 import { readSerial } from '../../src/siteconfig/documentSignature';
 import { readAcceptedDocument, readString, type SiteConfig } from '../../src/siteconfig/siteConfig';
@@ -8,6 +9,8 @@ import {
   type MirrorAttempt,
   type MirrorRequestDeps,
 } from '../../src/splash/probeMirrors';
+import { learnedToTry } from '../../src/splash/probeWithLearned';
+import { documentMirrors } from './documentMirrors';
 import { describeOutcome } from './probeOutcome';
 
 /** How an accepted mirror's document compares with the reference. */
@@ -23,6 +26,8 @@ export type SignatureState =
 
 export type MirrorReport = {
   url: string;
+  /** Named by the reference document's "mirrors", not given: phones try it after the others. */
+  learned: boolean;
   /** Accepted, with the reference document: what the app would get from any good mirror. */
   good: boolean;
   kind: MirrorAttempt['outcome']['kind'];
@@ -37,7 +42,18 @@ export type MirrorReport = {
   outcome: string;
 };
 
-type Answer = { attempt: MirrorAttempt; config?: SiteConfig; verifiedSerial?: number };
+type Answer = {
+  attempt: MirrorAttempt;
+  learned: boolean;
+  config?: SiteConfig;
+  verifiedSerial?: number;
+};
+
+export type ProbeAllReport = {
+  mirrors: MirrorReport[];
+  /** Why the app would ignore the reference document's "mirrors", when it would. */
+  mirrorsProblem: string | null;
+};
 
 /**
  * The app reads the document by key, never by position, and never shows its signature: two
@@ -98,11 +114,11 @@ function claimedSerial(config: SiteConfig | undefined): number | null {
   return serial && 'serial' in serial ? serial.serial : null;
 }
 
-/** Asks every mirror in order, as the app would, and compares what the accepted ones serve. */
-export async function probeAllMirrors(
+async function askEach(
   urls: readonly string[],
   deps: MirrorRequestDeps,
-): Promise<MirrorReport[]> {
+  learned: boolean,
+): Promise<Answer[]> {
   const answers: Answer[] = [];
   for (const url of urls) {
     const attempt = await tryMirror(url, deps);
@@ -111,13 +127,39 @@ export async function probeAllMirrors(
       outcome.kind === 'accepted'
         ? {
             attempt,
+            learned,
             config: readAcceptedDocument(outcome.document).config,
             verifiedSerial: outcome.verified?.serial,
           }
-        : { attempt },
+        : { attempt, learned },
     );
   }
+  return answers;
+}
+
+/**
+ * Asks every mirror in order, as the app would, then the mirrors that the reference document
+ * names, and compares what the accepted ones serve. Only the given mirrors can be the reference.
+ */
+export async function probeAllMirrors(
+  urls: readonly string[],
+  deps: MirrorRequestDeps,
+  variant: BuildVariant,
+): Promise<ProbeAllReport> {
+  const answers = await askEach(urls, deps, false);
   const referenceIndex = referenceOf(answers);
+  const reference = answers[referenceIndex]?.config;
+  const listed = reference ? documentMirrors(reference, variant) : undefined;
+  if (listed?.kind === 'list') {
+    answers.push(...(await askEach(learnedToTry(listed.urls, urls), deps, true)));
+  }
+  return {
+    mirrors: reportEach(answers, referenceIndex),
+    mirrorsProblem: listed?.kind === 'ignored' ? listed.reason : null,
+  };
+}
+
+function reportEach(answers: readonly Answer[], referenceIndex: number): MirrorReport[] {
   const reference = answers[referenceIndex]?.config;
   const highest = {
     serial: answers[referenceIndex]?.verifiedSerial ?? -1,
@@ -129,6 +171,7 @@ export async function probeAllMirrors(
       config && reference ? matchReference(config, i === referenceIndex, reference) : null;
     return {
       url: attempt.url,
+      learned: answer.learned,
       // "serial" counts in the comparison, so a document the same as the reference has the
       // highest verified serial too.
       good: document === 'reference' || document === 'same',

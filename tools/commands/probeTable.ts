@@ -19,7 +19,7 @@ function cells(report: MirrorReport): string[] {
     report.versionCode ?? '-',
     report.document ?? '-',
     report.signature ?? '-',
-    report.url,
+    report.learned ? `${report.url} (learned)` : report.url,
     report.outcome,
   ];
 }

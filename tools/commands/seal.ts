@@ -10,6 +10,7 @@ import {
 } from '../../src/siteconfig/siteConfig';
 import { INPUT_KINDS, readInput } from '../boundedInput';
 import { cipherFromEnv, type Command, oneFile, parseArgs, StepError } from '../cli';
+import { sealMirrorsWarnings, VARIANT_HELP, variantFromEnv } from './documentMirrors';
 import { MOST_SERIAL_LEAD_SECONDS, signForSeal, signingFromOptions } from './sealSigning';
 
 export const seal: Command = {
@@ -31,12 +32,17 @@ KEYFILE. --serial N sets the serial (decimal digits); by default it is the time 
 seconds. Phones refuse a serial lower than one they accepted, so raise it with
 every document; a serial more than a day (${MOST_SERIAL_LEAD_SECONDS} s) ahead of this
 machine's clock is refused.
+A document
+with "mirrors" draws a warning when it goes out unsigned, since phones take
+mirrors only from a signed one, or when the app would ignore the list.
+${VARIANT_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
     const { positional, options } = parseArgs(args, ['signing-key', 'serial']);
     const file = oneFile(positional);
     const cipher = cipherFromEnv(io);
     const signing = signingFromOptions(options, io);
+    const variant = variantFromEnv(io);
     try {
       const bytes = readInput(file, io, INPUT_KINDS.document);
       let text: string;
@@ -64,7 +70,11 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
           `the envelope would be ${sealed.length} bytes, over the ${MAX_BODY_BYTES} the app takes from a mirror`,
         );
       }
-      for (const warning of documentWarnings(accepted.config)) io.stderr(`warning: ${warning}\n`);
+      const warnings = [
+        ...documentWarnings(accepted.config),
+        ...sealMirrorsWarnings(accepted.config, signing !== undefined, variant),
+      ];
+      for (const warning of warnings) io.stderr(`warning: ${warning}\n`);
       io.stdout(sealed);
       return 0;
     } finally {

@@ -1,3 +1,4 @@
+import type { BuildVariant } from '../../src/settings/schema';
 import {
   BodyTextError,
   type Charset,
@@ -7,6 +8,7 @@ import {
 import { decodeUrlResponseData } from '../../src/siteconfig/envelope';
 import { INPUT_KINDS, readInput } from '../boundedInput';
 import { cipherFromEnv, type Io, oneFile, parseArgs, StepError, verifyKeysFromEnv } from '../cli';
+import { variantFromEnv } from './documentMirrors';
 import { envelopeFlaw } from './envelopeFlaw';
 
 export const CHARSET_HELP = `--charset NAME reads FILE's bytes as a mirror's "content-type" charset would:
@@ -23,17 +25,19 @@ const CHARSET_SPELLING: Record<Charset, string> = {
 };
 
 /**
- * Reads an envelope file and unwraps it, naming the step that failed; with it the verify keys,
- * read before the file so that a wrong setting stops the command first.
+ * Reads an envelope file and unwraps it, naming the step that failed; with it the verify keys and
+ * the build variant whose rules apply, read before the file so that a wrong setting stops the
+ * command first.
  */
 export function unsealInput(
   args: string[],
   io: Io,
-): { text: string; verifyKeys: Uint8Array[] | undefined } {
+): { text: string; verifyKeys: Uint8Array[] | undefined; variant: BuildVariant } {
   const { positional, options } = parseArgs(args, ['charset']);
   const file = oneFile(positional);
   const cipher = cipherFromEnv(io);
   const verifyKeys = verifyKeysFromEnv(io);
+  const variant = variantFromEnv(io);
   const bytes = readInput(file, io, INPUT_KINDS.envelope);
   const charset = resolveCharset(options.get('charset') ?? 'utf-8');
   let envelope: string;
@@ -44,7 +48,7 @@ export function unsealInput(
     throw new StepError('read envelope', `not valid ${CHARSET_SPELLING[error.charset]}`);
   }
   try {
-    return { text: decodeUrlResponseData(envelope, cipher.key, cipher.iv), verifyKeys };
+    return { text: decodeUrlResponseData(envelope, cipher.key, cipher.iv), verifyKeys, variant };
   } catch (error) {
     const reason = (error as Error).message;
     const flaw = envelopeFlaw(envelope);

@@ -1,0 +1,82 @@
+import { makeSiteConfig } from '../../test-support/envelopes';
+import type { BuildVariant } from '../settings/schema';
+import { readMirrorsMember } from './mirrorsMember';
+
+const A = 'https://a.example/app1.json';
+const B = 'https://b.example/js/apps/app1.json';
+const ten = Array.from({ length: 10 }, (_, i) => `https://m${i}.example/app1.json`);
+
+describe('the document\'s "mirrors" member', () => {
+  it.each<[string, unknown, BuildVariant, object]>([
+    ['two addresses, in order', [B, A], 'release', { kind: 'list', urls: [B, A] }],
+    ['ten addresses', ten, 'release', { kind: 'list', urls: ten }],
+    ['an empty list', [], 'release', { kind: 'list', urls: [] }],
+    [
+      'http beside https outside a release',
+      [A, 'http://10.0.2.2:8080/mirror/6/app1.json'],
+      'development',
+      { kind: 'list' },
+    ],
+    ['a query', ['https://a.example/app1.json?v=2'], 'release', { kind: 'list' }],
+    ['eleven addresses', [...ten, A], 'release', { reason: 'it holds 11 addresses, more than 10' }],
+    ['an object', { 1: A }, 'release', { reason: 'it is not a JSON array' }],
+    ['one address as a string', A, 'release', { reason: 'it is not a JSON array' }],
+    ['null', null, 'release', { reason: 'it is not a JSON array' }],
+    ['a number among addresses', [A, 7], 'release', { reason: 'address 2 is not a JSON string' }],
+    [
+      'http in a release',
+      [A, B, 'http://c.example/app1.json'],
+      'release',
+      { reason: 'address 3 must use https' },
+    ],
+    [
+      'another scheme',
+      ['ftp://a.example/app1.json'],
+      'development',
+      { reason: 'address 1 must use http or https' },
+    ],
+    [
+      'a path alone, even in a preview',
+      ['/mirror/6/app1.json'],
+      'preview',
+      { reason: 'address 1 must be an absolute URL' },
+    ],
+    ['no address at all', [''], 'release', { reason: 'address 1 must be an absolute URL' }],
+    [
+      'a user and password',
+      ['https://me:pw@a.example/app1.json'],
+      'release',
+      { reason: 'address 1 must not hold a user name or password' },
+    ],
+    ['a fragment', [`${A}#x`], 'release', { reason: 'address 1 must not hold a fragment' }],
+    ['an empty fragment', [`${A}#`], 'release', { reason: 'address 1 must not hold a fragment' }],
+    [
+      'a trailing line break',
+      [`${A}\n`],
+      'release',
+      { reason: 'address 1 must not hold spaces or control characters' },
+    ],
+    [
+      'a space inside',
+      ['https://a.example/app 1.json'],
+      'release',
+      { reason: 'address 1 must not hold spaces or control characters' },
+    ],
+    [
+      'a tab in the host',
+      ['https://a.exa\tmple/app1.json'],
+      'release',
+      { reason: 'address 1 must not hold spaces or control characters' },
+    ],
+  ])('%s', (_case, mirrors, variant, expected) => {
+    const member = readMirrorsMember(makeSiteConfig({ mirrors: mirrors as never }), variant);
+    const kind = 'reason' in expected ? { kind: 'malformed' } : {};
+    expect(member).toMatchObject({ ...kind, ...expected });
+  });
+
+  it('is absent when the document has no such member, even one from its prototype chain', () => {
+    expect(readMirrorsMember(makeSiteConfig(), 'release')).toEqual({ kind: 'absent' });
+    const inherited = Object.create({ mirrors: [A] }) as Record<string, never>;
+    expect(readMirrorsMember(inherited, 'release')).toEqual({ kind: 'absent' });
+  });
+});
