@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { previewMirrorPath } from '../src/settings/generate';
 import { MIRROR_COUNT } from '../src/settings/schema';
 import { canonicalJson, CanonicalJsonError } from '../src/siteconfig/canonicalJson';
-import { MIRRORS_MEMBER } from '../src/siteconfig/mirrorsMember';
 import type { JsonValue } from '../src/siteconfig/siteConfig';
+import { MIRRORS_MEMBER } from '../src/splash/mirrorsMember';
 
 import { slowPackageUrl } from './updatePackage';
 

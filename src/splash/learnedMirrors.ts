@@ -1,13 +1,13 @@
 import type { DebugConsole } from '../platform/console/types';
 import type { ObtainPreferences, Preferences } from '../platform/preferences/types';
 import type { BuildVariant } from '../settings/schema';
+import { parseSiteConfig } from '../siteconfig/siteConfig';
 import {
   type MirrorList,
   MIRRORS_MEMBER,
   readMirrorList,
   readMirrorsMember,
-} from '../siteconfig/mirrorsMember';
-import { parseSiteConfig } from '../siteconfig/siteConfig';
+} from './mirrorsMember';
 
 /** The mirrors the newest signed document named, as a JSON array of addresses. */
 export const LEARNED_MIRRORS_KEY = 'learnedMirrors';

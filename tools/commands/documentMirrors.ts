@@ -1,8 +1,8 @@
 import { buildVariant } from '../../src/settings/generate';
 import type { BuildVariant } from '../../src/settings/schema';
 import { SIGNATURE_MEMBER } from '../../src/siteconfig/documentMembers';
-import { MIRRORS_MEMBER, readMirrorsMember } from '../../src/siteconfig/mirrorsMember';
 import type { SiteConfig } from '../../src/siteconfig/siteConfig';
+import { MIRRORS_MEMBER, readMirrorsMember } from '../../src/splash/mirrorsMember';
 import { type Io, StepError } from '../cli';
 
 /** What a phone makes of a document's "mirrors": a list it keeps, or why it passes them over. */

@@ -1,5 +1,5 @@
 import { type BuildVariant, mirrorAddressProblem } from '../settings/schema';
-import type { SiteConfig } from './siteConfig';
+import type { SiteConfig } from '../siteconfig/siteConfig';
 
 /** Where a signed document names further copies of itself, for when the built-in mirrors fail. */
 export const MIRRORS_MEMBER = 'mirrors';
