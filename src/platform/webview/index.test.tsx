@@ -113,6 +113,17 @@ describe('SiteWebView page events', () => {
       consoleBridgeScript(first.pageKey()) + touchReportScript(first.pageKey()),
     );
   });
+
+  it.each([
+    ['android', { permissionOrigin: SITE }],
+    ['ios', undefined],
+  ] as const)(
+    'names the one origin whose permission requests reach the system (%s)',
+    async (os, named) => {
+      await showSite({ os });
+      expect(latestNativeWebView().props.injectedJavaScriptObject).toEqual(named);
+    },
+  );
 });
 
 describe('SiteWebView navigation decision', () => {

@@ -44,8 +44,10 @@ function pageScript(key: string, android: boolean): string {
  * The site's web view on react-native-webview. Android's library reports no load start of its
  * own: its onLoadStart comes from the history update, so it stands for both events there, and
  * for a page's own history.pushState as well.
- * Page permission requests never arrive here: the library grants camera and microphone
- * natively to any origin once the app holds those permissions, so the app declares neither.
+ * Page permission requests never arrive here: the library asks the system for them natively.
+ * Our patch of it lets only the configured site's origin (scheme, host and port of `url`, the
+ * same rule as decidePermission) reach that prompt; any other origin, a frame's included, is
+ * refused at once. The build declares only the permissions its settings list.
  */
 export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebViewProps) {
   const [source, setSource] = useState<LibrarySource>({ uri: url });
@@ -146,6 +148,7 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
       source={source}
       injectedJavaScriptBeforeContentLoaded={pageScript(pageKey, android)}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScriptObject={android ? { permissionOrigin: url } : undefined}
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={renderNothing}
       onLoadStart={onLoadStart}
