@@ -34,6 +34,7 @@ const {
   withLeftToRightLayout,
   withReleaseSigning,
   withSitePermissions,
+  withStaticFrameworks,
   withStoragePermissionLimits,
 } = require('./plugins') as typeof import('./plugins');
 const { BASIC_CHANNEL } =
@@ -88,7 +89,9 @@ const withOwnPlugins: ConfigPlugin<BuildSettings> = (config, settings) =>
   withSitePermissions(
     withFirebaseNotificationDefaults(
       withDebugOnlyOverlay(
-        withStoragePermissionLimits(withLauncherQueries(withLeftToRightLayout(config))),
+        withStoragePermissionLimits(
+          withLauncherQueries(withLeftToRightLayout(withStaticFrameworks(config))),
+        ),
       ),
       NOTIFICATION_DEFAULTS,
     ),

@@ -6,4 +6,5 @@ export { withLeftToRightLayout } from './leftToRightLayout';
 export { NOTIFICATION_ICON } from './notificationIcon';
 export { withReleaseSigning } from './releaseSigning';
 export { withSitePermissions } from './sitePermissions';
+export { withStaticFrameworks } from './staticFrameworks';
 export { withStoragePermissionLimits } from './storagePermissionLimits';
