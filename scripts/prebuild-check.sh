@@ -143,8 +143,10 @@ for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
 done
 # Our patch of the web view: only the configured site's origin reaches the permission prompt.
 grep -q 'if (!isPermissionOrigin(request.getOrigin()))' "$webview/RNCWebChromeClient.java" &&
-  grep -q 'refuseWaitingRequests();' "$webview/RNCWebChromeClient.java" ||
-  fail "the react-native-webview patch is not applied: any origin reaches the permission prompt"
+  grep -q 'refuseWaitingRequests();' "$webview/RNCWebChromeClient.java" &&
+  grep -q 'Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION' \
+    "$webview/RNCWebChromeClient.java" ||
+  fail "the react-native-webview patch is not applied: permission requests go past the site's origin or the location prompt"
 
 # iOS, from the same copy.
 (cd "$app" && npx expo prebuild --platform ios --no-install --template "$work/$tgz") \
