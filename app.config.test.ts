@@ -23,6 +23,8 @@ import { RELEASE_SETTINGS } from './test-support/releaseSettings';
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type GradleFile = { path: string; contents: string; language: 'groovy' | 'kt' };
 
+const IOS_APP = { VELMORA_FCM_IOS_APP_ID: '1:1234567890123:ios:0123456789abcdef012345' };
+
 type Profile = { env?: Record<string, string>; distribution?: string; android?: object };
 const easText = readFileSync(join(__dirname, 'eas.json'), 'utf8');
 const eas = JSON.parse(easText) as { build: Record<string, Profile> };
@@ -109,6 +111,7 @@ describe('eas.json', () => {
       /\b(?=[A-Za-z]*[0-9])[A-Za-z0-9]{16,}\b/,
       /AIza[A-Za-z0-9_-]{35}/,
       /[0-9]:[0-9]{13}:android:/,
+      /[0-9]:[0-9]{13}:ios:/,
       /\b[0-9]{13}\b/,
     ]) {
       expect(easText).not.toMatch(form);
@@ -130,7 +133,8 @@ describe('a build under the production profile', () => {
   });
 
   it('builds without verify keys only when told that it is unsigned, and says so', () => {
-    const { VELMORA_CONFIG_VERIFY_KEYS: _keys, ...unsigned } = RELEASE_SETTINGS;
+    const { VELMORA_CONFIG_VERIFY_KEYS: _keys, ...rest } = RELEASE_SETTINGS;
+    const unsigned = { ...rest, ...IOS_APP };
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       expect(() => configFor('production', unsigned)).toThrow('VELMORA_CONFIG_VERIFY_KEYS');
@@ -143,12 +147,54 @@ describe('a build under the production profile', () => {
       expect(() =>
         configFor('production', { ...RELEASE_SETTINGS, VELMORA_CONFIG_UNSIGNED: '1' }),
       ).toThrow('VELMORA_CONFIG_UNSIGNED: must be unset when VELMORA_CONFIG_VERIFY_KEYS is set');
-      configFor('production', RELEASE_SETTINGS);
+      configFor('production', { ...RELEASE_SETTINGS, ...IOS_APP });
       expect(warn).toHaveBeenCalledTimes(1);
     } finally {
       warn.mockRestore();
     }
   });
+
+  it('makes the iOS push file only from an iOS app, and says when a release has none', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(configFor('production', RELEASE_SETTINGS).ios?.googleServicesFile).toBeUndefined();
+      expect(warn.mock.calls).toEqual([
+        [
+          'VELMORA_FCM_IOS_APP_ID is not set: this release can be built for Android only ' +
+            '(an iOS prebuild stops at the missing GoogleService-Info.plist).',
+        ],
+      ]);
+      const ios = configFor('production', { ...RELEASE_SETTINGS, ...IOS_APP }).ios;
+      expect(ios?.googleServicesFile).toBe('./.expo/GoogleService-Info.plist');
+      expect(readFileSync(join(projectRoot, ios!.googleServicesFile!), 'utf8')).toContain(
+        `<string>${IOS_APP.VELMORA_FCM_IOS_APP_ID}</string>`,
+      );
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
+    ['production', 'production'],
+    ['development', 'development'],
+  ])(
+    'asks expo-notifications for the icon, background pushes and the %s push entitlement',
+    (profile, mode) => {
+      const machine = profile === 'production' ? { ...RELEASE_SETTINGS, ...IOS_APP } : {};
+      const plugins = configFor(profile, machine).plugins ?? [];
+      expect(plugins).toContainEqual([
+        'expo-notifications',
+        {
+          defaultChannel: 'basic_channel',
+          color: expect.any(String),
+          icon: './assets/images/notification-icon.png',
+          mode,
+          enableBackgroundRemoteNotifications: true,
+        },
+      ]);
+    },
+  );
 
   it.each([
     [

@@ -22,15 +22,19 @@ const { randomBytes } =
   require('./src/platform/random/node') as typeof import('./src/platform/random/node');
 const { SETTING_NAMES, settingsToEnv } =
   require('./src/settings/schema') as typeof import('./src/settings/schema');
-const { writeGoogleServicesFile } =
+const { writeGoogleServiceInfoFile, writeGoogleServicesFile } =
   require('./src/settings/googleServices') as typeof import('./src/settings/googleServices');
 const {
   LAUNCHED_SCHEMES,
+  NOTIFICATION_ICON,
+  withDebugOnlyOverlay,
   withDevelopmentCleartext,
   withFirebaseNotificationDefaults,
   withLauncherQueries,
   withLeftToRightLayout,
   withReleaseSigning,
+  withSitePermissions,
+  withStaticFrameworks,
   withStoragePermissionLimits,
 } = require('./plugins') as typeof import('./plugins');
 const { BASIC_CHANNEL } =
@@ -71,17 +75,27 @@ function settingsFor(env: RawSettings, projectRoot: string): BuildSettings {
 }
 
 const ANDROID_PACKAGE = 'com.velmora.app';
-// What the push service uses for the notifications it shows itself: our channel and colour.
+const IOS_BUNDLE = 'com.velmora.app';
+// Our notifications and the push service's own: our channel, colour and small icon (a white
+// silhouette of the logo; without one Android draws the launcher icon's, a solid disc).
 const NOTIFICATION_DEFAULTS = {
   defaultChannel: BASIC_CHANNEL.key,
   color: BASIC_CHANNEL.accentColor,
+  icon: NOTIFICATION_ICON,
 };
 
 // ExpoConfig's plugin list takes names only, so our own plugins wrap the config.
-const withOwnPlugins: ConfigPlugin = (config) =>
-  withFirebaseNotificationDefaults(
-    withStoragePermissionLimits(withLauncherQueries(withLeftToRightLayout(config))),
-    NOTIFICATION_DEFAULTS,
+const withOwnPlugins: ConfigPlugin<BuildSettings> = (config, settings) =>
+  withSitePermissions(
+    withFirebaseNotificationDefaults(
+      withDebugOnlyOverlay(
+        withStoragePermissionLimits(
+          withLauncherQueries(withLeftToRightLayout(withStaticFrameworks(config))),
+        ),
+      ),
+      NOTIFICATION_DEFAULTS,
+    ),
+    settings.sitePermissions,
   );
 
 // A release build is signed with the upload key; only a development build speaks plain http.
@@ -89,47 +103,65 @@ const withVariantPlugins: ConfigPlugin<BuildVariant> = (config, variant) =>
   withReleaseSigning(withDevelopmentCleartext(config, variant), variant);
 
 const appConfig = ({ config, projectRoot }: ConfigContext, settings: BuildSettings): ExpoConfig =>
-  withOwnPlugins({
-    ...config,
-    name: 'Velmora',
-    slug: 'velmora',
-    version: '4.0.0',
-    orientation: 'default',
-    icon: './assets/images/main.png',
-    userInterfaceStyle: 'light',
-    platforms: ['android', 'ios', 'web'],
-    android: {
-      package: ANDROID_PACKAGE,
-      versionCode: 4,
-      googleServicesFile: writeGoogleServicesFile(projectRoot, settings.push, ANDROID_PACKAGE),
-      // The web view grants camera and microphone to any page once the app holds them; the app
-      // never asks for them, so no page can have them.
-      blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
-    },
-    ios: {
-      bundleIdentifier: 'com.velmora.app',
-      buildNumber: '4',
-      infoPlist: {
-        CFBundleDevelopmentRegion: 'en_US',
-        CFBundleLocalizations: ['en'],
-        LSApplicationQueriesSchemes: [...LAUNCHED_SCHEMES],
+  withOwnPlugins(
+    {
+      ...config,
+      name: 'Velmora',
+      slug: 'velmora',
+      version: '4.0.0',
+      orientation: 'default',
+      icon: './assets/images/main.png',
+      userInterfaceStyle: 'light',
+      platforms: ['android', 'ios', 'web'],
+      android: {
+        package: ANDROID_PACKAGE,
+        versionCode: 4,
+        googleServicesFile: writeGoogleServicesFile(projectRoot, settings.push, ANDROID_PACKAGE),
+      },
+      ios: {
+        bundleIdentifier: IOS_BUNDLE,
+        googleServicesFile: writeGoogleServiceInfoFile(projectRoot, settings.push, IOS_BUNDLE),
+        buildNumber: '4',
+        infoPlist: {
+          CFBundleDevelopmentRegion: 'en_US',
+          CFBundleLocalizations: ['en'],
+          LSApplicationQueriesSchemes: [...LAUNCHED_SCHEMES],
+        },
+      },
+      web: {
+        bundler: 'metro',
+        favicon: './assets/images/main.png',
+        output: 'single',
+        lang: 'en-US',
+      },
+      plugins: [
+        '@react-native-firebase/app',
+        '@react-native-firebase/messaging',
+        [
+          'expo-notifications',
+          {
+            ...NOTIFICATION_DEFAULTS,
+            // iOS: the push entitlement, and messages that wake the app in the background.
+            mode: settings.variant === 'release' ? 'production' : 'development',
+            enableBackgroundRemoteNotifications: true,
+          },
+        ],
+      ],
+      extra: {
+        velmora: { variant: settings.variant, env: settingsToEnv(settings) },
       },
     },
-    web: {
-      bundler: 'metro',
-      favicon: './assets/images/main.png',
-      output: 'single',
-      lang: 'en-US',
-    },
-    plugins: [
-      '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
-      ['expo-notifications', NOTIFICATION_DEFAULTS],
-    ],
-    extra: {
-      velmora: { variant: settings.variant, env: settingsToEnv(settings) },
-    },
-  });
+    settings,
+  );
+
+/** A release without an iOS push app can be built for Android only; said on every build. */
+function warnIfNoIosPushApp(settings: BuildSettings): void {
+  if (settings.variant !== 'release' || settings.push.iosAppId) return;
+  console.warn(
+    `${SETTING_NAMES.iosAppId} is not set: this release can be built for Android only ` +
+      `(an iOS prebuild stops at the missing GoogleService-Info.plist).`,
+  );
+}
 
 /** A release that takes unsigned documents is the operator's choice, said on every build. */
 function warnIfUnsigned(settings: BuildSettings): void {
@@ -143,5 +175,6 @@ function warnIfUnsigned(settings: BuildSettings): void {
 export default (context: ConfigContext): ExpoConfig => {
   const settings = settingsFor(process.env, context.projectRoot);
   warnIfUnsigned(settings);
+  warnIfNoIosPushApp(settings);
   return withVariantPlugins(appConfig(context, settings), settings.variant);
 };

@@ -6,6 +6,7 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 const CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
 const COLOR = 'com.google.firebase.messaging.default_notification_color';
+const ICON = 'com.google.firebase.messaging.default_notification_icon';
 
 function manifest(metaData: { $: Record<string, string> }[]): AndroidManifest {
   return {
@@ -60,5 +61,17 @@ describe('replaceFirebaseNotificationDefaults', () => {
     ).toEqual([
       { $: { 'android:name': CHANNEL, 'android:value': 'c', 'tools:replace': 'android:value' } },
     ]);
+  });
+
+  it("points the push service's small icon at the drawable expo-notifications makes", () => {
+    const written = {
+      $: { 'android:name': ICON, 'android:resource': '@drawable/notification_icon' },
+    };
+    const options = { defaultChannel: 'c', icon: './assets/images/notification-icon.png' };
+    for (const before of [[], [written]]) {
+      expect(
+        entries(replaceFirebaseNotificationDefaults(manifest(before), options)),
+      ).toContainEqual(written);
+    }
   });
 });

@@ -1,6 +1,10 @@
+export { withDebugOnlyOverlay } from './debugOnlyOverlay';
 export { withDevelopmentCleartext } from './developmentCleartext';
 export { withFirebaseNotificationDefaults } from './firebaseNotificationDefaults';
 export { LAUNCHED_SCHEMES, withLauncherQueries } from './launcherQueries';
 export { withLeftToRightLayout } from './leftToRightLayout';
+export { NOTIFICATION_ICON } from './notificationIcon';
 export { withReleaseSigning } from './releaseSigning';
+export { withSitePermissions } from './sitePermissions';
+export { withStaticFrameworks } from './staticFrameworks';
 export { withStoragePermissionLimits } from './storagePermissionLimits';

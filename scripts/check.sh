@@ -52,7 +52,7 @@ quiet 'expo export web' "$out/web.log" \
 quiet 'expo export android' "$out/android.log" \
   npx expo export --platform android --output-dir "$out/android" &&
   run 'hermes bytecode' npx tsx scripts/assertHermes.ts "$out/android"
-run 'expo prebuild android' bash scripts/prebuild-check.sh
+run 'expo prebuild android and ios' bash scripts/prebuild-check.sh
 PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" run 'browser tests' npx playwright test --reporter=list,json
 
 step summary

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Proves that prebuild turns this project into an Android project that carries the Firebase
-# plugin and our generated google-services.json. It works on a copy: android/ never lands here.
+# plugin and our generated google-services.json, and into an iOS project with its push file,
+# entitlement and background mode. It works on a copy: android/ and ios/ never land here.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
@@ -55,10 +56,35 @@ grep -q 'android:supportsRtl="false"' "$manifest" || fail "the manifest does not
 for scheme in instagram tg tel mailto sms market whatsapp geo; do
   grep -q "android:scheme=\"$scheme\"" "$manifest" || fail "the manifest's <queries> lack the $scheme scheme"
 done
-for permission in CAMERA RECORD_AUDIO; do
+# The site may ask for what the build lists (location unless told otherwise); nothing else.
+site_permissions=${VELMORA_SITE_PERMISSIONS:-location}
+declared=()
+removed=()
+for pair in location:ACCESS_FINE_LOCATION location:ACCESS_COARSE_LOCATION camera:CAMERA \
+  microphone:RECORD_AUDIO microphone:MODIFY_AUDIO_SETTINGS; do
+  if [[ ",${site_permissions// /}," == *",${pair%%:*},"* ]]; then
+    declared+=("${pair#*:}")
+  else
+    removed+=("${pair#*:}")
+  fi
+done
+for permission in "${removed[@]}"; do
   grep -q "android.permission.$permission\" tools:node=\"remove\"" "$manifest" ||
     fail "the manifest does not remove android.permission.$permission"
 done
+# What a release asks its users for: the main manifest's permissions, against what the app uses.
+allowed=" INTERNET VIBRATE POST_NOTIFICATIONS READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE ${declared[*]} "
+listed=$(grep -o '<uses-permission [^>]*>' "$manifest" | grep -v 'tools:node="remove"' |
+  sed -E 's/.*android:name="android\.permission\.([A-Z_]+)".*/\1/' | sort -u | tr "\n" " ")
+for permission in $listed; do
+  [[ "$allowed" == *" $permission "* ]] || fail "the release manifest asks for android.permission.$permission"
+done
+for permission in "${declared[@]}"; do
+  [[ " $listed " == *" $permission "* ]] ||
+    fail "the manifest lacks android.permission.$permission that $site_permissions needs"
+done
+grep -q 'android.permission.SYSTEM_ALERT_WINDOW' "$android/app/src/debug/AndroidManifest.xml" ||
+  fail "the debug manifest lost the development overlay's permission"
 # Saving into Downloads needs a storage permission only up to Android 9.
 for permission in WRITE_EXTERNAL_STORAGE READ_EXTERNAL_STORAGE; do
   grep "android.permission.$permission\"" "$manifest" | grep -q 'android:maxSdkVersion="28"' ||
@@ -106,5 +132,52 @@ node "$root/scripts/manifestMetaDataClashes.js" "$manifest" "$root/node_modules"
   fail "$(cat "$work/metadata.err")"
 grep -Eq 'android:name="com.google.firebase.messaging.default_notification_channel_id"[^>]*android:value="basic_channel"' \
   "$manifest" || fail "the push service's default notification channel is not basic_channel"
+# Both kinds of notification draw the logo's silhouette, not the launcher icon's disc.
+for name in com.google.firebase.messaging.default_notification_icon expo.modules.notifications.default_notification_icon; do
+  grep -Eq "android:name=\"$name\"[^>]*android:resource=\"@drawable/notification_icon\"" "$manifest" ||
+    fail "$name is not @drawable/notification_icon"
+done
+for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
+  [ -f "$android/app/src/main/res/drawable-$density/notification_icon.png" ] ||
+    fail "prebuild made no $density notification icon"
+done
+# Our patch of the web view: only the configured site's origin reaches the permission prompt.
+grep -q 'if (!isPermissionOrigin(request.getOrigin()))' "$webview/RNCWebChromeClient.java" &&
+  grep -q 'refuseWaitingRequests();' "$webview/RNCWebChromeClient.java" &&
+  grep -q 'Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION' \
+    "$webview/RNCWebChromeClient.java" ||
+  fail "the react-native-webview patch is not applied: permission requests go past the site's origin or the location prompt"
 
-echo "prebuild-check: ok, android/ for $PACKAGE with google-services.json ($((SECONDS - start)) s)"
+# iOS, from the same copy.
+(cd "$app" && npx expo prebuild --platform ios --no-install --template "$work/$tgz") \
+  >>"$log" 2>&1 || {
+  cat "$log" >&2
+  fail "expo prebuild --platform ios exited non-zero"
+}
+ios="$app/ios/Velmora"
+plist="$ios/Info.plist"
+[ -f "$plist" ] || fail "prebuild made no ios/Velmora/Info.plist"
+[ -f "$ios/GoogleService-Info.plist" ] || fail "prebuild did not copy GoogleService-Info.plist into ios/Velmora"
+grep -q 'GoogleService-Info.plist' "$app/ios/Velmora.xcodeproj/project.pbxproj" ||
+  fail "the Xcode project does not bundle GoogleService-Info.plist"
+grep -q 'FirebaseApp.configure()' "$ios/AppDelegate.swift" || fail "the app delegate does not start Firebase"
+grep -A3 '<key>UIBackgroundModes</key>' "$plist" | grep -q '<string>remote-notification</string>' ||
+  fail "Info.plist does not let push messages wake the app (UIBackgroundModes remote-notification)"
+grep -A1 '<key>aps-environment</key>' "$ios/Velmora.entitlements" | grep -Eq '<string>(development|production)</string>' ||
+  fail "the entitlements lack aps-environment"
+grep -q '"ios.useFrameworks": "static"' "$app/ios/Podfile.properties.json" ||
+  fail "the Podfile does not build the push SDK as static frameworks"
+if [[ ",${site_permissions// /}," == *",location,"* ]]; then
+  grep -q '<key>NSLocationWhenInUseUsageDescription</key>' "$plist" ||
+    fail "Info.plist has no location usage description for the site"
+fi
+node -e '
+  const [file, projectId, bundle] = process.argv.slice(1);
+  const plist = require("@expo/plist").default.parse(require("fs").readFileSync(file, "utf8"));
+  if (plist.PROJECT_ID !== projectId) throw new Error("PROJECT_ID is not " + projectId);
+  if (plist.BUNDLE_ID !== bundle) throw new Error("BUNDLE_ID is not " + bundle);
+  if (!/^[0-9]:[0-9]{13}:ios:[0-9a-f]{22}$/.test(plist.GOOGLE_APP_ID)) throw new Error("GOOGLE_APP_ID is no iOS app");
+' "$ios/GoogleService-Info.plist" "$VELMORA_FCM_PROJECT_ID" "$PACKAGE" 2>"$work/plist.err" ||
+  fail "GoogleService-Info.plist: $(grep -m1 Error "$work/plist.err")"
+
+echo "prebuild-check: ok, android/ and ios/ for $PACKAGE with their push files ($((SECONDS - start)) s)"

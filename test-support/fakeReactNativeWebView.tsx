@@ -45,8 +45,20 @@ export class FakeNativeWebView {
     return handler(event);
   }
 
-  loadStart(url: string, canGoBack = false): void {
-    this.call('onLoadStart', synthetic(navigation(url, canGoBack)));
+  /**
+   * Android's load start is its history update: `loading` while a new page loads (the view's
+   * progress is below 100), not for a page's own history.pushState once it has loaded.
+   */
+  loadStart(url: string, canGoBack = false, loading = false): void {
+    this.call('onLoadStart', synthetic({ ...navigation(url, canGoBack), loading }));
+  }
+
+  /** The key that the page scripts given to this view sign their messages with. */
+  pageKey(): string {
+    const script = this.props.injectedJavaScriptBeforeContentLoaded ?? '';
+    const key = /key: '([A-Za-z0-9]{32})'/.exec(script)?.[1];
+    if (!key) throw new Error('the page scripts carry no key');
+    return key;
   }
 
   /** The library reports progress as a fraction. */

@@ -143,6 +143,9 @@ describe('MyHomePageView web view', () => {
     const view = latestNativeWebView();
     const refreshControl = () =>
       screen.getByTestId('web-view-refresh-frame').props.refreshControl.props;
+    // The page's script says it is at its top, as a loaded page does.
+    const atTop = { kind: 'velmora-touch', key: view.pageKey(), atTop: true };
+    await act(async () => view.message(JSON.stringify(atTop)));
     await act(async () => refreshControl().onRefresh());
     expect(refreshControl().refreshing).toBe(true);
     expect(view.reload).toHaveBeenCalledTimes(1);

@@ -2,9 +2,16 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import plist from '@expo/plist';
 import { TEST_PUSH_SETTINGS } from '../../test-support/pushSettings';
 import { firebaseOptions } from '../platform/push/firebaseOptions';
-import { googleServicesJson, writeGoogleServicesFile } from './googleServices';
+
+import {
+  googleServiceInfoPlist,
+  googleServicesJson,
+  writeGoogleServiceInfoFile,
+  writeGoogleServicesFile,
+} from './googleServices';
 
 const PACKAGE = 'com.velmora.app';
 
@@ -65,5 +72,33 @@ describe('writeGoogleServicesFile', () => {
     expect(JSON.parse(readFileSync(file, 'utf8')).project_info.project_id).toBe(
       TEST_PUSH_SETTINGS.projectId,
     );
+  });
+});
+
+describe('googleServiceInfoPlist', () => {
+  const IOS = { ...TEST_PUSH_SETTINGS, iosAppId: '1:1234567890123:ios:0123456789abcdef012345' };
+  let root: string;
+  beforeEach(() => (root = mkdtempSync(join(tmpdir(), 'velmora-gs-'))));
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it("puts each push setting and the bundle id where the push library's iOS side reads them", () => {
+    const path = writeGoogleServiceInfoFile(root, IOS, PACKAGE);
+    expect(path).toBe('./.expo/GoogleService-Info.plist');
+    const file = resolve(root, path!);
+    expect(statSync(file).mode & 0o077).toBe(0);
+    expect(plist.parse(readFileSync(file, 'utf8'))).toMatchObject({
+      API_KEY: IOS.apiKey,
+      GCM_SENDER_ID: IOS.senderId,
+      PROJECT_ID: IOS.projectId,
+      BUNDLE_ID: PACKAGE,
+      GOOGLE_APP_ID: IOS.iosAppId,
+      STORAGE_BUCKET: firebaseOptions(IOS).storageBucket,
+      IS_GCM_ENABLED: true,
+    });
+  });
+
+  it('is not made without an iOS app', () => {
+    expect(googleServiceInfoPlist(TEST_PUSH_SETTINGS, PACKAGE)).toBeUndefined();
+    expect(writeGoogleServiceInfoFile(root, TEST_PUSH_SETTINGS, PACKAGE)).toBeUndefined();
   });
 });

@@ -27,5 +27,10 @@ export function resolveBuildSettings(
           ...fromPreview,
           ...given,
         };
+  // The iOS app of a push project that is not a release's is the Android app's twin.
+  const { appId, iosAppId } = SETTING_NAMES;
+  if (variant !== 'release' && raw[iosAppId] === undefined) {
+    raw[iosAppId] = raw[appId]?.replace(':android:', ':ios:');
+  }
   return validateSettings(raw, variant);
 }

@@ -78,6 +78,24 @@ describe('build settings', () => {
       'must equal the sender number inside VELMORA_FCM_APP_ID',
     ],
     ['VELMORA_FCM_PROJECT_ID', 'Velmora', 'must be 6-30 lower-case letters, digits or "-"'],
+    [
+      'VELMORA_FCM_IOS_APP_ID',
+      '1:1234567890123:android:0123456789abcdef012345',
+      'must be digit:13-digit sender:ios:22 hex digits',
+    ],
+    [
+      'VELMORA_FCM_IOS_APP_ID',
+      '1:1234567890124:ios:0123456789abcdef012345',
+      'must hold the sender number of VELMORA_FCM_SENDER_ID',
+    ],
+    ...['gps', 'location,location', 'location;camera', 'Camera', 'none,camera'].map(
+      (value) =>
+        [
+          'VELMORA_SITE_PERMISSIONS',
+          value,
+          'must be "none" or a comma-separated list of location, camera, microphone, each once',
+        ] as [string, string, string],
+    ),
     ['VELMORA_TELEGRAM_PATTERN', 'https:\\/\\/t.me\\/(', 'must be a valid regular expression'],
     ['VELMORA_SEARCH_LANDING', 'www.google.com/', 'must be an absolute URL'],
   ])('names %s and the rule it breaks, not its value', (setting, value, rule) => {
@@ -151,6 +169,29 @@ describe('build settings', () => {
         ).problems,
       ).toContainEqual({ setting: SETTING_NAMES.configUnsigned, rule: 'must be 1 or unset' });
     }
+  });
+
+  it.each([
+    [undefined, ['location']],
+    ['none', []],
+    ['microphone, location', ['location', 'microphone']],
+    ['camera,microphone,location', ['location', 'camera', 'microphone']],
+  ])('declares the site permissions %s lists, location by default', (value, declared) => {
+    const env = { ...releaseEnv, VELMORA_SITE_PERMISSIONS: value };
+    const settings = validateSettings(env, 'release');
+    expect(settings.sitePermissions).toEqual(declared);
+    expect(validateSettings(settingsToEnv(settings), 'release').sitePermissions).toEqual(declared);
+  });
+
+  it('builds a release without an iOS push app; any other build gets the Android twin', () => {
+    expect(validateSettings(releaseEnv, 'release').push.iosAppId).toBeUndefined();
+    const given = {
+      VELMORA_FCM_APP_ID: releaseEnv.VELMORA_FCM_APP_ID,
+      VELMORA_FCM_SENDER_ID: '1234567890123',
+    };
+    expect(resolveBuildSettings(given, randomBytes).push.iosAppId).toBe(
+      '1:1234567890123:ios:0123456789abcdef012345',
+    );
   });
 
   it('makes a fresh, valid key, IV and push project for other builds; given values win', () => {

@@ -5,6 +5,10 @@ import { parseVerifyKeys, splitVerifyKeys, VerifyKeyError } from '../siteconfig/
 
 export type BuildVariant = 'release' | 'development' | 'preview' | 'test';
 
+/** What a page of the configured site may ask the user for, as the build declares it. */
+export const SITE_PERMISSIONS = ['location', 'camera', 'microphone'] as const;
+export type SitePermission = (typeof SITE_PERMISSIONS)[number];
+
 export type BuildSettings = {
   variant: BuildVariant;
   configKey: string;
@@ -16,6 +20,7 @@ export type BuildSettings = {
   mirrorUrls: string[];
   lookupHost: string;
   push: PushProjectSettings;
+  sitePermissions: SitePermission[];
   instagramDomain: string;
   instagramPrefix: string;
   telegramPrefix: string;
@@ -33,8 +38,10 @@ export const SETTING_NAMES = {
   lookupHost: 'VELMORA_LOOKUP_HOST',
   apiKey: 'VELMORA_FCM_API_KEY',
   appId: 'VELMORA_FCM_APP_ID',
+  iosAppId: 'VELMORA_FCM_IOS_APP_ID',
   senderId: 'VELMORA_FCM_SENDER_ID',
   projectId: 'VELMORA_FCM_PROJECT_ID',
+  sitePermissions: 'VELMORA_SITE_PERMISSIONS',
   instagramDomain: 'VELMORA_INSTAGRAM_DOMAIN',
   instagramPrefix: 'VELMORA_INSTAGRAM_PREFIX',
   telegramPrefix: 'VELMORA_TELEGRAM_PREFIX',
@@ -154,6 +161,22 @@ export function isHostName(value: string): boolean {
   return !value.includes(':') && HOST.test(value);
 }
 
+function sitePermissionsProblem(value: string): string | undefined {
+  if (value === 'none') return undefined;
+  const names = value.split(',').map((name) => name.trim());
+  const known: readonly string[] = SITE_PERMISSIONS;
+  if (names.some((name) => !known.includes(name)) || new Set(names).size !== names.length) {
+    return `must be "none" or a comma-separated list of ${SITE_PERMISSIONS.join(', ')}, each once`;
+  }
+  return undefined;
+}
+
+function readSitePermissions(value: string): SitePermission[] {
+  if (value === 'none' || value === '') return [];
+  const names = value.split(',').map((name) => name.trim());
+  return SITE_PERMISSIONS.filter((permission) => names.includes(permission));
+}
+
 const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Check } = {
   configKey: () => pattern(/^[A-Za-z0-9]{32}$/, 'must be 32 ASCII letters and digits'),
   configIv: () => pattern(/^[A-Za-z0-9]{16}$/, 'must be 16 ASCII letters and digits'),
@@ -176,6 +199,11 @@ const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Che
       /^[0-9]:[0-9]{13}:android:[0-9a-f]{22}$/,
       'must be digit:13-digit sender:android:22 hex digits',
     ),
+  iosAppId: () =>
+    pattern(
+      /^[0-9]:[0-9]{13}:ios:[0-9a-f]{22}$/,
+      'must be digit:13-digit sender:ios:22 hex digits',
+    ),
   senderId: () => pattern(/^[0-9]{13}$/, 'must be 13 decimal digits'),
   // Firebase project ids may hold hyphens; a bare 12-character id also fits this rule.
   projectId: () =>
@@ -184,6 +212,7 @@ const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Che
   instagramPrefix: () => regexSource,
   telegramPrefix: () => (value) => httpUrl(value, true),
   telegramPattern: () => regexSource,
+  sitePermissions: () => sitePermissionsProblem,
   searchLanding: (variant) => (value) => pageAddressProblem(value, variant, true),
   searchLandingShort: (variant) => (value) => pageAddressProblem(value, variant, true),
 };
@@ -193,7 +222,7 @@ export type RawSettings = { [name: string]: string | undefined };
 type Field = keyof typeof SETTING_NAMES;
 
 /** Settings that may be left out; every other one is required. */
-const OPTIONAL: readonly Field[] = ['configVerifyKeys', 'configUnsigned'];
+const OPTIONAL: readonly Field[] = ['configVerifyKeys', 'configUnsigned', 'iosAppId'];
 
 /** Reads settings one by one, collecting problems instead of stopping at the first. */
 function settingReader(raw: RawSettings, variant: BuildVariant) {
@@ -257,9 +286,11 @@ export function validateSettings(raw: RawSettings, variant: BuildVariant): Build
     push: {
       apiKey: read('apiKey'),
       appId: read('appId'),
+      iosAppId: read('iosAppId') || undefined,
       senderId: read('senderId'),
       projectId: read('projectId'),
     },
+    sitePermissions: readSitePermissions(read('sitePermissions')),
     instagramDomain: read('instagramDomain'),
     instagramPrefix: read('instagramPrefix'),
     telegramPrefix: read('telegramPrefix'),
@@ -267,11 +298,18 @@ export function validateSettings(raw: RawSettings, variant: BuildVariant): Build
     searchLanding: read('searchLanding'),
     searchLandingShort: read('searchLandingShort'),
   };
-  const { appId, senderId } = settings.push;
-  if (appId && senderId && appId.split(':')[1] !== senderId) {
+  const { appId, iosAppId, senderId } = settings.push;
+  const senderOf = (id: string) => id.split(':')[1];
+  if (appId && senderId && senderOf(appId) !== senderId) {
     problems.push({
       setting: SETTING_NAMES.senderId,
       rule: `must equal the sender number inside ${SETTING_NAMES.appId}`,
+    });
+  }
+  if (iosAppId && senderId && senderOf(iosAppId) !== senderId) {
+    problems.push({
+      setting: SETTING_NAMES.iosAppId,
+      rule: `must hold the sender number of ${SETTING_NAMES.senderId}`,
     });
   }
   done();
@@ -299,7 +337,11 @@ export function validateCipherSettings(raw: RawSettings): { key: string; iv: str
   return cipher;
 }
 
+/** Location only: the web view turns geolocation on; camera and microphone cost trust unused. */
+export const DEFAULT_SITE_PERMISSIONS = 'location';
+
 function defaultFor(field: Field): string | undefined {
+  if (field === 'sitePermissions') return DEFAULT_SITE_PERMISSIONS;
   return field in ADDRESS_DEFAULTS
     ? ADDRESS_DEFAULTS[field as keyof typeof ADDRESS_DEFAULTS]
     : undefined;
@@ -316,8 +358,10 @@ export function settingsToEnv(settings: BuildSettings): RawSettings {
     [SETTING_NAMES.lookupHost]: settings.lookupHost,
     [SETTING_NAMES.apiKey]: settings.push.apiKey,
     [SETTING_NAMES.appId]: settings.push.appId,
+    [SETTING_NAMES.iosAppId]: settings.push.iosAppId,
     [SETTING_NAMES.senderId]: settings.push.senderId,
     [SETTING_NAMES.projectId]: settings.push.projectId,
+    [SETTING_NAMES.sitePermissions]: settings.sitePermissions.join(',') || 'none',
     [SETTING_NAMES.instagramDomain]: settings.instagramDomain,
     [SETTING_NAMES.instagramPrefix]: settings.instagramPrefix,
     [SETTING_NAMES.telegramPrefix]: settings.telegramPrefix,

@@ -5,7 +5,7 @@ import { foregroundSignal } from './index';
 let afterTest = () => {};
 afterEach(() => afterTest());
 
-it('reports each return to the front once, however often Android repeats a state', () => {
+it('reports each return to the front once, not an "active" heard while already active', () => {
   let emit: (state: AppStateStatus) => void = () => {};
   const remove = jest.fn();
   // React Native sets this field itself from the native module's first answer.

@@ -5,8 +5,10 @@ import type { ForegroundSignal } from './types';
 export type { ForegroundSignal, ForegroundSubscription } from './types';
 
 /**
- * React Native's AppState: Android reports "active" on every resume of the activity and
- * "background" on every pause, with no check that the state changed, so repeats are dropped here.
+ * React Native's AppState. A resumed activity's repeated resumes never reach it (the host's
+ * lifecycle passes a resume on only from another state), but a React context that starts while
+ * the host is resumed hears "active" once although it began active: coming to the front is
+ * counted only as a change from another state.
  */
 export const foregroundSignal = {
   subscribe(listener) {

@@ -2,6 +2,8 @@
 export type PushProjectSettings = {
   apiKey: string;
   appId: string;
+  /** The push project's iOS app; without it no iOS build can be made. */
+  iosAppId?: string;
   senderId: string;
   projectId: string;
 };

@@ -8,7 +8,7 @@ type Props = { pull: PullToRefresh; pageAtTop: boolean; children: ReactNode };
 /**
  * Android's pull-to-refresh, which react-native-webview offers only on iOS. The frame itself
  * never scrolls, so the refresh control cannot tell where the page is: it engages only while
- * `pageAtTop`, which the web view keeps from its own scroll and from the page's touch reports.
+ * `pageAtTop`, which the web view keeps from its own scroll and from the page's reports.
  */
 export function AndroidRefreshFrame({ pull, pageAtTop, children }: Props) {
   const subscribe = useCallback((listener: () => void) => pull.subscribe(listener), [pull]);
@@ -24,7 +24,11 @@ export function AndroidRefreshFrame({ pull, pageAtTop, children }: Props) {
           enabled={pull.settings.enabled && pageAtTop}
           refreshing={refreshing}
           colors={[pull.settings.color]}
-          onRefresh={() => pull.beginRefreshing()}
+          // The page may have said it is not at its top after this gesture began and before
+          // the control heard of it: its spinner then falls back to the prop, and nothing loads.
+          onRefresh={() => {
+            if (pageAtTop) pull.beginRefreshing();
+          }}
         />
       }
     >

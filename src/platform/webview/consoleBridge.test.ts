@@ -1,12 +1,15 @@
 import {
-  CONSOLE_BRIDGE_SCRIPT,
+  consoleBridgeScript,
   PAGE_MESSAGE_LIMIT,
   PAGE_TEXT_LIMIT,
-  readPageMessage,
+  readPageMessage as readSigned,
 } from './consoleBridge';
 
+const KEY = 'aB3'.repeat(10) + 'zz';
+const readPageMessage = (data: unknown) => readSigned(data, KEY);
+
 const line = (fields: Record<string, unknown>) =>
-  JSON.stringify({ kind: 'velmora-console', level: 1, text: 'hello', ...fields });
+  JSON.stringify({ kind: 'velmora-console', key: KEY, level: 1, text: 'hello', ...fields });
 
 describe('readPageMessage', () => {
   it.each([0, 1, 2, 3, 4])('reads a console line of level %i', (level) => {
@@ -29,6 +32,11 @@ describe('readPageMessage', () => {
     ['a fractional level', line({ level: 1.5 })],
     ['a text that is a number', line({ text: 42 })],
     ['a text that is an object', line({ text: { toString: 'x' } })],
+    ['no key', line({ key: undefined })],
+    ["another web view's key", line({ key: 'Q'.repeat(32) })],
+    ['the key cut short', line({ key: KEY.slice(1) })],
+    ['the key in another case', line({ key: KEY.toUpperCase() })],
+    ['a key that is not text', line({ key: 42 })],
   ])('takes %s for no console line and keeps it as text', (_, data) => {
     expect(readPageMessage(data)).toEqual({ kind: 'other', text: data });
   });
@@ -102,12 +110,19 @@ function pageWithBridge() {
   const pageWindow: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (data: unknown) => posted.push(data) },
   };
-  const run = new Function('window', 'console', CONSOLE_BRIDGE_SCRIPT);
+  const run = new Function('window', 'console', consoleBridgeScript(KEY));
   run(pageWindow, pageConsole);
   return { posted, original, pageConsole, pageWindow, again: () => run(pageWindow, pageConsole) };
 }
 
-describe('CONSOLE_BRIDGE_SCRIPT', () => {
+describe('consoleBridgeScript', () => {
+  it.each(['', 'short', `${'a'.repeat(31)}'`, `${'a'.repeat(31)}\\`])(
+    'refuses a key that could break out of the script: %j',
+    (key) => {
+      expect(() => consoleBridgeScript(key)).toThrow('a page key is 32 letters and digits');
+    },
+  );
+
   it('forwards each console call with its level and still lets the page console write', () => {
     const { posted, original, pageConsole } = pageWithBridge();
     const circular: Record<string, unknown> = {};

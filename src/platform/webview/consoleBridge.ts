@@ -1,3 +1,4 @@
+import { scriptKey } from './pageKey';
 import { readTouchReport } from './touchReport';
 import type { ConsoleLevel, ConsoleMessage } from './types';
 
@@ -9,11 +10,11 @@ export const PAGE_TEXT_LIMIT = 2000;
 const MARK = 'velmora-console';
 
 /**
- * Runs before the page's own scripts and forwards every console call, with its level, through
- * the bridge object the web view provides (window.ReactNativeWebView). The page's console keeps
- * working as before.
+ * Runs before the page's own scripts and forwards every console call, with its level and the
+ * page key, through the bridge object the web view provides (window.ReactNativeWebView). The
+ * page's console keeps working as before.
  */
-export const CONSOLE_BRIDGE_SCRIPT = `(function () {
+export const consoleBridgeScript = (key: string) => `(function () {
   if (window.__velmoraConsoleBridge) return;
   window.__velmoraConsoleBridge = true;
   var levels = { log: 1, info: 1, warn: 2, error: 3, debug: 4 };
@@ -37,6 +38,7 @@ export const CONSOLE_BRIDGE_SCRIPT = `(function () {
         if (bridge && typeof bridge.postMessage === 'function') {
           bridge.postMessage(JSON.stringify({
             kind: '${MARK}',
+            key: ${scriptKey(key)},
             level: levels[name],
             text: parts.join(' ').slice(0, ${PAGE_TEXT_LIMIT + 1}),
           }));
@@ -77,29 +79,27 @@ function isLevel(value: unknown): value is ConsoleLevel {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 4;
 }
 
-function consoleLine(value: unknown): ConsoleMessage | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
+function consoleLine(value: object): ConsoleMessage | undefined {
   const { kind, level, text } = value as Record<string, unknown>;
   if (kind !== MARK || !isLevel(level) || typeof text !== 'string') return undefined;
   return { message: pageText(text), level };
 }
 
-export function readPageMessage(data: unknown): PageMessage {
+/** Reads a message as one of our page scripts' only when it carries this web view's key. */
+export function readPageMessage(data: unknown, key: string): PageMessage {
   if (typeof data !== 'string') return { kind: 'other', text: `(not text but ${typeof data})` };
-  if (data.length > PAGE_MESSAGE_LIMIT) return { kind: 'other', text: pageText(data) };
+  const other: PageMessage = { kind: 'other', text: pageText(data) };
+  if (data.length > PAGE_MESSAGE_LIMIT) return other;
   let value: unknown;
   try {
     value = JSON.parse(data);
   } catch {
-    return { kind: 'other', text: pageText(data) };
+    return other;
   }
+  if (typeof value !== 'object' || value === null) return other;
+  if ((value as Record<string, unknown>).key !== key) return other;
   const message = consoleLine(value);
   if (message) return { kind: 'console', message };
   const atTop = readTouchReport(value);
-  return atTop === undefined ? { kind: 'other', text: pageText(data) } : { kind: 'touch', atTop };
-}
-
-/** The debug line for a message that is not a console line. */
-export function ignoredMessageLine(text: string): string {
-  return `web view: ignored a page message: ${text}`;
+  return atTop === undefined ? other : { kind: 'touch', atTop };
 }

@@ -1,13 +1,14 @@
 import { FakeFrameWindow } from '../../../test-support/fakeFrameWindow';
 import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
 import { RecordingConsole } from '../../../test-support/recordingConsole';
-import { CONSOLE_BRIDGE_SCRIPT } from './consoleBridge';
+import { consoleBridgeScript } from './consoleBridge';
 import { FrameSession } from './frameSession';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 const SITE = `${ORIGIN}/site/`;
 const PAGE2 = `${SITE}page2.html`;
 const LANDING = `${ORIGIN}/landing/www/`;
+const KEY = 'K'.repeat(32);
 
 /** A session whose first page has arrived at `firstArrival` (the site, unless redirected). */
 function openedSession(firstArrival = SITE) {
@@ -19,6 +20,7 @@ function openedSession(firstArrival = SITE) {
     events,
     debugConsole: log,
     pageOrigin: ORIGIN,
+    pageKey: KEY,
   });
   session.attach(() => frame);
   session.start();
@@ -79,19 +81,24 @@ describe('FrameSession page events', () => {
     ]);
   });
 
-  it('injects the console bridge into every document and reads its messages as untrusted', () => {
+  it('injects the console bridge into every document and takes only its signed messages', () => {
     const { frame, events, log, arrive } = openedSession();
-    frame.ReactNativeWebView?.postMessage(
-      JSON.stringify({ kind: 'velmora-console', level: 3, text: 'boom' }),
-    );
-    frame.ReactNativeWebView?.postMessage('{"run":"alert(1)"}');
+    const post = (data: string) => frame.ReactNativeWebView?.postMessage(data);
+    const unsigned = JSON.stringify({ kind: 'velmora-console', level: 3, text: 'forged' });
+    post(JSON.stringify({ kind: 'velmora-console', key: KEY, level: 3, text: 'boom' }));
+    post('{"run":"alert(1)"}');
+    post(unsigned);
     frame.navigate('page2.html');
     arrive(PAGE2);
+    post(unsigned);
 
-    expect(frame.scripts).toEqual([CONSOLE_BRIDGE_SCRIPT, CONSOLE_BRIDGE_SCRIPT]);
+    expect(frame.scripts).toEqual([consoleBridgeScript(KEY), consoleBridgeScript(KEY)]);
     expect(frame.ReactNativeWebView).toBeDefined();
     expect(events.of('onConsoleMessage')).toEqual([{ message: 'boom', level: 3 }]);
-    expect(log.lines).toEqual(['web view: ignored a page message: {"run":"alert(1)"}']);
+    expect(log.lines).toEqual([
+      'web view: ignored a page message: {"run":"alert(1)"}',
+      `web view: ignored a page message: ${unsigned}`,
+    ]);
   });
 });
 
@@ -182,6 +189,7 @@ describe('FrameSession navigation decision', () => {
       events,
       debugConsole: new RecordingConsole(),
       pageOrigin: ORIGIN,
+      pageKey: KEY,
     });
     session.attach(() => frame);
     session.start();

@@ -1,6 +1,7 @@
 import type { DebugConsole } from '../console/types';
 import { answerNavigation } from './answerNavigation';
-import { CONSOLE_BRIDGE_SCRIPT, ignoredMessageLine, readPageMessage } from './consoleBridge';
+import { consoleBridgeScript, readPageMessage } from './consoleBridge';
+import { IgnoredMessages } from './ignoredMessages';
 import type { NavigationRequest, WebViewController, WebViewEvents } from './types';
 
 /** Chromium's navigate event, as far as the session reads it. */
@@ -48,6 +49,8 @@ export type FrameSessionOptions = {
   debugConsole: DebugConsole;
   /** The preview's own origin, on which it serves the site. */
   pageOrigin: string;
+  /** Signs what the bridge script posts, so that a frame inside the page cannot post for it. */
+  pageKey: string;
 };
 
 // Other schemes leave the frame as it is: the browser hands them to the system, or drops them.
@@ -107,9 +110,11 @@ export class FrameSession implements WebViewController {
   private ownNavigation: string | null = null;
   private started = false;
   private frameWindow: () => FrameWindow | null = () => null;
+  private readonly ignored: IgnoredMessages;
 
   constructor(private readonly options: FrameSessionOptions) {
     this.expected = options.url;
+    this.ignored = new IgnoredMessages(options.debugConsole);
   }
 
   /** Where to find the frame's window: it changes with every document. */
@@ -233,8 +238,9 @@ export class FrameSession implements WebViewController {
     win.navigation?.addEventListener('navigate', (event) => this.leaving(event));
     win.navigation?.addEventListener('currententrychange', () => this.movedWithin(win));
     win.ReactNativeWebView = { postMessage: (data) => this.pageMessage(data) };
+    this.ignored.newPage();
     const script = win.document.createElement('script');
-    script.textContent = CONSOLE_BRIDGE_SCRIPT;
+    script.textContent = consoleBridgeScript(this.options.pageKey);
     win.document.head?.appendChild(script);
     script.remove();
   }
@@ -262,10 +268,9 @@ export class FrameSession implements WebViewController {
   }
 
   private pageMessage(data: unknown): void {
-    const message = readPageMessage(data);
+    const message = readPageMessage(data, this.options.pageKey);
     if (message.kind === 'console') this.options.events.onConsoleMessage(message.message);
     // A touch report has nothing to engage here: the browser has no pull-to-refresh.
-    else if (message.kind === 'other')
-      this.options.debugConsole.log(ignoredMessageLine(message.text));
+    else if (message.kind === 'other') this.ignored.ignore(message.text);
   }
 }

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { latestNativeWebView, nativeWebViews } from '../../../test-support/fakeReactNativeWebView';
-import { type FakeElement, fakeTouchPage } from '../../../test-support/fakeTouchPage';
+import { fakeTouchPage, type FakeTouchPage } from '../../../test-support/fakeTouchPage';
 import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
 import { RecordingConsole } from '../../../test-support/recordingConsole';
-import { CONSOLE_BRIDGE_SCRIPT } from './consoleBridge';
+import { consoleBridgeScript } from './consoleBridge';
 import { PULL_TO_REFRESH_SETTINGS, PullToRefreshController, SiteWebView } from './index';
-import { TOUCH_REPORT_SCRIPT } from './touchReport';
+import { touchReportScript } from './touchReport';
 
 const SITE = 'https://site.test/';
 
@@ -78,17 +78,52 @@ describe('SiteWebView page events', () => {
     expect(nativeWebViews).toHaveLength(1);
   });
 
-  it('passes console lines on and only logs any other page message', async () => {
-    const { events, log } = await showSite();
-    await onView((view) => {
-      view.message(JSON.stringify({ kind: 'velmora-console', level: 2, text: 'careful' }));
-      view.message('{"kind":"navigate","to":"tg://resolve?domain=x"}');
-    });
-    expect(events.of('onConsoleMessage')).toEqual([{ message: 'careful', level: 2 }]);
-    expect(log.lines).toEqual([
-      'web view: ignored a page message: {"kind":"navigate","to":"tg://resolve?domain=x"}',
-    ]);
+  it.each(['android', 'ios'] as const)(
+    "passes on only its page script's console lines, and logs one other message a page (%s)",
+    async (os) => {
+      const { events, log } = await showSite({ os });
+      const key = latestNativeWebView().pageKey();
+      const line = (text: string, signed: string | undefined) =>
+        JSON.stringify({ kind: 'velmora-console', key: signed, level: 2, text });
+      await onView((view) => {
+        view.message(line('careful', key));
+        // A frame in the page (an ad) has the same bridge but not the key.
+        view.message('{"kind":"navigate","to":"tg://resolve?domain=x"}');
+        for (let i = 0; i < 50; i += 1) view.message(line('flood', undefined));
+        view.message(line('guessed', 'x'.repeat(32)));
+        view.loadStart(`${SITE}page2.html`, true, true);
+        view.message(line('again', undefined));
+      });
+      expect(events.of('onConsoleMessage')).toEqual([{ message: 'careful', level: 2 }]);
+      expect(log.lines).toEqual([
+        'web view: ignored a page message: {"kind":"navigate","to":"tg://resolve?domain=x"}',
+        `web view: ignored a page message: ${line('again', undefined)}`,
+      ]);
+    },
+  );
+
+  it('signs with a key of its own for each web view, in the page only', async () => {
+    await showSite();
+    const first = latestNativeWebView();
+    await showSite();
+    const second = latestNativeWebView();
+    expect(first.pageKey()).not.toBe(second.pageKey());
+    expect(first.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(first.props.injectedJavaScriptBeforeContentLoaded).toBe(
+      consoleBridgeScript(first.pageKey()) + touchReportScript(first.pageKey()),
+    );
   });
+
+  it.each([
+    ['android', { permissionOrigin: SITE }],
+    ['ios', undefined],
+  ] as const)(
+    'names the one origin whose permission requests reach the system (%s)',
+    async (os, named) => {
+      await showSite({ os });
+      expect(latestNativeWebView().props.injectedJavaScriptObject).toEqual(named);
+    },
+  );
 });
 
 describe('SiteWebView navigation decision', () => {
@@ -307,50 +342,107 @@ describe('SiteWebView on a page that keeps ending its renderer', () => {
 });
 
 describe('SiteWebView pull-to-refresh', () => {
-  it('on Android engages only while the page is at its top, in the set colour', async () => {
+  /** The page as the phone runs it: the real report script, signed with this view's key. */
+  const pageOf = () => fakeTouchPage({ key: latestNativeWebView().pageKey() });
+  /** Hands what the page posted since the last hand-over to the app, in order. */
+  const deliver = (page: FakeTouchPage) =>
+    onView((view) => page.posted.splice(0).forEach((data) => view.message(data)));
+  const enabled = () => refreshControl().enabled as boolean;
+
+  it('on Android engages only while the view and the page are at their tops, in the set colour', async () => {
     await showSite();
-    expect(refreshControl()).toMatchObject({ enabled: true, colors: ['#2196F3'] });
+    expect(refreshControl()).toMatchObject({ enabled: false, colors: ['#2196F3'] });
+    await deliver(pageOf());
+    expect(enabled()).toBe(true);
     await onView((view) => view.scroll(240));
-    expect(refreshControl().enabled).toBe(false);
+    expect(enabled()).toBe(false);
     await onView((view) => view.scroll(0));
-    expect(refreshControl().enabled).toBe(true);
+    expect(enabled()).toBe(true);
   });
 
-  it('on Android engages on a page that scrolls inside an element only when that is at its top', async () => {
+  it('on Android is closed before the next gesture begins once an inner list has scrolled', async () => {
     await showSite();
-    expect(latestNativeWebView().props.injectedJavaScriptBeforeContentLoaded).toContain(
-      TOUCH_REPORT_SCRIPT,
-    );
-    // The window never scrolls: the web view reports 0 throughout.
-    const page = fakeTouchPage();
-    const touch = async (element: FakeElement) => {
-      page.posted.length = 0;
-      page.touch(element);
-      await onView((view) => page.posted.forEach((data) => view.message(data)));
-    };
-    await onView((view) => view.scroll(0));
+    const page = pageOf();
+    await deliver(page);
+    // The user drags the list down: the page reports while that gesture is still going on.
+    page.touchStart(page.row);
+    page.scroll(page.list, 900);
+    page.touchEnd(page.row);
+    await deliver(page);
+    expect(enabled()).toBe(false);
+    // Back at its top: open again before any touch tells it.
+    page.scroll(page.list, 0);
+    await deliver(page);
+    expect(enabled()).toBe(true);
+  });
 
-    page.list.scrollTop = 900;
-    await touch(page.row);
-    expect(refreshControl().enabled).toBe(false);
-    page.list.scrollTop = 0;
-    await touch(page.row);
-    expect(refreshControl().enabled).toBe(true);
+  it("on Android keeps the page's state across its own history updates, and closes for a new page", async () => {
+    await showSite();
+    const page = pageOf();
+    await deliver(page);
+    page.scroll(page.list, 900);
+    await deliver(page);
+    // The site calls history.pushState while its list is scrolled.
+    await onView((view) => view.loadStart(`${SITE}inner-scroll.html?row=40`, true, false));
+    expect(enabled()).toBe(false);
+    page.scroll(page.list, 0);
+    await deliver(page);
+    expect(enabled()).toBe(true);
+    await onView((view) => view.loadStart(`${SITE}inner-scroll.html?row=1`, true, false));
+    expect(enabled()).toBe(true);
 
-    // The web view's own scroll still counts, and a new page starts at its top.
-    page.list.scrollTop = 900;
-    await touch(page.row);
-    await onView((view) => view.loadStart(`${SITE}page2.html`));
-    expect(refreshControl().enabled).toBe(true);
-    await onView((view) => view.scroll(40));
-    await touch(page.body);
-    expect(refreshControl().enabled).toBe(false);
+    await onView((view) => view.loadStart(`${SITE}page2.html`, true, true));
+    expect(enabled()).toBe(false);
+    const next = pageOf();
+    await deliver(next);
+    expect(enabled()).toBe(true);
+  });
+
+  it('on Android keeps closed for a drag the page uses itself, and refreshes nothing if pulled then', async () => {
+    const refreshAction = jest.fn();
+    await showSite({ refreshAction });
+    const page = pageOf();
+    await deliver(page);
+    page.touchStart(page.slider);
+    await deliver(page);
+    expect(enabled()).toBe(false);
+    // The control took the gesture before it heard: the pull it reports loads nothing.
+    await act(async () => refreshControl().onRefresh());
+    expect(refreshAction).not.toHaveBeenCalled();
+    expect(refreshControl().refreshing).toBe(false);
+    page.touchEnd(page.slider);
+    await deliver(page);
+    expect(enabled()).toBe(true);
+  });
+
+  it('on Android takes no report from a frame: it cannot open the control over a scrolled page', async () => {
+    const { log } = await showSite();
+    const page = pageOf();
+    await deliver(page);
+    page.scroll(page.list, 900);
+    await deliver(page);
+    const frame = fakeTouchPage({ key: 'F'.repeat(32) });
+    await deliver(frame);
+    await onView((view) => view.message(JSON.stringify({ kind: 'velmora-touch', atTop: true })));
+    expect(enabled()).toBe(false);
+    expect(log.lines).toHaveLength(1);
+  });
+
+  it('on Android lets the platform error page be pulled to try again', async () => {
+    await showSite();
+    await onView((view) => view.loadStart(SITE, false, true));
+    expect(enabled()).toBe(false);
+    await onView((view) => {
+      view.error(SITE, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    });
+    expect(enabled()).toBe(true);
   });
 
   it("on iOS injects no touch report: the library's control reads the page itself", async () => {
     await showSite({ os: 'ios' });
-    expect(latestNativeWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(
-      CONSOLE_BRIDGE_SCRIPT,
+    const view = latestNativeWebView();
+    expect(view.props.injectedJavaScriptBeforeContentLoaded).toBe(
+      consoleBridgeScript(view.pageKey()),
     );
   });
 
@@ -361,6 +453,7 @@ describe('SiteWebView pull-to-refresh', () => {
   ])('on Android runs the refresh once per pull and ends it by %s', async (_, ender) => {
     const refreshAction = jest.fn();
     await showSite({ refreshAction });
+    await deliver(pageOf());
     await act(async () => {
       refreshControl().onRefresh();
       refreshControl().onRefresh();

@@ -2,15 +2,18 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import LibraryWebView, { type WebViewProps as LibraryProps } from 'react-native-webview';
 
+import { randomBytes } from '../random';
 import { AndroidRefreshFrame } from './AndroidRefreshFrame';
 import { answerNavigation } from './answerNavigation';
-import { CONSOLE_BRIDGE_SCRIPT, ignoredMessageLine, readPageMessage } from './consoleBridge';
+import { consoleBridgeScript, readPageMessage } from './consoleBridge';
 import { answerFrameNavigation } from './frameNavigation';
+import { IgnoredMessages } from './ignoredMessages';
 import { type LibrarySource, NativeWebViewController } from './nativeController';
 import { LIBRARY_SETTINGS } from './nativeSettings';
+import { newPageKey } from './pageKey';
 import { withRefreshEnding } from './pullToRefresh';
 import { RENDERER_RESTARTS, RestartBudget } from './restartBudget';
-import { TOUCH_REPORT_SCRIPT } from './touchReport';
+import { touchReportScript } from './touchReport';
 import type { WebViewProps } from './types';
 
 export { decidePermission } from './permissionDecision';
@@ -26,24 +29,35 @@ const scrollHandler = (onScroll: (event: ScrollEvent) => void) =>
 type LibraryEvent<K extends keyof LibraryProps> =
   NonNullable<LibraryProps[K]> extends (event: infer E) => unknown ? E : never;
 
-const ANDROID_PAGE_SCRIPT = CONSOLE_BRIDGE_SCRIPT + TOUCH_REPORT_SCRIPT;
-
 // The library covers the page with its own spinner while a reload runs; the screen has a bar.
 const renderNothing = () => <></>;
 
 /**
+ * Android runs these in the page only: react-native-webview evaluates them when the page starts
+ * (RNCWebViewClient.onPageStarted), which reaches no frame; iOS adds them for the main frame only.
+ */
+function pageScript(key: string, android: boolean): string {
+  return android ? consoleBridgeScript(key) + touchReportScript(key) : consoleBridgeScript(key);
+}
+
+/**
  * The site's web view on react-native-webview. Android's library reports no load start of its
- * own: its onLoadStart comes from the history update, so it stands for both events there.
- * Page permission requests never arrive here: the library grants camera and microphone
- * natively to any origin once the app holds those permissions, so the app declares neither.
+ * own: its onLoadStart comes from the history update, so it stands for both events there, and
+ * for a page's own history.pushState as well.
+ * Page permission requests never arrive here: the library asks the system for them natively.
+ * Our patch of it lets only the configured site's origin (scheme, host and port of `url`, the
+ * same rule as decidePermission) reach that prompt; any other origin, a frame's included, is
+ * refused at once. The build declares only the permissions its settings list.
  */
 export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebViewProps) {
   const [source, setSource] = useState<LibrarySource>({ uri: url });
   const [generation, setGeneration] = useState(0);
-  // Android's refresh control engages only while both the web view's own scroll and the content
-  // under the finger (as the page reported at the touch's start) are at their tops.
+  // Android's refresh control engages only while both the web view's own scroll and the page
+  // (as it last reported) are at their tops. A new page is not, until it says so.
   const [viewAtTop, setViewAtTop] = useState(true);
-  const [touchAtTop, setTouchAtTop] = useState(true);
+  const [pageAtTop, setPageAtTop] = useState(false);
+  const [pageKey] = useState(() => newPageKey(randomBytes));
+  const [ignored] = useState(() => new IgnoredMessages(debugConsole));
   const [gone, setGone] = useState(false);
   const libraryView = useRef<LibraryWebView>(null);
   const [budget] = useState(() => new RestartBudget(() => Date.now()));
@@ -87,7 +101,12 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
 
   const onLoadStart = ({ nativeEvent }: LibraryEvent<'onLoadStart'>) => {
     controller.follow(nativeEvent);
-    setTouchAtTop(true);
+    // A history update of the page shown comes after it has loaded; one while loading is a new
+    // page, or one that has yet to say where it is.
+    if (nativeEvent.loading) {
+      setPageAtTop(false);
+      ignored.newPage();
+    }
     page.onLoadStart({ url: nativeEvent.url || null });
     if (android) page.onHistoryUpdated({ url: nativeEvent.url || null, isReload: null });
   };
@@ -104,6 +123,8 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
     event.preventDefault();
     const { nativeEvent } = event;
     controller.follow(nativeEvent);
+    // The error page may never report; pulling it must still try again.
+    setPageAtTop(true);
     page.onLoadError({
       url: nativeEvent.url || null,
       code: nativeEvent.code,
@@ -112,10 +133,10 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
   };
 
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
-    const message = readPageMessage(nativeEvent.data);
+    const message = readPageMessage(nativeEvent.data, pageKey);
     if (message.kind === 'console') page.onConsoleMessage(message.message);
-    else if (message.kind === 'touch') setTouchAtTop(message.atTop);
-    else debugConsole.log(ignoredMessageLine(message.text));
+    else if (message.kind === 'touch') setPageAtTop(message.atTop);
+    else ignored.ignore(message.text);
   };
 
   if (gone) return null;
@@ -125,7 +146,9 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
       ref={libraryView}
       {...LIBRARY_SETTINGS}
       source={source}
-      injectedJavaScriptBeforeContentLoaded={android ? ANDROID_PAGE_SCRIPT : CONSOLE_BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={pageScript(pageKey, android)}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScriptObject={android ? { permissionOrigin: url } : undefined}
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={renderNothing}
       onLoadStart={onLoadStart}
@@ -151,7 +174,7 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
     />
   );
   return android ? (
-    <AndroidRefreshFrame pull={pullToRefresh} pageAtTop={viewAtTop && touchAtTop}>
+    <AndroidRefreshFrame pull={pullToRefresh} pageAtTop={viewAtTop && pageAtTop}>
       {view}
     </AndroidRefreshFrame>
   ) : (

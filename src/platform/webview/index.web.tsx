@@ -1,8 +1,10 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { randomBytes } from '../random';
 import { frameAllowList } from './frameAllowList';
 import { FrameSession } from './frameSession';
+import { newPageKey } from './pageKey';
 import type { WebViewProps } from './types';
 
 export { decidePermission } from './permissionDecision';
@@ -24,7 +26,14 @@ const FRAME_STYLE: CSSProperties = {
 export function SiteWebView({ url, events, debugConsole }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [session] = useState(
-    () => new FrameSession({ url, events, debugConsole, pageOrigin: window.location.origin }),
+    () =>
+      new FrameSession({
+        url,
+        events,
+        debugConsole,
+        pageOrigin: window.location.origin,
+        pageKey: newPageKey(randomBytes),
+      }),
   );
   const [allow] = useState(() =>
     frameAllowList(url, (request) => events.onPermissionRequest(request)),

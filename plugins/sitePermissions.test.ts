@@ -1,0 +1,90 @@
+import type { AndroidConfig } from 'expo/config-plugins';
+
+import type { SitePermission } from '../src/settings/schema';
+import { dropOverlayPermission } from './debugOnlyOverlay';
+import { declareSitePermissions, describeSitePermissions } from './sitePermissions';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+
+const manifest = (names: string[]): AndroidManifest => ({
+  manifest: {
+    $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+    queries: [],
+    'uses-permission': names.map((name) => ({ $: { 'android:name': name } })),
+  },
+});
+
+const TEMPLATE = [
+  'android.permission.INTERNET',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  // A library's leftover, as if some plugin had added it before.
+  'android.permission.CAMERA',
+];
+
+/** Declared and removed permission names, short. */
+function outcome(result: AndroidManifest) {
+  const entries = result.manifest['uses-permission'] ?? [];
+  const short = (name: string) => name.replace('android.permission.', '');
+  return {
+    declared: entries.filter((e) => !e.$['tools:node']).map((e) => short(e.$['android:name'])),
+    removed: entries
+      .filter((e) => e.$['tools:node'] === 'remove')
+      .map((e) => short(e.$['android:name'])),
+  };
+}
+
+describe('declareSitePermissions', () => {
+  it.each<[SitePermission[], string[], string[]]>([
+    [
+      ['location'],
+      ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+      ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'],
+    ],
+    [
+      ['camera', 'microphone'],
+      ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'],
+      ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    ],
+    [
+      [],
+      [],
+      [
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_COARSE_LOCATION',
+        'CAMERA',
+        'RECORD_AUDIO',
+        'MODIFY_AUDIO_SETTINGS',
+      ],
+    ],
+  ])('for %j declares %j and removes %j', (listed, declared, removed) => {
+    const result = declareSitePermissions(manifest(TEMPLATE), listed);
+    expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+    expect(outcome(result)).toEqual({
+      declared: ['INTERNET', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', ...declared],
+      removed,
+    });
+  });
+
+  it('gives iOS the usage description of each listed permission only', () => {
+    const plist = describeSitePermissions(
+      { CFBundleName: 'Velmora', NSCameraUsageDescription: 'old' },
+      ['location', 'microphone'],
+    );
+    expect(Object.keys(plist).sort()).toEqual([
+      'CFBundleName',
+      'NSLocationWhenInUseUsageDescription',
+      'NSMicrophoneUsageDescription',
+    ]);
+  });
+});
+
+describe('dropOverlayPermission', () => {
+  it('takes the overlay out of the main manifest and keeps the others', () => {
+    expect(outcome(dropOverlayPermission(manifest(TEMPLATE))).declared).toEqual([
+      'INTERNET',
+      'VIBRATE',
+      'CAMERA',
+    ]);
+  });
+});
