@@ -208,6 +208,8 @@ describe('FrameSession navigation decision', () => {
     expect(events.of('decideNavigation')).toEqual([{ url: 'tel:+982100000000' }]);
     expect(frame.assigned).toEqual(['mailto:support@velmora.example', `${SITE}promo`]);
     expect(frame.stopped).toEqual(['tel:+982100000000', 'mailto:support@velmora.example']);
+    // A stopped load has no end to come, so none starts: the progress bar would stick.
+    expect(events.of('onLoadStart')).toEqual([{ url: `${SITE}promo` }]);
   });
 
   it('does not offer the loads the screen asks for', () => {

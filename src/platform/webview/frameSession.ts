@@ -197,8 +197,11 @@ export class FrameSession implements WebViewController {
 
   /** A load the screen asked for: not offered to the decision, as on the phone. */
   private ownLoad(url: string, navigate: () => void): void {
-    this.expected = url;
-    this.loading(url);
+    // The frame stops other schemes itself, so no page would ever end their load.
+    if (LOADS_IN_FRAME.has(parse(url)?.protocol ?? '')) {
+      this.expected = url;
+      this.loading(url);
+    }
     this.ownNavigation = url;
     try {
       navigate();
