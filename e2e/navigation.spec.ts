@@ -137,8 +137,6 @@ const LINK_CASES: LinkCase[] = [
   },
 ];
 
-// One test each: once the browser itself has been handed a tel: or mailto: address, Chromium
-// delivers no more taps to the page in the web view.
 for (const { name, link, apps, launched, webViewLoads, endsOn } of LINK_CASES) {
   test(`where a tap on a link goes: ${name}`, async ({ page, preview }) => {
     await preview.setOpenableSchemes(apps);

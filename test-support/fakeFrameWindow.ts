@@ -19,6 +19,8 @@ export class FakeFrameWindow implements FrameWindow {
   /** Addresses given through location, in order. */
   readonly assigned: string[] = [];
   readonly replaced: string[] = [];
+  /** Addresses whose navigation a listener cancelled, in order. */
+  readonly stopped: string[] = [];
   reloads = 0;
   backs = 0;
   /** The scripts run in the documents, in order. */
@@ -122,6 +124,7 @@ export class FakeFrameWindow implements FrameWindow {
       },
     };
     if (!this.crossOrigin) for (const listener of [...this.navigateListeners]) listener(event);
+    if (cancelled) this.stopped.push(event.destination.url);
     return cancelled;
   }
 

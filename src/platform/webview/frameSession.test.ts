@@ -198,6 +198,20 @@ describe('FrameSession navigation decision', () => {
     expect(events.of('onLoadStop')).toEqual([]);
   });
 
+  it('keeps an address of another scheme from the browser, whoever sends the frame there', () => {
+    const { frame, events, session } = openedSession();
+    events.heard.length = 0;
+    // The decision lets both go; the frame shows neither.
+    frame.navigate('tel:+982100000000');
+    session.loadUrl('mailto:support@velmora.example');
+    session.loadUrl(`${SITE}promo`);
+    expect(events.of('decideNavigation')).toEqual([{ url: 'tel:+982100000000' }]);
+    expect(frame.assigned).toEqual(['mailto:support@velmora.example', `${SITE}promo`]);
+    expect(frame.stopped).toEqual(['tel:+982100000000', 'mailto:support@velmora.example']);
+    // A stopped load has no end to come, so none starts: the progress bar would stick.
+    expect(events.of('onLoadStart')).toEqual([{ url: `${SITE}promo` }]);
+  });
+
   it('does not offer the loads the screen asks for', () => {
     const { frame, events, session } = openedSession();
     events.heard.length = 0;

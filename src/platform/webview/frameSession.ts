@@ -53,7 +53,10 @@ export type FrameSessionOptions = {
   pageKey: string;
 };
 
-// Other schemes leave the frame as it is: the browser hands them to the system, or drops them.
+/**
+ * Any other scheme the frame stops itself: the browser would hand it to this computer's own apps,
+ * or ask first in a prompt that takes every later tap from the whole page.
+ */
 const LOADS_IN_FRAME = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
 
 function parse(url: string): URL | undefined {
@@ -194,8 +197,11 @@ export class FrameSession implements WebViewController {
 
   /** A load the screen asked for: not offered to the decision, as on the phone. */
   private ownLoad(url: string, navigate: () => void): void {
-    this.expected = url;
-    this.loading(url);
+    // The frame stops other schemes itself, so no page would ever end their load.
+    if (LOADS_IN_FRAME.has(parse(url)?.protocol ?? '')) {
+      this.expected = url;
+      this.loading(url);
+    }
     this.ownNavigation = url;
     try {
       navigate();
@@ -248,13 +254,17 @@ export class FrameSession implements WebViewController {
   private leaving(event: FrameNavigateEvent): void {
     const { url, sameDocument } = event.destination;
     if (sameDocument) return;
-    if (this.ownNavigation !== null && sameAddress(url, this.ownNavigation)) return;
+    const own = this.ownNavigation !== null && sameAddress(url, this.ownNavigation);
     const offered = event.navigationType === 'push' || event.navigationType === 'replace';
-    if (offered && event.cancelable && !this.decide({ url })) {
+    if (!own && offered && event.cancelable && !this.decide({ url })) {
       event.preventDefault();
       return;
     }
-    if (!LOADS_IN_FRAME.has(parse(url)?.protocol ?? '') || event.downloadRequest !== null) return;
+    if (!LOADS_IN_FRAME.has(parse(url)?.protocol ?? '')) {
+      event.preventDefault();
+      return;
+    }
+    if (own || event.downloadRequest !== null) return;
     // One that could not be cancelled is decided when it arrives.
     this.expected = offered && !event.cancelable ? null : url;
     this.loading(url);
