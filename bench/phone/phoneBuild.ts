@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { randomBytes } from '../../src/platform/random/node';
 import { firebaseOptions } from '../../src/platform/push/firebaseOptions';
+import { randomBytes } from '../../src/platform/random/node';
 import { developmentSettings } from '../../src/settings/generate';
 import { SETTING_NAMES } from '../../src/settings/schema';
 import { sealDocument } from '../../src/siteconfig/sealEnvelope';
@@ -75,7 +75,13 @@ function featureFlags(): Record<string, boolean | number | string> {
 }
 
 const npx = (args: string[], env: NodeJS.ProcessEnv) =>
-  execFileSync('npx', args, { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 64 << 20 });
+  execFileSync('npx', args, {
+    cwd: ROOT,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 << 20,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 
 /** The stand-in, then the bundle, then the native side's call that runs the app: one program. */
 export function assembleProgram(out: string, js: string): string {
@@ -97,7 +103,16 @@ export function buildPhone(variant: Variant, dir: string): PhoneBuild {
   const env = releaseEnv(variant, verifyKeyOf(signingKey));
   const out = join(dir, variant);
   npx(
-    ['expo', 'export', '--platform', 'android', '--output-dir', out, '--no-bytecode', '--source-maps'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      out,
+      '--no-bytecode',
+      '--source-maps',
+    ],
     env,
   );
   const manifest: unknown = JSON.parse(npx(['expo', 'config', '--type', 'public', '--json'], env));
