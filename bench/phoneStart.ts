@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { median } from './browser';
 import { table } from './measure';
+import { bytesByPackage, packageRows } from './phone/bundleReport';
 import { findHermesVm, NoHermesVm } from './phone/hermesVm';
 import { buildPhone, type PhoneBuild, type Variant } from './phone/phoneBuild';
 
@@ -98,6 +99,15 @@ export function benchPhoneStart(): string {
           ['whole check: web view signed − unsigned, ms', spread(added)],
           ['after the answer: answer → web view signed − unsigned, ms', spread(answerAdded)],
         ],
+      ),
+      '',
+      table(
+        [
+          `signed bundle: ${(builds[0].bytecodeBytes / 1024).toFixed(0)} KiB of bytecode; its text by package`,
+          'KiB',
+          'share',
+        ],
+        packageRows(bytesByPackage(builds[0].js, builds[0].sourceMap), 15),
       ),
     ].join('\n');
   } finally {

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { firebaseOptions } from '../../src/platform/push/firebaseOptions';
@@ -19,7 +19,14 @@ const MIRROR_URLS = [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`
 export type Variant = 'signed' | 'unsigned';
 
 /** One exported Android bundle: its JavaScript, source map, and the program the VM runs. */
-export type PhoneBuild = { variant: Variant; js: string; sourceMap: string; program: string };
+export type PhoneBuild = {
+  variant: Variant;
+  js: string;
+  sourceMap: string;
+  program: string;
+  /** The bundle alone as hermesc -O compiles it, as the release build does. */
+  bytecodeBytes: number;
+};
 
 /** A document shaped like a real one, of about 1 KB. */
 function siteDocument() {
@@ -142,5 +149,7 @@ export function buildPhone(variant: Variant, dir: string): PhoneBuild {
   };
   writeFileSync(join(out, 'stand-in.json'), JSON.stringify(standIn));
   const program = assembleProgram(out, js);
-  return { variant, js, sourceMap: `${js}.map`, program };
+  const bytecode = join(out, 'bundle.hbc');
+  execFileSync(HERMESC, ['-O', '-w', '-emit-binary', '-out', bytecode, js]);
+  return { variant, js, sourceMap: `${js}.map`, program, bytecodeBytes: statSync(bytecode).size };
 }

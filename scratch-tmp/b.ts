@@ -1,0 +1,2 @@
+import { buildPhone } from '../bench/phone/phoneBuild';
+buildPhone('signed', '/tmp/wt24/nb');
