@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { ed25519 } from '@noble/curves/ed25519.js';
+import { base64 } from '@scure/base';
 
-import { verifyDocumentSignature } from '../src/siteconfig/documentSignature';
+import { signedBytes, verifyDocumentSignature } from '../src/siteconfig/documentSignature';
 import { decodeUrlResponseData } from '../src/siteconfig/envelope';
 import { parseSiteConfig } from '../src/siteconfig/siteConfig';
 import { parseVerifyKeys } from '../src/siteconfig/verifyKeys';
@@ -10,8 +11,8 @@ import { parseVerifyKeys } from '../src/siteconfig/verifyKeys';
 export type StartInput = { envelope: string; key: string; iv: string; verifyKeys: string };
 export type StartTimes = { unwrapMs: number; verifyMs: number };
 
-/** The library's own default: a table of the base point's multiples, built on first use. */
-export const WITH_TABLE = '--with-table';
+/** The check as it was before the app's own verifier: @noble/curves without its base table. */
+export const WITH_NOBLE = '--with-noble';
 
 function timed<T>(run: () => T): [T, number] {
   const start = performance.now();
@@ -24,12 +25,18 @@ function timed<T>(run: () => T): [T, number] {
 function main(): void {
   const input = JSON.parse(readFileSync(0, 'utf8')) as StartInput;
   const keys = parseVerifyKeys(input.verifyKeys);
-  if (process.argv.includes(WITH_TABLE)) ed25519.Point.BASE.precompute(6);
+  const withNoble = process.argv.includes(WITH_NOBLE);
+  if (withNoble) ed25519.Point.BASE.precompute(1);
   const [document, unwrapMs] = timed(() =>
     decodeUrlResponseData(input.envelope, input.key, input.iv),
   );
-  const [verdict, verifyMs] = timed(() => verifyDocumentSignature(parseSiteConfig(document), keys));
-  if (verdict.kind !== 'verified') throw new Error(`bench document refused: ${verdict.kind}`);
+  const [verified, verifyMs] = timed(() => {
+    const config = parseSiteConfig(document);
+    if (!withNoble) return verifyDocumentSignature(config, keys).kind === 'verified';
+    const signature = base64.decode(String(config.signature));
+    return ed25519.verify(signature, signedBytes(config), keys[0], { zip215: false });
+  });
+  if (!verified) throw new Error('bench document refused');
   const times: StartTimes = { unwrapMs, verifyMs };
   process.stdout.write(JSON.stringify(times));
 }
