@@ -1,4 +1,5 @@
-import { type PreparedKey, prepareKey, verifyPrepared } from './ed25519/verify';
+import { ed25519Engine } from './ed25519Engine';
+import type { PreparedKey } from './ed25519Engine.types';
 
 // A build holds one or two keys for the whole run: each is prepared once.
 const prepared = new WeakMap<Uint8Array, PreparedKey | null>();
@@ -7,7 +8,7 @@ function preparedKey(key: Uint8Array): PreparedKey | null {
   let entry = prepared.get(key);
   if (entry === undefined) {
     try {
-      entry = prepareKey(key);
+      entry = ed25519Engine.prepareKey(key);
     } catch {
       // A key that is no public key verifies nothing.
       entry = null;
@@ -32,5 +33,5 @@ export function verifyWithKey(
   key: Uint8Array,
 ): boolean {
   const entry = preparedKey(key);
-  return entry !== null && verifyPrepared(signature, message, entry);
+  return entry !== null && ed25519Engine.verifyPrepared(signature, message, entry);
 }

@@ -1,4 +1,4 @@
-import { decodePublicKey } from './ed25519/verify';
+import { ed25519Engine } from './ed25519Engine';
 import { decodeBase64Strict } from './strictBase64';
 
 const KEY_BYTES = 32;
@@ -27,7 +27,7 @@ export function decodeVerifyKeys(items: readonly string[]): Uint8Array[] {
     if (bytes.length !== KEY_BYTES) {
       throw new VerifyKeyError(`key ${i + 1} must be ${KEY_BYTES} bytes, not ${bytes.length}`);
     }
-    if (!decodePublicKey(bytes))
+    if (!ed25519Engine.isPublicKey(bytes))
       throw new VerifyKeyError(`key ${i + 1} is not an Ed25519 public key`);
     return bytes;
   });
