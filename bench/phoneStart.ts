@@ -5,7 +5,12 @@ import { join } from 'node:path';
 
 import { median } from './browser';
 import { table } from './measure';
-import { bytesByPackage, packageRows } from './phone/bundleReport';
+import {
+  bytesByPackage,
+  linesByPackage,
+  modulesByPackage,
+  packageRows,
+} from './phone/bundleReport';
 import { findHermesVm, NoHermesVm } from './phone/hermesVm';
 import { buildPhone, type PhoneBuild, type Variant } from './phone/phoneBuild';
 
@@ -20,13 +25,18 @@ type StartMarks = {
   accepted?: number;
   webView?: number;
 };
-type StartReport = { marks: StartMarks; missing: string[]; failure?: string };
+type StartReport = {
+  marks: StartMarks;
+  missing: string[];
+  failure?: string;
+  modules: { defined: number; beforeFrame: number[] };
+};
 
 const STEPS = ['moduleInit', 'splashFrame', 'accepted', 'webView'] as const;
 type Step = (typeof STEPS)[number];
 type StartTimes = Record<Step | 'answerToWebView', number>;
 
-function runStart(vm: string, build: PhoneBuild): StartTimes {
+function runStart(vm: string, build: PhoneBuild): { times: StartTimes; report: StartReport } {
   const out = execFileSync(vm, ['-Xmicrotask-queue', build.program], {
     encoding: 'utf8',
     maxBuffer: 16 << 20,
@@ -42,7 +52,7 @@ function runStart(vm: string, build: PhoneBuild): StartTimes {
   };
   const times = Object.fromEntries(STEPS.map((step) => [step, since(step)])) as StartTimes;
   times.answerToWebView = since('webView') - since('mirrorAnswer');
-  return times;
+  return { times, report };
 }
 
 /** `median [min-max]` of one column. */
@@ -63,9 +73,16 @@ export function benchPhoneStart(): string {
     const variants: Variant[] = ['signed', 'unsigned'];
     const builds = variants.map((variant) => buildPhone(variant, dir));
     const runs = new Map<Variant, StartTimes[]>(variants.map((v) => [v, []]));
+    let signedReport: StartReport | undefined;
     for (let run = 0; run < RUNS; run++) {
-      for (const build of builds) runs.get(build.variant)?.push(runStart(vm, build));
+      for (const build of builds) {
+        const { times, report } = runStart(vm, build);
+        runs.get(build.variant)?.push(times);
+        if (build.variant === 'signed') signedReport = report;
+      }
     }
+    const lines = linesByPackage(builds[0].js, builds[0].sourceMap);
+    const beforeFrame = signedReport?.modules.beforeFrame ?? [];
     const column = (variant: Variant, key: keyof StartTimes) =>
       (runs.get(variant) ?? []).map((times) => times[key]);
     const rows = variants.map((variant) => [
@@ -107,7 +124,16 @@ export function benchPhoneStart(): string {
           'KiB',
           'share',
         ],
-        packageRows(bytesByPackage(builds[0].js, builds[0].sourceMap), 15),
+        packageRows(bytesByPackage(lines), 15),
+      ),
+      '',
+      table(
+        [
+          `modules run before the splash's first frame: ${beforeFrame.length} of ${signedReport?.modules.defined ?? 0}`,
+          'modules',
+          'share',
+        ],
+        packageRows(modulesByPackage(lines, beforeFrame), 12, String),
       ),
     ].join('\n');
   } finally {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64 } from '@scure/base';
 
 import { signedBytes, verifyDocumentSignature } from '../src/siteconfig/documentSignature';
+import { prepareKey, verifyPrepared } from '../src/siteconfig/ed25519/verify';
 import { decodeUrlResponseData } from '../src/siteconfig/envelope';
 import { parseSiteConfig } from '../src/siteconfig/siteConfig';
 import { parseVerifyKeys } from '../src/siteconfig/verifyKeys';
@@ -11,8 +11,8 @@ import { parseVerifyKeys } from '../src/siteconfig/verifyKeys';
 export type StartInput = { envelope: string; key: string; iv: string; verifyKeys: string };
 export type StartTimes = { unwrapMs: number; verifyMs: number };
 
-/** The check as it was before the app's own verifier: @noble/curves without its base table. */
-export const WITH_NOBLE = '--with-noble';
+/** The phone's number-limb verifier instead of the one the app takes in Node. */
+export const WITH_LIMBS = '--with-limbs';
 
 function timed<T>(run: () => T): [T, number] {
   const start = performance.now();
@@ -25,16 +25,15 @@ function timed<T>(run: () => T): [T, number] {
 function main(): void {
   const input = JSON.parse(readFileSync(0, 'utf8')) as StartInput;
   const keys = parseVerifyKeys(input.verifyKeys);
-  const withNoble = process.argv.includes(WITH_NOBLE);
-  if (withNoble) ed25519.Point.BASE.precompute(1);
+  const withLimbs = process.argv.includes(WITH_LIMBS);
   const [document, unwrapMs] = timed(() =>
     decodeUrlResponseData(input.envelope, input.key, input.iv),
   );
   const [verified, verifyMs] = timed(() => {
     const config = parseSiteConfig(document);
-    if (!withNoble) return verifyDocumentSignature(config, keys).kind === 'verified';
+    if (!withLimbs) return verifyDocumentSignature(config, keys).kind === 'verified';
     const signature = base64.decode(String(config.signature));
-    return ed25519.verify(signature, signedBytes(config), keys[0], { zip215: false });
+    return verifyPrepared(signature, signedBytes(config), prepareKey(keys[0]));
   });
   if (!verified) throw new Error('bench document refused');
   const times: StartTimes = { unwrapMs, verifyMs };

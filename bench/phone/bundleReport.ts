@@ -33,40 +33,66 @@ export function packageOf(source: string): string {
 
 type SourceMap = { sources: string[]; mappings: string };
 
-/**
- * Bytes of the bundle's text by package. Metro writes one module a line, so each line's size
- * goes to the source of its first mapped segment.
- */
-export function bytesByPackage(bundlePath: string, mapPath: string): Map<string, number> {
+/** The bundle's lines, each with the package its code comes from. */
+export function linesByPackage(
+  bundlePath: string,
+  mapPath: string,
+): { text: string; name: string }[] {
   const lines = readFileSync(bundlePath, 'utf8').split('\n');
   const map = JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMap;
-  const sizes = new Map<string, number>();
+  const mappings = map.mappings.split(';');
   let source = 0;
-  map.mappings.split(';').forEach((line, index) => {
-    const segments = line.split(',').filter((segment) => segment !== '');
+  return lines.map((text, index) => {
     let owner: number | undefined;
-    for (const segment of segments) {
+    for (const segment of (mappings[index] ?? '').split(',')) {
+      if (segment === '') continue;
       const fields = decodeSegment(segment);
       if (fields.length < 4) continue;
       source += fields[1];
       owner ??= source;
     }
     // Metro maps no JSON module (an icon set's glyph map, for one).
-    const name = owner === undefined ? 'unmapped (JSON modules)' : packageOf(map.sources[owner]);
-    const size = Buffer.byteLength(lines[index] ?? '') + 1;
-    sizes.set(name, (sizes.get(name) ?? 0) + size);
+    return {
+      text,
+      name: owner === undefined ? 'unmapped (JSON modules)' : packageOf(map.sources[owner]),
+    };
   });
+}
+
+/** Bytes of the bundle's text by package: Metro writes one module a line. */
+export function bytesByPackage(lines: { text: string; name: string }[]): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const { text, name } of lines) {
+    sizes.set(name, (sizes.get(name) ?? 0) + Buffer.byteLength(text) + 1);
+  }
   return sizes;
 }
 
-/** The packages that make up most of the bundle, largest first, as table rows in KiB. */
-export function packageRows(sizes: Map<string, number>, count: number): string[][] {
+/** How many modules of each package ran, given their places in the order of definition. */
+export function modulesByPackage(
+  lines: { text: string; name: string }[],
+  ran: readonly number[],
+): Map<string, number> {
+  const definitions = lines.filter((line) => line.text.startsWith('__d('));
+  const counts = new Map<string, number>();
+  for (const order of ran) {
+    const name = definitions[order]?.name ?? 'unknown';
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** The largest packages first, as table rows (KiB unless `unit` says otherwise). */
+export function packageRows(
+  sizes: Map<string, number>,
+  count: number,
+  unit: (value: number) => string = (bytes) => (bytes / 1024).toFixed(1),
+): string[][] {
   const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
   const rows = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);
-  const kib = (bytes: number) => (bytes / 1024).toFixed(1);
-  const percent = (bytes: number) => `${((bytes / total) * 100).toFixed(1)}%`;
+  const percent = (value: number) => `${((value / total) * 100).toFixed(1)}%`;
   return [
-    ...rows.map(([name, size]) => [name, kib(size), percent(size)]),
-    ['all', kib(total), '100%'],
+    ...rows.map(([name, size]) => [name, unit(size), percent(size)]),
+    ['all', unit(total), '100%'],
   ];
 }

@@ -13,6 +13,30 @@
   let trace = function (line) {
     if (config.verbose) print('[stand-in] ' + line);
   };
+  // Which of the bundle's modules run before the splash's first frame, by the order Metro
+  // defines them: the bundle's runtime looks up __d for each definition.
+  const definedModules = [];
+  const ranBeforeFrame = [];
+  let defineModule;
+  function countingDefine(factory, id, deps) {
+    const order = definedModules.length;
+    definedModules.push(id);
+    defineModule(
+      function (...args) {
+        if (marks.splashFrame === undefined) ranBeforeFrame.push(order);
+        return factory(...args);
+      },
+      id,
+      deps,
+    );
+  }
+  Object.defineProperty(g, '__d', {
+    configurable: true,
+    get: () => defineModule && countingDefine,
+    set: (define) => {
+      defineModule = define;
+    },
+  });
   function mark(name) {
     if (marks[name] === undefined) marks[name] = Date.now();
   }
@@ -21,7 +45,14 @@
   function finish(failure) {
     if (finished) return;
     finished = true;
-    print(JSON.stringify({ marks: marks, missing: missing, failure: failure }));
+    print(
+      JSON.stringify({
+        marks,
+        missing,
+        failure,
+        modules: { defined: definedModules.length, beforeFrame: ranBeforeFrame },
+      }),
+    );
   }
   g.__standInMark = mark;
   g.__standInFinish = finish;

@@ -1,2 +1,0 @@
-import { buildPhone } from '../bench/phone/phoneBuild';
-buildPhone('signed', '/tmp/wt24/nb');
