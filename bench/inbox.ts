@@ -40,7 +40,7 @@ async function countWork(operation: Operation, size: number) {
 
 const ratio = (ours: number, floor: number) => `${(ours / floor).toFixed(2)}x`;
 
-/** Node's figures, and the Hermes VM's beside them when it is there. */
+/** Node's figures (median of interleaved rounds), and the Hermes VM's (mean, each step alone). */
 export async function benchInbox(): Promise<string> {
   const vm = findHermesVm();
   const hermes = vm

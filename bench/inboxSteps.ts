@@ -106,11 +106,39 @@ export async function timeAsync(
   );
 }
 
-/** Median µs per call of each step and of its floor, JSON.parse and JSON.stringify of its list. */
+type Timing = (
+  runs: Record<string, () => Promise<unknown>>,
+  now: () => number,
+) => Promise<Record<string, number>>;
+
+/**
+ * Mean µs per call of each run alone, over at least `spanMs` of calls after a few to warm up:
+ * the garbage a run leaves is collected while it runs, which an interleaved median can hand to
+ * the next run (Hermes collects concurrently), and a clock of whole milliseconds needs the span.
+ */
+export function timeAlone(spanMs: number): Timing {
+  return async (runs, now) => {
+    const result: Record<string, number> = {};
+    for (const [name, run] of Object.entries(runs)) {
+      for (let i = 0; i < 3; i++) await run();
+      const start = now();
+      let calls = 0;
+      while (now() - start < spanMs) {
+        await run();
+        calls++;
+      }
+      result[name] = ((now() - start) * 1000) / calls;
+    }
+    return result;
+  };
+}
+
+/** µs per call of each step and of its floor, JSON.parse and JSON.stringify of its list. */
 export async function timeSteps(
   size: number,
   randomBytes: RandomBytes,
   now: () => number,
+  timing: Timing = timeAsync,
 ): Promise<Record<string, number>> {
   const runs: Record<string, () => Promise<unknown>> = {};
   for (const operation of operations(size)) {
@@ -121,5 +149,5 @@ export async function timeSteps(
     };
     runs[`floor ${operation.name}`] = async () => JSON.stringify(JSON.parse(operation.text));
   }
-  return timeAsync(runs, now);
+  return timing(runs, now);
 }

@@ -1,4 +1,4 @@
-import { SIZES, timeSteps } from '../inboxSteps';
+import { SIZES, timeAlone, timeSteps } from '../inboxSteps';
 
 // The inbox bench's entry in the Hermes VM, which prints its figures as one JSON line.
 declare const print: (line: string) => void;
@@ -15,7 +15,9 @@ const benchRandom = (bytes: Uint8Array<ArrayBuffer>) => {
 
 async function main(): Promise<void> {
   const times: Record<number, Record<string, number>> = {};
-  for (const size of SIZES) times[size] = await timeSteps(size, benchRandom, () => Date.now());
+  for (const size of SIZES) {
+    times[size] = await timeSteps(size, benchRandom, () => Date.now(), timeAlone(400));
+  }
   print(JSON.stringify(times));
 }
 

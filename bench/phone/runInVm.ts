@@ -7,8 +7,9 @@ import { buildSync } from 'esbuild';
 import { HERMESC } from './hermesVm';
 
 /**
- * Bundles a TypeScript entry for the VM as Metro would hand it to hermesc (async functions as
- * generators), compiles it with -O and runs it; its last line of output is returned.
+ * Bundles a TypeScript entry for the VM, compiles it with -O and runs it; its last line of output
+ * is returned. Metro's Babel pass gives hermesc no `let` or `const`; esbuild keeps them, and
+ * without block scoping hermesc would give a loop's closures one shared binding.
  */
 export function runInVm(vm: string, entry: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-vm-'));
@@ -23,7 +24,7 @@ export function runInVm(vm: string, entry: string): string {
       outfile: js,
       logLevel: 'warning',
     });
-    execFileSync(HERMESC, ['-O', '-w', '-emit-binary', '-out', program, js]);
+    execFileSync(HERMESC, ['-O', '-w', '-Xes6-block-scoping', '-emit-binary', '-out', program, js]);
     const out = execFileSync(vm, ['-Xmicrotask-queue', program], { encoding: 'utf8' });
     return out.trim().split('\n').pop() ?? '';
   } finally {
