@@ -30,7 +30,11 @@ const BENCHES: Bench[] = [
     run: benchPhoneStart,
   },
   // Target: each inbox step at most 1.5x one JSON.parse + JSON.stringify of its list at N >= 1 000.
-  { name: 'inbox', title: 'Inbox steps (median per call, one run)', run: benchInbox },
+  {
+    name: 'inbox',
+    title: 'Inbox steps (Node: median per call; Hermes: mean, each step alone; one run)',
+    run: benchInbox,
+  },
   // Target: the navigation decision at most 3x converting the URL to text and one substring test.
   {
     name: 'navigation',
