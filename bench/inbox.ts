@@ -1,109 +1,18 @@
-import { InboxStore } from '../src/inbox/InboxStore';
-import { INBOX_KEYS, type InboxMessage } from '../src/inbox/types';
-import { namedMutex } from '../src/platform/lock/namedMutex';
+import { join } from 'node:path';
+
+import { INBOX_KEYS } from '../src/inbox/types';
 import { randomBytes } from '../src/platform/random/node';
-import type { Timers } from '../src/platform/timers/types';
-import { MemoryPreferenceStorage } from '../test-support/fakePreferences';
+import { benchStore, type Operation, operations, SIZES, timeSteps } from './inboxSteps';
 import { table } from './measure';
-
-const SIZES = [10, 1000, 10_000];
-const NOW = Date.UTC(2024, 2, 1);
-const DAY = 86_400_000;
-const ROUNDS = 15;
-const BATCH_MS = 20;
-
-/** The add's one-second delay, over at once: the bench times the step itself. */
-const atOnce: Timers = {
-  setTimeout(callback) {
-    callback();
-    return { clear() {} };
-  },
-};
-
-/** N entries shaped like real ones; every tenth has expired when `expiredEvery` is set. */
-function storedList(size: number, expiredEvery = 0): InboxMessage[] {
-  return Array.from({ length: size }, (_, index) => ({
-    id: 1_000_000 + index,
-    title: `پیش‌بینی ویژه امروز ${index}`,
-    text: 'ضریب‌های تازه برای بازی‌های امشب منتشر شد؛ همین حالا پیش‌بینی خود را ثبت کنید. '.repeat(
-      2,
-    ),
-    dtime: expiredEvery && index % expiredEvery === 0 ? NOW - 1 : NOW + DAY - index,
-  }));
-}
-
-type Operation = { name: string; text: string; run: (inbox: InboxStore) => Promise<unknown> };
-
-function operations(size: number): Operation[] {
-  const unexpired = JSON.stringify(storedList(size));
-  const middle = 1_000_000 + (size >> 1);
-  return [
-    {
-      name: 'add',
-      text: unexpired,
-      run: (inbox) => inbox.add('پیام تازه', 'متن', { kind: 'foreground' }),
-    },
-    { name: 'remove by id', text: unexpired, run: (inbox) => inbox.removeById(middle) },
-    {
-      name: 'remove expired',
-      text: JSON.stringify(storedList(size, 10)),
-      run: (inbox) => inbox.removeExpired(NOW),
-    },
-  ];
-}
-
-/** A store over in-memory fakes whose list is put back before every call, so N stays N. */
-function benchStore(text: string) {
-  const storage = new MemoryPreferenceStorage();
-  const inbox = new InboxStore({
-    obtainPreferences: storage.context(),
-    withLock: namedMutex(),
-    now: () => NOW,
-    timers: atOnce,
-    randomBytes,
-    console: { log() {} },
-  });
-  const reset = () => {
-    storage.values.set(INBOX_KEYS.messageList, text);
-    storage.saves.length = 0;
-  };
-  return { inbox, storage, reset };
-}
-
-/** Median µs per call of each async run, measured in interleaved rounds like timePerCall. */
-async function timeAsync(runs: Record<string, () => Promise<unknown>>) {
-  const names = Object.keys(runs);
-  const batch: Record<string, number> = {};
-  for (const name of names) {
-    for (let count = 1; ; count *= 2) {
-      const start = performance.now();
-      for (let i = 0; i < count; i++) await runs[name]();
-      const elapsed = performance.now() - start;
-      if (elapsed >= BATCH_MS / 2) {
-        batch[name] = Math.max(1, Math.round((count * BATCH_MS) / elapsed));
-        break;
-      }
-    }
-  }
-  const samples: Record<string, number[]> = Object.fromEntries(names.map((name) => [name, []]));
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const name of names) {
-      const start = performance.now();
-      for (let i = 0; i < batch[name]; i++) await runs[name]();
-      samples[name].push(((performance.now() - start) * 1000) / batch[name]);
-    }
-  }
-  return Object.fromEntries(
-    names.map((name) => [name, samples[name].sort((a, b) => a - b)[ROUNDS >> 1]]),
-  );
-}
+import { findHermesVm } from './phone/hermesVm';
+import { runInVm } from './phone/runInVm';
 
 /**
  * Runs one call with JSON.parse watched: decodes are its calls, passes the reads of the decoded
  * list's elements divided by its length; writes are the saves of "messageList".
  */
 async function countWork(operation: Operation, size: number) {
-  const { inbox, storage, reset } = benchStore(operation.text);
+  const { inbox, storage, reset } = benchStore(operation.text, randomBytes);
   await inbox.unreadStatus(); // loads the copy, outside the count
   reset();
   const parse = JSON.parse;
@@ -129,29 +38,34 @@ async function countWork(operation: Operation, size: number) {
   return { decodes, passes: reads / size, writes };
 }
 
+const ratio = (ours: number, floor: number) => `${(ours / floor).toFixed(2)}x`;
+
+/** Node's figures (median of interleaved rounds), and the Hermes VM's (mean, each step alone). */
 export async function benchInbox(): Promise<string> {
+  const vm = findHermesVm();
+  const hermes = vm
+    ? (JSON.parse(runInVm(vm, join(__dirname, 'phone/inboxInVm.ts'))) as Record<
+        number,
+        Record<string, number>
+      >)
+    : undefined;
   const rows: (string | number)[][] = [];
   for (const size of SIZES) {
-    const runs: Record<string, () => Promise<unknown>> = {};
-    for (const operation of operations(size)) {
-      const { inbox, reset } = benchStore(operation.text);
-      runs[operation.name] = () => {
-        reset();
-        return operation.run(inbox);
-      };
-      runs[`floor ${operation.name}`] = async () => JSON.stringify(JSON.parse(operation.text));
-    }
-    const times = await timeAsync(runs);
+    const times = await timeSteps(size, randomBytes, () => performance.now());
     for (const operation of operations(size)) {
       const ours = times[operation.name];
       const floor = times[`floor ${operation.name}`];
       const work = await countWork(operation, size);
+      const inVm = hermes?.[size];
       rows.push([
         size,
         operation.name,
         ours.toFixed(1),
         floor.toFixed(1),
-        (ours / floor).toFixed(2) + 'x',
+        ratio(ours, floor),
+        inVm ? (inVm[operation.name] / 1000).toFixed(2) : '-',
+        inVm ? (inVm[`floor ${operation.name}`] / 1000).toFixed(2) : '-',
+        inVm ? ratio(inVm[operation.name], inVm[`floor ${operation.name}`]) : 'no VM',
         work.decodes,
         work.passes.toFixed(2),
         work.writes,
@@ -165,6 +79,9 @@ export async function benchInbox(): Promise<string> {
       'step µs',
       'parse+stringify µs',
       'step / floor',
+      'Hermes step ms',
+      'Hermes floor ms',
+      'Hermes step / floor',
       'decodes',
       'passes',
       'list writes',

@@ -5,6 +5,8 @@ import { benchHome } from './home';
 import { benchInbox } from './inbox';
 import { benchMessages } from './messages';
 import { benchNavigationPolicy } from './navigationPolicy';
+import { NoHermesVm } from './phone/hermesVm';
+import { benchPhoneStart } from './phoneStart';
 import { benchSignature } from './signature';
 import { benchSplash } from './splash';
 
@@ -20,8 +22,19 @@ const BENCHES: Bench[] = [
     title: 'Signed document at start-up (median of fresh processes; steady state per call)',
     run: benchSignature,
   },
+  // Targets: the signed start's web view at most 1.1x the unsigned one's; the check adds at most
+  // 5 ms after the mirror's answer and costs at most 10 ms in all.
+  {
+    name: 'phone-start',
+    title: 'Start-up in the Hermes VM (exported Android bundle, hermesc -O; median [min-max])',
+    run: benchPhoneStart,
+  },
   // Target: each inbox step at most 1.5x one JSON.parse + JSON.stringify of its list at N >= 1 000.
-  { name: 'inbox', title: 'Inbox steps (median per call, one run)', run: benchInbox },
+  {
+    name: 'inbox',
+    title: 'Inbox steps (Node: median per call; Hermes: mean, each step alone; one run)',
+    run: benchInbox,
+  },
   // Target: the navigation decision at most 3x converting the URL to text and one substring test.
   {
     name: 'navigation',
@@ -71,7 +84,13 @@ async function main(names: string[]): Promise<void> {
   const chosen = names.length > 0 ? BENCHES.filter((bench) => names.includes(bench.name)) : BENCHES;
   for (const [index, bench] of chosen.entries()) {
     console.log(`${index > 0 ? '\n' : ''}${bench.title}`);
-    console.log(await bench.run());
+    try {
+      console.log(await bench.run());
+    } catch (error) {
+      if (!(error instanceof NoHermesVm)) throw error;
+      console.error(error.message);
+      process.exitCode = 2;
+    }
   }
 }
 

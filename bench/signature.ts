@@ -10,7 +10,7 @@ import { parseSiteConfig } from '../src/siteconfig/siteConfig';
 import { parseVerifyKeys } from '../src/siteconfig/verifyKeys';
 import { median } from './browser';
 import { table, timePerCall } from './measure';
-import { type StartInput, type StartTimes, WITH_TABLE } from './signatureStart';
+import { type StartInput, type StartTimes, WITH_LIMBS } from './signatureStart';
 
 const KEY = 'BenchKeyBenchKeyBenchKeyBenchKey';
 const IV = 'BenchIvBenchIv16';
@@ -58,8 +58,8 @@ export function benchSignature(): string {
     ['interpreter (--jitless)', ['--jitless']],
   ];
   const variants: [string, string[]][] = [
-    ['no table (ours)', []],
-    ['base table (library default)', [WITH_TABLE]],
+    ['as the app checks (@noble/curves here)', []],
+    ['number limbs, as the phone checks', [WITH_LIMBS]],
   ];
   const rows = engines.flatMap(([engine, flags]) =>
     variants.map(([variant, args]) => {
@@ -76,7 +76,7 @@ export function benchSignature(): string {
     verify: () => verifyDocumentSignature(parseSiteConfig(text), keys),
   });
   rows.push([
-    'JIT, no table, steady state per call',
+    'JIT, as the app checks, steady state per call',
     (steady.unwrap / 1000).toFixed(2),
     (steady.verify / 1000).toFixed(2),
   ]);

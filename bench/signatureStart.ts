@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { ed25519 } from '@noble/curves/ed25519.js';
+import { base64 } from '@scure/base';
 
-import { verifyDocumentSignature } from '../src/siteconfig/documentSignature';
+import { signedBytes, verifyDocumentSignature } from '../src/siteconfig/documentSignature';
+import { prepareKey, verifyPrepared } from '../src/siteconfig/ed25519/verify';
 import { decodeUrlResponseData } from '../src/siteconfig/envelope';
 import { parseSiteConfig } from '../src/siteconfig/siteConfig';
 import { parseVerifyKeys } from '../src/siteconfig/verifyKeys';
@@ -10,8 +11,8 @@ import { parseVerifyKeys } from '../src/siteconfig/verifyKeys';
 export type StartInput = { envelope: string; key: string; iv: string; verifyKeys: string };
 export type StartTimes = { unwrapMs: number; verifyMs: number };
 
-/** The library's own default: a table of the base point's multiples, built on first use. */
-export const WITH_TABLE = '--with-table';
+/** The phone's number-limb verifier instead of the one the app takes in Node. */
+export const WITH_LIMBS = '--with-limbs';
 
 function timed<T>(run: () => T): [T, number] {
   const start = performance.now();
@@ -24,12 +25,17 @@ function timed<T>(run: () => T): [T, number] {
 function main(): void {
   const input = JSON.parse(readFileSync(0, 'utf8')) as StartInput;
   const keys = parseVerifyKeys(input.verifyKeys);
-  if (process.argv.includes(WITH_TABLE)) ed25519.Point.BASE.precompute(6);
+  const withLimbs = process.argv.includes(WITH_LIMBS);
   const [document, unwrapMs] = timed(() =>
     decodeUrlResponseData(input.envelope, input.key, input.iv),
   );
-  const [verdict, verifyMs] = timed(() => verifyDocumentSignature(parseSiteConfig(document), keys));
-  if (verdict.kind !== 'verified') throw new Error(`bench document refused: ${verdict.kind}`);
+  const [verified, verifyMs] = timed(() => {
+    const config = parseSiteConfig(document);
+    if (!withLimbs) return verifyDocumentSignature(config, keys).kind === 'verified';
+    const signature = base64.decode(String(config.signature));
+    return verifyPrepared(signature, signedBytes(config), prepareKey(keys[0]));
+  });
+  if (!verified) throw new Error('bench document refused');
   const times: StartTimes = { unwrapMs, verifyMs };
   process.stdout.write(JSON.stringify(times));
 }

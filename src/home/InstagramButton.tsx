@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { InstagramIcon } from '../ui/InstagramIcon';
 import { HOME_TEXTS } from './homeTexts';
 
 type Props = { color: string; onPress: () => void };
@@ -17,7 +17,7 @@ export function InstagramButton({ color, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="instagram" size={24} color={color} />
+      <InstagramIcon name="instagram" size={24} color={color} />
     </Pressable>
   );
 }

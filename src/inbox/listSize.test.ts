@@ -41,6 +41,27 @@ describe('boundedListText', () => {
     });
   });
 
+  // Past three bytes a unit the list is counted: the cut must fall where an entry ends, wherever
+  // a character of one, two, three or four bytes (a surrogate pair) straddles the bound.
+  it.each(['a', 'پ', '€', '😀'])(
+    'cuts a list of %j titles between entries, to the byte',
+    (unit) => {
+      const list = [3, 2, 1].map((id) => ({ id, title: unit.repeat(40), text: null, dtime: 1 }));
+      const two = JSON.stringify(list.slice(0, 2));
+      for (const bound of [utf8Length(two), utf8Length(two) + 1, utf8Length(two) + 60]) {
+        expect(boundedListText(list, bound)).toEqual({ text: two, dropped: 1 });
+      }
+      expect(boundedListText(list, utf8Length(two) - 1)).toEqual({
+        text: JSON.stringify(list.slice(0, 1)),
+        dropped: 2,
+      });
+      expect(boundedListText(list, utf8Length(JSON.stringify(list)))).toEqual({
+        text: JSON.stringify(list),
+        dropped: 0,
+      });
+    },
+  );
+
   it('keeps the newest entry even when it alone is over the bound', () => {
     const list = [entry(2, 50), entry(1, 1)];
     expect(boundedListText(list, 10)).toEqual({ text: JSON.stringify([list[0]]), dropped: 1 });

@@ -7,18 +7,9 @@
  */
 export const MAX_LIST_BYTES = 512 * 1024;
 
-/** The text's length in UTF-8 bytes, counted from its UTF-16 code units. */
+/** The text's length in UTF-8 bytes, as the engine's own encoder writes them. */
 export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) bytes += 1;
-    else if (unit < 0x800) bytes += 2;
-    // Each half of a surrogate pair: four bytes for the pair.
-    else if (unit >= 0xd800 && unit <= 0xdfff) bytes += 2;
-    else bytes += 3;
-  }
-  return bytes;
+  return new TextEncoder().encode(text).length;
 }
 
 /**
@@ -29,13 +20,21 @@ export function boundedListText(
   entries: readonly unknown[],
   maxBytes: number,
 ): { text: string; dropped: number } {
-  const parts = entries.map((entry) => JSON.stringify(entry));
-  // Brackets, then each part and the comma before every part but the first.
-  let bytes = 2 + parts.reduce((sum, part) => sum + utf8Length(part), 0) + parts.length - 1;
-  let kept = parts.length;
-  while (kept > 1 && bytes > maxBytes) {
-    kept -= 1;
-    bytes -= utf8Length(parts[kept]) + 1;
+  const whole = JSON.stringify(entries);
+  // UTF-8 takes at most three bytes for each UTF-16 unit (four for a surrogate pair's two): the
+  // usual list is known to fit without a count.
+  if (whole.length * 3 <= maxBytes) return { text: whole, dropped: 0 };
+  // The encoder stops at the last whole character that fits: the units read fit, with room
+  // left for the closing bracket, which is the text's last unit.
+  const { read } = new TextEncoder().encodeInto(whole, new Uint8Array(maxBytes - 1));
+  if (read >= whole.length - 1) return { text: whole, dropped: 0 };
+  // The whole text is "[" and the entries' texts joined by ",": keep the entries within `read`.
+  let end = 1;
+  let kept = 0;
+  for (; kept < entries.length; kept++) {
+    const next = end + (kept > 0 ? 1 : 0) + JSON.stringify(entries[kept]).length;
+    if (next > read && kept > 0) break;
+    end = next;
   }
-  return { text: `[${parts.slice(0, kept).join(',')}]`, dropped: parts.length - kept };
+  return { text: `${whole.slice(0, end)}]`, dropped: entries.length - kept };
 }

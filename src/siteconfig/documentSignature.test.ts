@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 
 import { ed25519 } from '@noble/curves/ed25519.js';
-import { base64, hex } from '@scure/base';
+import { base64 } from '@scure/base';
 
 import { makeSiteConfig } from '../../test-support/envelopes';
+import { RFC_8032_TESTS, withUnreducedS } from '../../test-support/rfc8032';
 import {
   SECOND_SIGNING_KEY,
   SECOND_VERIFY_KEY,
@@ -12,62 +13,24 @@ import {
   TEST_VERIFY_KEY,
 } from '../../test-support/signing';
 import { signedBytes, verifyDocumentSignature } from './documentSignature';
+import { verifyWithKey } from './preparedKeys';
 import { signDocument, verifyKeyOf } from './signDocument';
 import { parseSiteConfig, type JsonValue, type SiteConfig } from './siteConfig';
 import { parseVerifyKeys } from './verifyKeys';
 
-// RFC 8032 section 7.1: secret key, public key, message, signature.
-const RFC_8032_TESTS = [
-  [
-    '9d61b19deffd5a60ba844af492ec2cc44449c5697b326919703bac031cae7f60',
-    'd75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a',
-    '',
-    'e5564300c360ac729086e2cc806e828a84877f1eb8e5d974d873e065224901555fb8821590a33bacc61e39701cf9b46bd25bf5f0595bbe24655141438e7a100b',
-  ],
-  [
-    '4ccd089b28ff96da9db6c346ec114e0f5b8a319f35aba624da8cf6ed4fb8a6fb',
-    '3d4017c3e843895a92b70aa74d1b7ebc9c982ccf2ec4968cc0cd55f12af4660c',
-    '72',
-    '92a009a9f0d4cab8720e820b5f642540a2b27b5416503f8fb3762223ebdb69da085ac1e43e15996e458f3613d0f11d8c387b2eaeb4302aeeb00d291612bb0c00',
-  ],
-  [
-    'c5aa8df43f9f837bedb7442f31dcb7b166d38535076f094b85ce3a2e0b4458f7',
-    'fc51cd8e6218a1a38da47ed00230f0580816ed13ba3303ac5deb911548908025',
-    'af82',
-    '6291d657deec24024827e69c3abe01a30ce548a284743a445e3680d7db5ac3ac18ff9b538d16f290ae67f760984dc6594a7c15e9716ed28dc027beceea1ec40a',
-  ],
-  [
-    '833fe62409237b9d62ec77587520911e9a759cec1d19755b7da901b96dca3d42',
-    'ec172b93ad5e563bf4932c70e1245034c35467ef2efd4d64ebf819683467e2bf',
-    'ddaf35a193617abacc417349ae20413112e6fa4e89a97ea20a9eeee64b55d39a2192992a274fc1a836ba3c23a3feebbd454d4423643ce80e2a9ac94fa54ca49f',
-    'dc2a4459e7369633a52b1bf277839a00201009a3efbf3ecb69bea2186c26b58909351fc9ac90b3ecfdfbc7c66431e0303dca179c138ac17ad9bef1177331a704',
-  ],
-].map((row) => row.map((text) => hex.decode(text)));
-
-// The order of the group: S plus L would be a second signature of the same message.
-const L = 2n ** 252n + 27742317777372353535851937790883648493n;
-
-function withUnreducedS(signature: Uint8Array): Uint8Array {
-  let s = 0n;
-  for (let i = 63; i >= 32; i--) s = (s << 8n) | BigInt(signature[i]);
-  const copy = signature.slice();
-  for (let i = 32, t = s + L; i < 64; i++, t >>= 8n) copy[i] = Number(t & 0xffn);
-  return copy;
-}
-
 describe('Ed25519 (RFC 8032)', () => {
   it.each(RFC_8032_TESTS.map((row, i) => [i + 1, ...row]))(
-    'signs and verifies test %i of section 7.1',
+    'signs (as the tools do) and verifies (as the app does) test %i of section 7.1',
     (_, secret, publicKey, message, signature) => {
       expect(ed25519.getPublicKey(secret)).toEqual(publicKey);
       expect(ed25519.sign(message, secret)).toEqual(signature);
-      expect(ed25519.verify(signature, message, publicKey, { zip215: false })).toBe(true);
+      expect(verifyWithKey(signature, message, publicKey)).toBe(true);
     },
   );
 
   it('refuses a signature whose S is not reduced', () => {
     const [, publicKey, message, signature] = RFC_8032_TESTS[0];
-    expect(ed25519.verify(withUnreducedS(signature), message, publicKey)).toBe(false);
+    expect(verifyWithKey(withUnreducedS(signature), message, publicKey)).toBe(false);
     const document = parseSiteConfig(signedText(makeSiteConfig(), 7));
     const forged = base64.encode(withUnreducedS(base64.decode(document.signature as string)));
     expect(verifyDocumentSignature({ ...document, signature: forged }, KEYS)).toMatchObject({

@@ -1,15 +1,10 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
-
 import { canonicalJson, CanonicalJsonError } from './canonicalJson';
 import { SERIAL_MEMBER, SIGNATURE_MEMBER, withMember } from './documentMembers';
+import { verifyWithKey } from './preparedKeys';
 import type { SiteConfig } from './siteConfig';
 import { decodeBase64Strict } from './strictBase64';
 
 const SIGNATURE_BYTES = 64;
-
-// The app checks one document per start. With the library's table of some 1 400 multiples of the
-// base point, built on first use, that first check costs about three times one without (npm run bench).
-ed25519.Point.BASE.precompute(1);
 
 export type SignatureVerdict =
   | { kind: 'verified'; serial: number; keySlot: number }
@@ -66,7 +61,7 @@ export function verifyDocumentSignature(
     if (error instanceof CanonicalJsonError) return bad(error.message);
     throw error;
   }
-  const slot = keys.findIndex((key) => ed25519.verify(signature, message, key, { zip215: false }));
+  const slot = keys.findIndex((key) => verifyWithKey(signature, message, key));
   if (slot < 0) return bad('the signature does not verify with any verify key');
   const serial = readSerial(config);
   if ('problem' in serial) return bad(serial.problem);

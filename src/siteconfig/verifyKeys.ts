@@ -1,5 +1,4 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
-
+import { ed25519Engine } from './ed25519Engine';
 import { decodeBase64Strict } from './strictBase64';
 
 const KEY_BYTES = 32;
@@ -7,14 +6,6 @@ const KEY_BYTES = 32;
 export const MAX_VERIFY_KEYS = 2;
 
 export class VerifyKeyError extends Error {}
-
-function isCurvePoint(bytes: Uint8Array): boolean {
-  try {
-    return !ed25519.Point.fromBytes(bytes, false).isSmallOrder();
-  } catch {
-    return false;
-  }
-}
 
 /** The keys of "KEY" or "KEY1,KEY2", in slot order, as text. */
 export function splitVerifyKeys(text: string): string[] {
@@ -36,7 +27,8 @@ export function decodeVerifyKeys(items: readonly string[]): Uint8Array[] {
     if (bytes.length !== KEY_BYTES) {
       throw new VerifyKeyError(`key ${i + 1} must be ${KEY_BYTES} bytes, not ${bytes.length}`);
     }
-    if (!isCurvePoint(bytes)) throw new VerifyKeyError(`key ${i + 1} is not an Ed25519 public key`);
+    if (!ed25519Engine.isPublicKey(bytes))
+      throw new VerifyKeyError(`key ${i + 1} is not an Ed25519 public key`);
     return bytes;
   });
 }

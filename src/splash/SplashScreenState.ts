@@ -8,6 +8,7 @@ import { NewestStart } from '../shared/NewestStart';
 import { ROUTES, type RouteName } from '../shared/routeNames';
 import { ScreenState } from '../shared/ScreenState';
 import { decodeUrlResponseData, EnvelopeError } from '../siteconfig/envelope';
+import { prepareVerifyKeys } from '../siteconfig/preparedKeys';
 import type { SignaturePolicy } from '../siteconfig/signaturePolicy';
 import { readAcceptedDocument, SiteConfigError, type SiteConfig } from '../siteconfig/siteConfig';
 import { decodeVerifyKeys } from '../siteconfig/verifyKeys';
@@ -99,6 +100,8 @@ export class SplashScreenState extends ScreenState<SplashFields> {
       void this.checkNetworkConnection();
     });
     this.setState({ connectionSubscription });
+    // The connectivity check is out now: the keys get ready for the document while it is.
+    prepareVerifyKeys(this.verifyKeys);
     // The checker reports only changes to a later subscription: a state heard by an earlier run
     // will not come again, so this run probes on it now.
     if (this.state.isConnected !== undefined) void this.checkNetworkConnection();

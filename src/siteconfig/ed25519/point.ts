@@ -1,0 +1,215 @@
+import {
+  add,
+  copy,
+  equal,
+  fe,
+  type Fe,
+  isZero,
+  mul,
+  parity,
+  pow2523,
+  sqr,
+  sub,
+  unpack,
+} from './field';
+
+// Curve constants as 16-bit limbs, little-endian (checked against their definitions in the tests).
+/** d = -121665 / 121666 */
+export const D = fe([
+  0x78a3, 0x1359, 0x4dca, 0x75eb, 0xd8ab, 0x4141, 0x0a4d, 0x0070, 0xe898, 0x7779, 0x4079, 0x8cc7,
+  0xfe73, 0x2b6f, 0x6cee, 0x5203,
+]);
+/** 2d */
+export const D2 = fe([
+  0xf159, 0x26b2, 0x9b94, 0xebd6, 0xb156, 0x8283, 0x149a, 0x00e0, 0xd130, 0xeef3, 0x80f2, 0x198e,
+  0xfce7, 0x56df, 0xd9dc, 0x2406,
+]);
+/** A square root of -1. */
+export const SQRT_M1 = fe([
+  0xa0b0, 0x4a0e, 0x1b27, 0xc4ee, 0xe478, 0xad2f, 0x1806, 0x2f43, 0xd7a7, 0x3dfb, 0x0099, 0x2b4d,
+  0xdf0b, 0x4fc1, 0x2480, 0x2b83,
+]);
+export const BASE_X = fe([
+  0xd51a, 0x8f25, 0x2d60, 0xc956, 0xa7b2, 0x9525, 0xc760, 0x692c, 0xdc5c, 0xfdd6, 0xe231, 0xc0a4,
+  0x53fe, 0xcd6e, 0x36d3, 0x2169,
+]);
+export const BASE_Y = fe([
+  0x6658, 0x6666, 0x6666, 0x6666, 0x6666, 0x6666, 0x6666, 0x6666, 0x6666, 0x6666, 0x6666, 0x6666,
+  0x6666, 0x6666, 0x6666, 0x6666,
+]);
+const ONE = fe([1]);
+
+/** Extended coordinates: x = X/Z, y = Y/Z, xy = T/Z. Before T is needed it may be stale. */
+export type Point = { X: Fe; Y: Fe; Z: Fe; T: Fe };
+/** A point ready to be added: Y+X, Y-X, Z and 2dT. */
+export type Cached = { yPlusX: Fe; yMinusX: Fe; Z: Fe; T2d: Fe };
+
+export const newPoint = (): Point => ({ X: fe(), Y: fe(), Z: fe(), T: fe() });
+
+export function identity(): Point {
+  return { X: fe(), Y: fe([1]), Z: fe([1]), T: fe() };
+}
+
+export function basePoint(): Point {
+  const T = fe();
+  mul(T, BASE_X, BASE_Y);
+  return { X: fe(BASE_X), Y: fe(BASE_Y), Z: fe([1]), T };
+}
+
+export function cached(p: Point): Cached {
+  const c = { yPlusX: fe(), yMinusX: fe(), Z: fe(), T2d: fe() };
+  add(c.yPlusX, p.Y, p.X);
+  sub(c.yMinusX, p.Y, p.X);
+  copy(c.Z, p.Z);
+  mul(c.T2d, p.T, D2);
+  return c;
+}
+
+export function negate(p: Point): Point {
+  const zero = fe();
+  const n = newPoint();
+  sub(n.X, zero, p.X);
+  copy(n.Y, p.Y);
+  copy(n.Z, p.Z);
+  sub(n.T, zero, p.T);
+  return n;
+}
+
+// Scratch for the steps below: the verifier runs to completion, so one set serves every call.
+const a = fe();
+const b = fe();
+const c = fe();
+const d = fe();
+
+/**
+ * out = p + q (or p - q with `subtract`), in the "completed" form E, H, G, F that toPoint
+ * finishes; p's T must be current. Extended coordinates, a = -1 (RFC 8032 5.1.4).
+ */
+export function addCached(out: Point, p: Point, q: Cached, subtract: boolean): void {
+  add(a, p.Y, p.X);
+  sub(b, p.Y, p.X);
+  mul(a, a, subtract ? q.yMinusX : q.yPlusX);
+  mul(b, b, subtract ? q.yPlusX : q.yMinusX);
+  mul(c, q.T2d, p.T);
+  mul(d, p.Z, q.Z);
+  add(d, d, d);
+  sub(out.X, a, b);
+  add(out.Y, a, b);
+  if (subtract) {
+    sub(out.Z, d, c);
+    add(out.T, d, c);
+  } else {
+    add(out.Z, d, c);
+    sub(out.T, d, c);
+  }
+}
+
+/** 2p in the completed form; reads only X, Y and Z. */
+export function double(out: Point, p: Point): void {
+  sqr(a, p.X);
+  sqr(b, p.Y);
+  sqr(c, p.Z);
+  add(c, c, c);
+  add(d, p.X, p.Y);
+  sqr(d, d);
+  add(out.Y, b, a);
+  sub(out.Z, b, a);
+  sub(out.X, d, out.Y);
+  sub(out.T, c, out.Z);
+}
+
+/**
+ * Finishes a completed point (E, H, G, F held in X, Y, Z, T) into extended coordinates; without
+ * `withT`, T is left stale for a step that only doubles.
+ */
+export function toPoint(out: Point, completed: Point, withT: boolean): void {
+  const { X: e, Y: h, Z: g, T: f } = completed;
+  if (withT) mul(out.T, e, h);
+  mul(out.X, e, f);
+  mul(out.Y, h, g);
+  mul(out.Z, g, f);
+}
+
+export function isIdentity(p: Point): boolean {
+  return isZero(p.X) && equal(p.Y, p.Z);
+}
+
+/** [8]p is the identity: p lies in the small subgroup of the cofactor. */
+export function isSmallOrder(p: Point): boolean {
+  const completed = newPoint();
+  const q = newPoint();
+  copy(q.X, p.X);
+  copy(q.Y, p.Y);
+  copy(q.Z, p.Z);
+  for (let i = 0; i < 3; i++) {
+    double(completed, q);
+    toPoint(q, completed, false);
+  }
+  return isIdentity(q);
+}
+
+/** y < p for the 255 low bits: the canonical encoding RFC 8032 requires. */
+function isCanonicalY(bytes: Uint8Array): boolean {
+  if ((bytes[31] & 0x7f) !== 0x7f) return true;
+  for (let i = 30; i > 0; i--) if (bytes[i] !== 0xff) return true;
+  return bytes[0] < 0xed;
+}
+
+/** RFC 8032 5.1.3, strictly: undefined for a non-canonical y, no x, or x = 0 with the sign set. */
+export function decodePoint(bytes: Uint8Array): Point | undefined {
+  if (bytes.length !== 32 || !isCanonicalY(bytes)) return undefined;
+  const sign = bytes[31] >> 7;
+  const y = unpack(bytes);
+  const u = fe();
+  const v = fe();
+  sqr(u, y);
+  mul(v, u, D);
+  sub(u, u, ONE);
+  add(v, v, ONE);
+  // x = u v^3 (u v^7)^((p-5)/8)
+  const v3 = fe();
+  sqr(v3, v);
+  mul(v3, v3, v);
+  const x = fe();
+  sqr(x, v3);
+  mul(x, x, v);
+  mul(x, x, u);
+  pow2523(x, x);
+  mul(x, x, v3);
+  mul(x, x, u);
+  const check = fe();
+  sqr(check, x);
+  mul(check, check, v);
+  if (!equal(check, u)) {
+    const minusU = fe();
+    sub(minusU, minusU, u);
+    if (!equal(check, minusU)) return undefined;
+    mul(x, x, SQRT_M1);
+  }
+  if (isZero(x) && sign === 1) return undefined;
+  if (parity(x) !== sign) sub(x, fe(), x);
+  const T = fe();
+  mul(T, x, y);
+  return { X: x, Y: y, Z: fe([1]), T };
+}
+
+/** Odd multiples p, 3p, 5p, ... (count of them), ready to be added. */
+export function oddMultiples(p: Point, count: number): Cached[] {
+  const table = [cached(p)];
+  const completed = newPoint();
+  const twice = newPoint();
+  double(completed, p);
+  toPoint(twice, completed, true);
+  const step = cached(twice);
+  const current = newPoint();
+  copy(current.X, p.X);
+  copy(current.Y, p.Y);
+  copy(current.Z, p.Z);
+  copy(current.T, p.T);
+  for (let i = 1; i < count; i++) {
+    addCached(completed, current, step, false);
+    toPoint(current, completed, true);
+    table.push(cached(current));
+  }
+  return table;
+}

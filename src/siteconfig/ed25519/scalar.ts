@@ -1,0 +1,77 @@
+/** The group order L = 2^252 + 27742317777372353535851937790883648493, little-endian bytes. */
+const L = [
+  0xed, 0xd3, 0xf5, 0x5c, 0x1a, 0x63, 0x12, 0x58, 0xd6, 0x9c, 0xf7, 0xa2, 0xde, 0xf9, 0xde, 0x14, 0,
+  0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0x10,
+];
+
+/** s < L, as RFC 8032 requires of a signature's S: one document, one signature per key. */
+export function isCanonicalScalar(s: Uint8Array): boolean {
+  for (let i = 31; i >= 0; i--) {
+    if (s[i] < L[i]) return true;
+    if (s[i] > L[i]) return false;
+  }
+  return false;
+}
+
+/** A 64-byte little-endian number modulo L, as 32 bytes (TweetNaCl's reduction). */
+export function reduceWide(wide: Uint8Array): Uint8Array {
+  const x = new Float64Array(64);
+  for (let i = 0; i < 64; i++) x[i] = wide[i];
+  for (let i = 63; i >= 32; i--) {
+    let carry = 0;
+    let j = i - 32;
+    for (const end = i - 12; j < end; j++) {
+      x[j] += carry - 16 * x[i] * L[j - (i - 32)];
+      carry = Math.floor((x[j] + 128) / 256);
+      x[j] -= carry * 256;
+    }
+    x[j] += carry;
+    x[i] = 0;
+  }
+  let carry = 0;
+  for (let j = 0; j < 32; j++) {
+    x[j] += carry - (x[31] >> 4) * L[j];
+    carry = x[j] >> 8;
+    x[j] &= 255;
+  }
+  for (let j = 0; j < 32; j++) x[j] -= carry * L[j];
+  const out = new Uint8Array(32);
+  for (let i = 0; i < 32; i++) {
+    x[i + 1] += x[i] >> 8;
+    out[i] = x[i] & 255;
+  }
+  return out;
+}
+
+/**
+ * Signed odd digits of a scalar below 2^253, at most `limit` in size, with runs of zeros between
+ * them (a sliding window): sum of digits[i] * 2^i is the scalar.
+ */
+export function slidingDigits(scalar: Uint8Array, limit: number): Int16Array {
+  const digits = new Int16Array(256);
+  for (let i = 0; i < 256; i++) digits[i] = (scalar[i >> 3] >> (i & 7)) & 1;
+  const span = Math.ceil(Math.log2(limit + 1)) + 1;
+  for (let i = 0; i < 256; i++) {
+    if (digits[i] === 0) continue;
+    for (let b = 1; b <= span && i + b < 256; b++) {
+      if (digits[i + b] === 0) continue;
+      const shifted = digits[i + b] << b;
+      if (digits[i] + shifted <= limit) {
+        digits[i] += shifted;
+        digits[i + b] = 0;
+      } else if (digits[i] - shifted >= -limit) {
+        digits[i] -= shifted;
+        for (let k = i + b; k < 256; k++) {
+          if (digits[k] === 0) {
+            digits[k] = 1;
+            break;
+          }
+          digits[k] = 0;
+        }
+      } else {
+        break;
+      }
+    }
+  }
+  return digits;
+}

@@ -1,0 +1,247 @@
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { sha512 } from '@noble/hashes/sha2.js';
+import { hex } from '@scure/base';
+import * as fc from 'fast-check';
+
+import {
+  bytesToNumberLE,
+  GROUP_ORDER,
+  numberToBytesLE,
+  RFC_8032_TESTS,
+  withUnreducedS,
+} from '../../../test-support/rfc8032';
+import { fe, type Fe, mul, pack, sqr } from './field';
+import { BASE_X, BASE_Y, D, D2, SQRT_M1 } from './point';
+import { isCanonicalScalar, reduceWide, slidingDigits } from './scalar';
+import { decodePublicKey, prepareKey, verifyPrepared } from './verify';
+
+const P = 2n ** 255n - 19n;
+const mod = (value: bigint, m: bigint) => ((value % m) + m) % m;
+const limbsValue = (limbs: Fe) =>
+  limbs.reduce((sum, limb, i) => sum + BigInt(limb) * 2n ** BigInt(16 * i), 0n);
+const fieldValue = (a: Fe) => bytesToNumberLE(pack(a));
+
+const verify = (signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array) =>
+  verifyPrepared(signature, message, prepareKey(publicKey));
+const noble = (signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array) =>
+  ed25519.verify(signature, message, publicKey, { zip215: false });
+
+// The eight points of small order that have a canonical encoding.
+const SMALL_ORDER = [
+  '0100000000000000000000000000000000000000000000000000000000000000',
+  'ecffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+  '0000000000000000000000000000000000000000000000000000000000000000',
+  '0000000000000000000000000000000000000000000000000000000000000080',
+  'c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac037a',
+  'c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac03fa',
+  '26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc05',
+  '26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc85',
+].map((text) => hex.decode(text));
+const ORDER_8 = ed25519.Point.fromBytes(SMALL_ORDER[4]);
+
+/**
+ * A signature of a key A + T, T of order 8: it holds for the cofactored equation that RFC 8032
+ * states, and for the cofactorless one only when [k]T is the identity.
+ */
+function mixedOrderSignature(
+  secret: bigint,
+  message: Uint8Array,
+  nonce: bigint,
+  torsionR: boolean,
+) {
+  const publicKey = ed25519.Point.BASE.multiply(secret).add(ORDER_8).toBytes();
+  let R = ed25519.Point.BASE.multiply(nonce);
+  if (torsionR) R = R.add(ORDER_8);
+  const rBytes = R.toBytes();
+  const k = mod(
+    bytesToNumberLE(sha512(new Uint8Array([...rBytes, ...publicKey, ...message]))),
+    GROUP_ORDER,
+  );
+  const s = mod(nonce + k * secret, GROUP_ORDER);
+  return { publicKey, signature: new Uint8Array([...rBytes, ...numberToBytesLE(s, 32)]) };
+}
+
+const scalarArb = fc.bigInt({ min: 1n, max: GROUP_ORDER - 1n });
+const bytesArb = (length: number) => fc.uint8Array({ minLength: length, maxLength: length });
+
+describe('field arithmetic modulo 2^255 - 19', () => {
+  it('holds the curve constants of RFC 8032', () => {
+    const d = mod(-121665n * modInverse(121666n), P);
+    expect(fieldValue(D)).toBe(d);
+    expect(fieldValue(D2)).toBe(mod(2n * d, P));
+    expect(mod(fieldValue(SQRT_M1) ** 2n, P)).toBe(P - 1n);
+    expect(fieldValue(BASE_Y)).toBe(mod(4n * modInverse(5n), P));
+    expect(ed25519.Point.BASE.x).toBe(fieldValue(BASE_X));
+  });
+
+  // Limbs as large as the point formulas leave them, negative ones included.
+  const limbArb = fc.oneof(
+    fc.integer({ min: 0, max: 0xffff }),
+    fc.integer({ min: -(2 ** 18), max: 2 ** 18 }),
+  );
+  const elementArb = fc.array(limbArb, { minLength: 16, maxLength: 16 }).map((limbs) => fe(limbs));
+
+  it('multiplies and squares exactly', () => {
+    fc.assert(
+      fc.property(elementArb, elementArb, (a, b) => {
+        const product = fe();
+        mul(product, a, b);
+        const square = fe();
+        sqr(square, a);
+        expect(fieldValue(product)).toBe(mod(limbsValue(a) * limbsValue(b), P));
+        expect(fieldValue(square)).toBe(mod(limbsValue(a) ** 2n, P));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('packs to the canonical form, below p', () => {
+    for (const value of [0n, 1n, P - 1n, P, P + 1n, 2n ** 255n - 1n]) {
+      const limbs = fe(
+        Array.from({ length: 16 }, (_, i) => Number((value >> BigInt(16 * i)) & 0xffffn)),
+      );
+      expect(bytesToNumberLE(pack(limbs))).toBe(mod(value, P));
+    }
+  });
+});
+
+describe('scalars', () => {
+  it('reduces 64 bytes modulo L', () => {
+    const edges = [
+      new Uint8Array(64),
+      new Uint8Array(64).fill(0xff),
+      numberToBytesLE(GROUP_ORDER, 64),
+    ];
+    for (const wide of edges)
+      expect(bytesToNumberLE(reduceWide(wide))).toBe(mod(bytesToNumberLE(wide), GROUP_ORDER));
+    fc.assert(
+      fc.property(bytesArb(64), (wide) => {
+        expect(bytesToNumberLE(reduceWide(wide))).toBe(mod(bytesToNumberLE(wide), GROUP_ORDER));
+      }),
+    );
+  });
+
+  it.each([
+    ['0', 0n, true],
+    ['L - 1', GROUP_ORDER - 1n, true],
+    ['L', GROUP_ORDER, false],
+    ['L + 1', GROUP_ORDER + 1n, false],
+    ['2^256 - 1', 2n ** 256n - 1n, false],
+  ])('takes S = %s as canonical: %s', (_, s, canonical) => {
+    expect(isCanonicalScalar(numberToBytesLE(s, 32))).toBe(canonical);
+  });
+
+  it('writes a scalar as odd digits within the limit', () => {
+    fc.assert(
+      fc.property(
+        fc.bigInt({ min: 0n, max: 2n ** 253n - 1n }),
+        fc.constantFrom(15, 31, 63),
+        (scalar, limit) => {
+          const digits = slidingDigits(numberToBytesLE(scalar, 32), limit);
+          let sum = 0n;
+          digits.forEach((digit, i) => {
+            expect(digit === 0 || (Math.abs(digit) <= limit && Math.abs(digit) % 2 === 1)).toBe(
+              true,
+            );
+            sum += BigInt(digit) * 2n ** BigInt(i);
+          });
+          expect(sum).toBe(scalar);
+        },
+      ),
+    );
+  });
+});
+
+describe('strict Ed25519 verification', () => {
+  it.each(RFC_8032_TESTS.map((row, i) => [i + 1, ...row]))(
+    'verifies test %i of RFC 8032 section 7.1, and refuses it with S + L',
+    (_, __, publicKey, message, signature) => {
+      expect(verify(signature, message, publicKey)).toBe(true);
+      expect(verify(withUnreducedS(signature), message, publicKey)).toBe(false);
+    },
+  );
+
+  it('agrees with @noble/curves on signatures, changed signatures and changed messages', () => {
+    fc.assert(
+      fc.property(
+        bytesArb(32),
+        fc.uint8Array({ maxLength: 300 }),
+        fc.nat(),
+        (secret, message, flip) => {
+          const publicKey = ed25519.getPublicKey(secret);
+          const signature = ed25519.sign(message, secret);
+          expect(verify(signature, message, publicKey)).toBe(true);
+          const changed = signature.slice();
+          changed[flip % 64] ^= 1 << (flip % 8);
+          expect(verify(changed, message, publicKey)).toBe(noble(changed, message, publicKey));
+          const otherMessage = Uint8Array.from([...message, flip & 0xff]);
+          expect(verify(signature, otherMessage, publicKey)).toBe(false);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('takes the cofactored equation, as @noble/curves does, for keys and R with a small-order part', () => {
+    fc.assert(
+      fc.property(
+        scalarArb,
+        scalarArb,
+        fc.boolean(),
+        bytesArb(20),
+        (secret, nonce, torsionR, message) => {
+          const { publicKey, signature } = mixedOrderSignature(secret, message, nonce, torsionR);
+          expect(noble(signature, message, publicKey)).toBe(true);
+          expect(verify(signature, message, publicKey)).toBe(true);
+        },
+      ),
+      { numRuns: 20 },
+    );
+  });
+
+  it('refuses an R that is not a canonical encoding of a point', () => {
+    const [, publicKey, message, signature] = RFC_8032_TESTS[1];
+    const cases = [
+      // y = p + 1: the same point as y = 1, written with y >= p.
+      numberToBytesLE(P + 1n, 32),
+      // y = 2, which no point has.
+      numberToBytesLE(2n, 32),
+      // x = 0 with its sign bit set.
+      hex.decode('0100000000000000000000000000000000000000000000000000000000000080'),
+    ];
+    for (const r of cases) {
+      const forged = Uint8Array.from([...r, ...signature.subarray(32)]);
+      expect(verify(forged, message, publicKey)).toBe(false);
+      expect(noble(forged, message, publicKey)).toBe(false);
+    }
+  });
+
+  it('refuses small-order and non-canonical public keys', () => {
+    for (const point of SMALL_ORDER) {
+      expect(ed25519.Point.fromBytes(point).isSmallOrder()).toBe(true);
+      expect(decodePublicKey(point)).toBeUndefined();
+      expect(() => prepareKey(point)).toThrow(RangeError);
+    }
+    const [, publicKey] = RFC_8032_TESTS[0];
+    expect(decodePublicKey(publicKey)).toBeDefined();
+    // y >= p, and a y that is on no point.
+    expect(decodePublicKey(numberToBytesLE(P + 1n, 32))).toBeUndefined();
+    expect(decodePublicKey(numberToBytesLE(2n, 32))).toBeUndefined();
+  });
+
+  it('refuses a signature of the wrong length', () => {
+    const [, publicKey, message, signature] = RFC_8032_TESTS[2];
+    expect(verify(signature.subarray(0, 63), message, publicKey)).toBe(false);
+    expect(verify(Uint8Array.from([...signature, 0]), message, publicKey)).toBe(false);
+  });
+});
+
+function modInverse(value: bigint): bigint {
+  let result = 1n;
+  let base = mod(value, P);
+  for (let e = P - 2n; e > 0n; e >>= 1n) {
+    if (e & 1n) result = mod(result * base, P);
+    base = mod(base * base, P);
+  }
+  return result;
+}
