@@ -4,7 +4,13 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64 } from '@scure/base';
 
 import { makeSiteConfig } from '../../test-support/envelopes';
-import { RFC_8032_TESTS, withUnreducedS } from '../../test-support/rfc8032';
+import {
+  bytesToNumberLE,
+  GROUP_ORDER,
+  numberToBytesLE,
+  RFC_8032_TESTS,
+  withUnreducedS,
+} from '../../test-support/rfc8032';
 import {
   SECOND_SIGNING_KEY,
   SECOND_VERIFY_KEY,
@@ -41,11 +47,6 @@ describe('Ed25519 (RFC 8032)', () => {
 
 const KEYS = parseVerifyKeys(`${TEST_VERIFY_KEY},${SECOND_VERIFY_KEY}`);
 
-const littleEndian = (bytes: Uint8Array) =>
-  bytes.reduceRight((value, byte) => (value << 8n) | BigInt(byte), 0n);
-const toLittleEndian = (value: bigint) =>
-  Uint8Array.from({ length: 32 }, (_, i) => Number((value >> BigInt(8 * i)) & 0xffn));
-
 /**
  * A signature by TEST_SIGNING_KEY whose R is the neutral point written with y = p + 1 instead of
  * 1: RFC 8032 refuses an encoding of y at or above p, ZIP 215 reduces it. With R neutral,
@@ -53,12 +54,12 @@ const toLittleEndian = (value: bigint) =>
  */
 function signedWithUnreducedR(message: Uint8Array): Uint8Array {
   const P = 2n ** 255n - 19n;
-  const r = toLittleEndian(P + 1n);
+  const r = numberToBytesLE(P + 1n, 32);
   const publicKey = ed25519.getPublicKey(TEST_SIGNING_KEY);
   const digest = createHash('sha512').update(r).update(publicKey).update(message).digest();
-  const k = littleEndian(digest) % L;
+  const k = bytesToNumberLE(digest) % GROUP_ORDER;
   const { scalar } = ed25519.utils.getExtendedPublicKey(TEST_SIGNING_KEY);
-  return Uint8Array.from([...r, ...toLittleEndian((k * scalar) % L)]);
+  return Uint8Array.from([...r, ...numberToBytesLE((k * scalar) % GROUP_ORDER, 32)]);
 }
 const SIGNED = parseSiteConfig(signedText(makeSiteConfig(), 1_766_000_000));
 const NO_MATCH = 'the signature does not verify with any verify key';
