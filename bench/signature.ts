@@ -8,6 +8,7 @@ import { sealDocument } from '../src/siteconfig/sealEnvelope';
 import { signDocument, verifyKeyOf } from '../src/siteconfig/signDocument';
 import { parseSiteConfig } from '../src/siteconfig/siteConfig';
 import { parseVerifyKeys } from '../src/siteconfig/verifyKeys';
+import { benchDocument } from './benchDocument';
 import { median } from './browser';
 import { table, timePerCall } from './measure';
 import { type StartInput, type StartTimes, WITH_LIMBS } from './signatureStart';
@@ -19,16 +20,7 @@ const CHILD = join(__dirname, 'signatureStart.ts');
 
 /** A signed document of about 1 KB, shaped like a real one. */
 function signedDocument(signingKey: Uint8Array): string {
-  const config = {
-    url: 'https://site.example/',
-    instagram: 'https://instagram.com/velmora',
-    telegram: 'https://t.me/velmora',
-    share: 'https://site.example/velmora.apk',
-    update_url: 'com.velmora.app',
-    version_code: '4',
-    pad: 'https://t.me/velmora '.repeat(38),
-  };
-  return JSON.stringify(signDocument(config, signingKey, Math.floor(Date.now() / 1000)));
+  return JSON.stringify(signDocument(benchDocument(), signingKey, Math.floor(Date.now() / 1000)));
 }
 
 /** Fresh processes, each timing its one start; `nodeFlags` e.g. --jitless, Node's interpreter alone. */

@@ -1,18 +1,7 @@
-import type { AndroidConfig } from 'expo/config-plugins';
-
 import type { SitePermission } from '../src/settings/schema';
+import { type AndroidManifest, manifestAsking } from '../test-support/androidManifest';
 import { dropOverlayPermission } from './debugOnlyOverlay';
 import { declareSitePermissions, describeSitePermissions } from './sitePermissions';
-
-type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
-
-const manifest = (names: string[]): AndroidManifest => ({
-  manifest: {
-    $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
-    queries: [],
-    'uses-permission': names.map((name) => ({ $: { 'android:name': name } })),
-  },
-});
 
 const TEMPLATE = [
   'android.permission.INTERNET',
@@ -58,7 +47,7 @@ describe('declareSitePermissions', () => {
       ],
     ],
   ])('for %j declares %j and removes %j', (listed, declared, removed) => {
-    const result = declareSitePermissions(manifest(TEMPLATE), listed);
+    const result = declareSitePermissions(manifestAsking(TEMPLATE), listed);
     expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
     expect(outcome(result)).toEqual({
       declared: ['INTERNET', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', ...declared],
@@ -81,7 +70,7 @@ describe('declareSitePermissions', () => {
 
 describe('dropOverlayPermission', () => {
   it('takes the overlay out of the main manifest and keeps the others', () => {
-    expect(outcome(dropOverlayPermission(manifest(TEMPLATE))).declared).toEqual([
+    expect(outcome(dropOverlayPermission(manifestAsking(TEMPLATE))).declared).toEqual([
       'INTERNET',
       'VIBRATE',
       'CAMERA',

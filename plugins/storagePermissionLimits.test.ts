@@ -1,16 +1,5 @@
-import type { AndroidConfig } from 'expo/config-plugins';
-
+import { manifestAsking } from '../test-support/androidManifest';
 import { limitStoragePermissions } from './storagePermissionLimits';
-
-type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
-
-const manifest = (names: string[]): AndroidManifest => ({
-  manifest: {
-    $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
-    queries: [],
-    'uses-permission': names.map((name) => ({ $: { 'android:name': name } })),
-  },
-});
 
 describe('limitStoragePermissions', () => {
   it.each([
@@ -20,7 +9,7 @@ describe('limitStoragePermissions', () => {
     ],
     ['nobody declared them', ['android.permission.INTERNET']],
   ])('limits both to Android 9 and keeps the rest when %s', (_, names) => {
-    const result = limitStoragePermissions(manifest(names));
+    const result = limitStoragePermissions(manifestAsking(names));
     expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
     const entries = result.manifest['uses-permission']!.map((entry) => entry.$);
     expect(entries).toHaveLength(3);

@@ -9,6 +9,7 @@ import { SETTING_NAMES } from '../../src/settings/schema';
 import { sealDocument } from '../../src/siteconfig/sealEnvelope';
 import { signDocument, verifyKeyOf } from '../../src/siteconfig/signDocument';
 import { SPLASH_TEXTS } from '../../src/splash/splashTexts';
+import { benchDocument } from '../benchDocument';
 import { HERMESC } from './hermesVm';
 
 const ROOT = join(__dirname, '../..');
@@ -27,19 +28,6 @@ export type PhoneBuild = {
   /** The bundle alone as hermesc -O compiles it, as the release build does. */
   bytecodeBytes: number;
 };
-
-/** A document shaped like a real one, of about 1 KB. */
-function siteDocument() {
-  return {
-    url: SITE_URL,
-    instagram: 'https://instagram.com/velmora',
-    telegram: 'https://t.me/velmora',
-    share: 'https://site.example/velmora.apk',
-    update_url: 'com.velmora.app',
-    version_code: '4',
-    pad: 'https://t.me/velmora '.repeat(38),
-  };
-}
 
 /** A release's settings: fresh secrets of the right form, https mirrors, and the variant's keys. */
 function releaseEnv(variant: Variant, verifyKey: string): NodeJS.ProcessEnv {
@@ -128,7 +116,7 @@ export function buildPhone(variant: Variant, dir: string): PhoneBuild {
   if (!name) throw new Error(`expo export wrote no Android bundle to ${bundleDir}`);
   const js = join(bundleDir, name);
 
-  const document = JSON.stringify(signDocument(siteDocument(), signingKey, 1_700_000_000));
+  const document = JSON.stringify(signDocument(benchDocument(SITE_URL), signingKey, 1_700_000_000));
   const key = env[SETTING_NAMES.configKey] ?? '';
   const iv = env[SETTING_NAMES.configIv] ?? '';
   const push = {
