@@ -62,6 +62,26 @@ describe('boundedListText', () => {
     },
   );
 
+  // Lists longer than one counted slice, with an odd offset so that a surrogate pair straddles
+  // a slice's end: whether the bound is met far from it, just met or missed by one byte.
+  it.each(['a', 'پ', '€', '😀'])('bounds a long list of %j titles to the byte', (unit) => {
+    const list = [3, 2, 1].map((id) => ({
+      id,
+      title: `x${unit.repeat(12_000)}`,
+      text: null,
+      dtime: 1,
+    }));
+    const all = JSON.stringify(list);
+    const bytes = utf8Length(all);
+    for (const bound of [bytes, bytes + 1, all.length * 3 - 1]) {
+      expect(boundedListText(list, bound)).toEqual({ text: all, dropped: 0 });
+    }
+    expect(boundedListText(list, bytes - 1)).toEqual({
+      text: JSON.stringify(list.slice(0, 2)),
+      dropped: 1,
+    });
+  });
+
   it('keeps the newest entry even when it alone is over the bound', () => {
     const list = [entry(2, 50), entry(1, 1)];
     expect(boundedListText(list, 10)).toEqual({ text: JSON.stringify([list[0]]), dropped: 1 });

@@ -24,6 +24,7 @@ export function boundedListText(
   // UTF-8 takes at most three bytes for each UTF-16 unit (four for a surrogate pair's two): the
   // usual list is known to fit without a count.
   if (whole.length * 3 <= maxBytes) return { text: whole, dropped: 0 };
+  if (fitsByPrefix(whole, maxBytes)) return { text: whole, dropped: 0 };
   // The encoder stops at the last whole character that fits: the units read fit, with room
   // left for the closing bracket, which is the text's last unit.
   const { read } = new TextEncoder().encodeInto(whole, new Uint8Array(maxBytes - 1));
@@ -37,4 +38,27 @@ export function boundedListText(
     end = next;
   }
   return { text: `${whole.slice(0, end)}]`, dropped: entries.length - kept };
+}
+
+/** Units counted at a time: a prefix count reads at most this many more than it needs. */
+const PREFIX_UNITS = 16 * 1024;
+
+/**
+ * True when a counted prefix shows the text fits: its bytes plus three for every unit not yet
+ * counted. The engine's encoder costs most per non-ASCII unit, and a list well inside the bound
+ * is shown to fit long before its end. A pair split between two slices counts as two
+ * replacement characters, six bytes for four: the sum stays an upper bound. Every unit takes at
+ * least one byte, so a text longer than the bound in units is not counted here.
+ */
+function fitsByPrefix(whole: string, maxBytes: number): boolean {
+  if (whole.length > maxBytes) return false;
+  const encoder = new TextEncoder();
+  const buffer = new Uint8Array(PREFIX_UNITS * 3);
+  let bytes = 0;
+  for (let end = PREFIX_UNITS; bytes <= maxBytes; end += PREFIX_UNITS) {
+    bytes += encoder.encodeInto(whole.slice(end - PREFIX_UNITS, end), buffer).written;
+    if (bytes + Math.max(0, whole.length - end) * 3 <= maxBytes) return true;
+    if (end >= whole.length) return false;
+  }
+  return false;
 }
