@@ -2,13 +2,15 @@ import type { HttpResponse } from '../platform/http/types';
 import { bodyText, BodyTextError } from './bodyText';
 import { decodeUrlResponseData, EnvelopeError } from './envelope';
 import { judgeSignature, type SignaturePolicy, type SignatureRefusal } from './signaturePolicy';
-import { readAcceptedDocument, SiteConfigError } from './siteConfig';
+import { readAcceptedDocument, SiteConfigError, type SiteConfig } from './siteConfig';
 
 export type MirrorAnswer =
   | {
       kind: 'accepted';
       body: string;
       document: string;
+      /** The document as read once, for whoever needs its members. */
+      config: SiteConfig;
       /** Present when the build checks signatures. */
       verified?: { serial: number; keySlot: number };
     }
@@ -33,11 +35,11 @@ export function judgeMirrorAnswer(
     const body = bodyText(response.body, response.headers.get('content-type'));
     const document = decodeUrlResponseData(body, key, iv);
     const { config } = readAcceptedDocument(document);
-    if (!policy || policy.keys.length === 0) return { kind: 'accepted', body, document };
+    if (!policy || policy.keys.length === 0) return { kind: 'accepted', body, document, config };
     const signature = judgeSignature(config, policy);
     if (signature.kind === 'signature') return signature;
     const { serial, keySlot } = signature;
-    return { kind: 'accepted', body, document, verified: { serial, keySlot } };
+    return { kind: 'accepted', body, document, config, verified: { serial, keySlot } };
   } catch (error) {
     if (
       error instanceof BodyTextError ||

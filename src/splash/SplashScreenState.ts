@@ -139,7 +139,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
       },
     });
     if (!current()) return;
-    if (taken) this.learnedMirrors.accept(taken.document, taken.verified !== undefined);
+    if (taken) this.learnedMirrors.accept(taken.config, taken.verified !== undefined);
     if (this.state.jsonUrl.length < MIN_ACCEPTED_URL_LENGTH) {
       this.showNoMirror();
     } else {

@@ -1,7 +1,7 @@
 import type { DebugConsole } from '../platform/console/types';
 import type { ObtainPreferences, Preferences } from '../platform/preferences/types';
 import type { BuildVariant } from '../settings/schema';
-import { parseSiteConfig } from '../siteconfig/siteConfig';
+import type { SiteConfig } from '../siteconfig/siteConfig';
 import {
   type MirrorList,
   MIRRORS_MEMBER,
@@ -45,11 +45,11 @@ export class LearnedMirrors {
   }
 
   /**
-   * What an accepted document's text says about the mirrors: `verified` tells that its signature
-   * was checked. Never a reason to refuse the document; at worst the member is ignored.
+   * What an accepted document says about the mirrors: `verified` tells that its signature was
+   * checked. Never a reason to refuse the document; at worst the member is ignored.
    */
-  accept(document: string, verified: boolean): void {
-    const member = readMirrorsMember(parseSiteConfig(document), this.variant);
+  accept(document: SiteConfig, verified: boolean): void {
+    const member = readMirrorsMember(document, this.variant);
     if (member.kind === 'absent') return;
     if (!verified) {
       if (this.toldUnsigned) return;

@@ -3,7 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { BuildVariant } from '../../src/settings/schema';
 import { SIGNATURE_MEMBER, withMember } from '../../src/siteconfig/documentMembers';
 import { readSerial } from '../../src/siteconfig/documentSignature';
-import { readAcceptedDocument, readString, type SiteConfig } from '../../src/siteconfig/siteConfig';
+import { readString, type SiteConfig } from '../../src/siteconfig/siteConfig';
 import {
   tryMirror,
   type MirrorAttempt,
@@ -128,7 +128,7 @@ async function askEach(
         ? {
             attempt,
             learned,
-            config: readAcceptedDocument(outcome.document).config,
+            config: outcome.config,
             verifiedSerial: outcome.verified?.serial,
           }
         : { attempt, learned },
