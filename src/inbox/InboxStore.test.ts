@@ -1,8 +1,9 @@
 import { FakeLock } from '../../test-support/fakeLock';
 import { MemoryPreferenceStorage } from '../../test-support/fakePreferences';
+import { utf8Length } from '../../test-support/utf8Length';
 import { systemTimers } from '../platform/timers';
 import { INBOX_LOCK, InboxStore, UNREADABLE_LIST_KEY } from './InboxStore';
-import { MAX_LIST_BYTES, utf8Length } from './listSize';
+import { MAX_LIST_BYTES } from './listSize';
 import { INBOX_KEYS, type AddContext, type InboxMessage } from './types';
 
 const T0 = Date.UTC(2024, 2, 1, 12);

@@ -1,21 +1,8 @@
-import { boundedListText, MAX_LIST_BYTES, utf8Length } from './listSize';
+import { utf8Length } from '../../test-support/utf8Length';
+import { boundedListText, MAX_LIST_BYTES } from './listSize';
 
 /** What Android's cursor window holds by default; a larger row cannot be read back. */
 const CURSOR_WINDOW_BYTES = 2 * 1024 * 1024;
-
-describe('utf8Length', () => {
-  it.each([
-    ['', 0],
-    ['abc', 3],
-    ['ولمورا', 12],
-    ['€', 3],
-    ['⚽️', 6],
-    ['😀', 4],
-  ])('%j is %i bytes, as an encoder counts them', (text, bytes) => {
-    expect(utf8Length(text)).toBe(bytes);
-    expect(new TextEncoder().encode(text)).toHaveLength(bytes);
-  });
-});
 
 describe('boundedListText', () => {
   const entry = (id: number, size: number) => ({

@@ -7,11 +7,6 @@
  */
 export const MAX_LIST_BYTES = 512 * 1024;
 
-/** The text's length in UTF-8 bytes, as the engine's own encoder writes them. */
-export function utf8Length(text: string): number {
-  return new TextEncoder().encode(text).length;
-}
-
 /**
  * The list as compact JSON text of at most `maxBytes` UTF-8 bytes: the oldest entries (at the
  * end) leave first; the newest one always stays.
