@@ -35,11 +35,16 @@ tar -C "$root" -cf - \
   --exclude=./.preview . | tar -C "$app" -xf -
 ln -s "$root/node_modules" "$app/node_modules"
 
-(cd "$app" && npx expo prebuild --platform android --no-install --template "$work/$tgz") \
-  >>"$log" 2>&1 || {
-  cat "$log" >&2
-  fail "expo prebuild exited non-zero"
+# prebuild PLATFORM: the copy's native project for PLATFORM, from the SDK 56 template.
+prebuild() {
+  (cd "$app" && npx expo prebuild --platform "$1" --no-install --template "$work/$tgz") \
+    >>"$log" 2>&1 || {
+    cat "$log" >&2
+    fail "expo prebuild --platform $1 exited non-zero"
+  }
 }
+
+prebuild android
 
 android="$app/android"
 manifest="$android/app/src/main/AndroidManifest.xml"
@@ -149,11 +154,7 @@ grep -q 'if (!isPermissionOrigin(request.getOrigin()))' "$webview/RNCWebChromeCl
   fail "the react-native-webview patch is not applied: permission requests go past the site's origin or the location prompt"
 
 # iOS, from the same copy.
-(cd "$app" && npx expo prebuild --platform ios --no-install --template "$work/$tgz") \
-  >>"$log" 2>&1 || {
-  cat "$log" >&2
-  fail "expo prebuild --platform ios exited non-zero"
-}
+prebuild ios
 ios="$app/ios/Velmora"
 plist="$ios/Info.plist"
 [ -f "$plist" ] || fail "prebuild made no ios/Velmora/Info.plist"
