@@ -2,8 +2,7 @@ import { defaultDocument } from '../preview/document';
 import { consoleLines, expectRoute, probeLines } from './appPage';
 import { expect, test } from './fixtures';
 import { storedPreference } from './inboxStore';
-import { PreviewControl } from './previewControl';
-import { choosePort, type PreviewExit, startPreview } from './previewProcess';
+import { withOwnPreview } from './ownPreview';
 
 // A preview that serves two mirrors beyond the five and names them in its signed document: the
 // app learns them on its first start and reaches the site through them once the five are blocked.
@@ -20,51 +19,50 @@ test('mirrors learned on the first start carry the app past five blocked ones, u
 }) => {
   // Room for a build, should the shared preview's be out of date by now.
   test.setTimeout(4 * 60_000);
-  const running = await startPreview(await choosePort(), ['--learned-mirrors', '2']);
-  const requests = await playwright.request.newContext({ baseURL: running.url });
-  let exit: PreviewExit;
-  try {
-    expect(running.output).toContain('Learned mirrors (from /mirror/6/): ok,ok');
-    const control = new PreviewControl(requests);
-    const origin = new URL(running.url).origin;
-    const learned = [6, 7].map((n) => `${origin}/mirror/${n}/app1.json`);
-    const document = JSON.parse(defaultDocument(origin, { learnedMirrors: 2 }));
-    const lines = consoleLines(page);
+  const exit = await withOwnPreview(
+    playwright,
+    ['--learned-mirrors', '2'],
+    async (running, control) => {
+      expect(running.output).toContain('Learned mirrors (from /mirror/6/): ok,ok');
+      const origin = new URL(running.url).origin;
+      const learned = [6, 7].map((n) => `${origin}/mirror/${n}/app1.json`);
+      const document = JSON.parse(defaultDocument(origin, { learnedMirrors: 2 }));
+      const lines = consoleLines(page);
 
-    await page.goto(running.url);
-    await expectRoute(page, '/home', document);
-    expect(probeLines(lines)).toEqual(['for loop', '/mirror/1/app1.json', 'ok']);
-    await expect.poll(() => storedPreference(page, 'learnedMirrors')).toBe(JSON.stringify(learned));
+      await page.goto(running.url);
+      await expectRoute(page, '/home', document);
+      expect(probeLines(lines)).toEqual(['for loop', '/mirror/1/app1.json', 'ok']);
+      await expect
+        .poll(() => storedPreference(page, 'learnedMirrors'))
+        .toBe(JSON.stringify(learned));
 
-    // Every built-in mirror blocked, and the first learned one too.
-    await control.setMirrors('404,404,404,404,404,404,ok');
-    lines.length = 0;
-    await page.goto(running.url);
-    await expectRoute(page, '/home', document);
-    await snapshot('home-through-a-learned-mirror');
-    expect(probeLines(lines)).toEqual([
-      ...builtIn,
-      ...['for loop', learned[0]],
-      ...['for loop', learned[1], 'ok'],
-    ]);
-    expect(await control.requestCounts()).toEqual([2, 1, 1, 1, 1, 1, 1]);
+      // Every built-in mirror blocked, and the first learned one too.
+      await control.setMirrors('404,404,404,404,404,404,ok');
+      lines.length = 0;
+      await page.goto(running.url);
+      await expectRoute(page, '/home', document);
+      await snapshot('home-through-a-learned-mirror');
+      expect(probeLines(lines)).toEqual([
+        ...builtIn,
+        ...['for loop', learned[0]],
+        ...['for loop', learned[1], 'ok'],
+      ]);
+      expect(await control.requestCounts()).toEqual([2, 1, 1, 1, 1, 1, 1]);
 
-    // The operator's next document names no mirrors: the device forgets them.
-    const cleared = { ...document, mirrors: [] };
-    await control.setDocument(JSON.stringify(cleared));
-    lines.length = 0;
-    await page.goto(running.url);
-    await expectRoute(page, '/home', cleared);
-    await expect.poll(() => storedPreference(page, 'learnedMirrors')).toBe('[]');
+      // The operator's next document names no mirrors: the device forgets them.
+      const cleared = { ...document, mirrors: [] };
+      await control.setDocument(JSON.stringify(cleared));
+      lines.length = 0;
+      await page.goto(running.url);
+      await expectRoute(page, '/home', cleared);
+      await expect.poll(() => storedPreference(page, 'learnedMirrors')).toBe('[]');
 
-    lines.length = 0;
-    await page.goto(running.url);
-    await expect(page.getByText(NO_MIRROR_TEXT, { exact: true })).toBeVisible();
-    await snapshot('no-mirror-after-the-list-was-cleared');
-    expect(probeLines(lines)).toEqual([...builtIn, 'jsonUrl have NOT Any Value....']);
-  } finally {
-    await requests.dispose();
-    exit = await running.stop();
-  }
+      lines.length = 0;
+      await page.goto(running.url);
+      await expect(page.getByText(NO_MIRROR_TEXT, { exact: true })).toBeVisible();
+      await snapshot('no-mirror-after-the-list-was-cleared');
+      expect(probeLines(lines)).toEqual([...builtIn, 'jsonUrl have NOT Any Value....']);
+    },
+  );
   expect(exit).toEqual({ code: 0, signal: null });
 });

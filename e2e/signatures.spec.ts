@@ -1,8 +1,7 @@
 import { consoleLines, expectRoute, probeLines } from './appPage';
 import { expect, test } from './fixtures';
 import { storedPreference } from './inboxStore';
-import { PreviewControl } from './previewControl';
-import { choosePort, type PreviewExit, startPreview } from './previewProcess';
+import { withOwnPreview } from './ownPreview';
 
 // The web build trusts the preview's verify key: copies signed otherwise, or older ones, are
 // mirror failures, and the splash goes on to the next mirror.
@@ -18,30 +17,27 @@ test('a preview started with a forged mirror 1: the site comes from mirror 2', a
 }, testInfo) => {
   // Room for a build, should the shared preview's be out of date by now.
   test.setTimeout(4 * 60_000);
-  const forged = await startPreview(await choosePort(), ['--mirrors', 'forged,ok,ok,ok,ok']);
-  const requests = await playwright.request.newContext({ baseURL: forged.url });
-  let exit: PreviewExit;
-  try {
-    expect(forged.output).toContain('Mirrors: forged,ok,ok,ok,ok');
-    const control = new PreviewControl(requests);
-    const lines = consoleLines(page);
+  const exit = await withOwnPreview(
+    playwright,
+    ['--mirrors', 'forged,ok,ok,ok,ok'],
+    async (forged, control) => {
+      expect(forged.output).toContain('Mirrors: forged,ok,ok,ok,ok');
+      const lines = consoleLines(page);
 
-    await page.goto(forged.url);
+      await page.goto(forged.url);
 
-    await expectRoute(page, '/home', {
-      url: new URL('/site/', forged.url).href,
-      version_code: siteDocument().version_code,
-    });
-    expect(probeLines(lines)).toEqual([
-      ...['for loop', '/mirror/1/app1.json', FORGED],
-      ...['for loop', '/mirror/2/app1.json', 'ok'],
-    ]);
-    expect(await control.requestCounts()).toEqual([1, 1, 0, 0, 0]);
-    await page.screenshot({ path: testInfo.outputPath('home-past-forged.png') });
-  } finally {
-    await requests.dispose();
-    exit = await forged.stop();
-  }
+      await expectRoute(page, '/home', {
+        url: new URL('/site/', forged.url).href,
+        version_code: siteDocument().version_code,
+      });
+      expect(probeLines(lines)).toEqual([
+        ...['for loop', '/mirror/1/app1.json', FORGED],
+        ...['for loop', '/mirror/2/app1.json', 'ok'],
+      ]);
+      expect(await control.requestCounts()).toEqual([1, 1, 0, 0, 0]);
+      await page.screenshot({ path: testInfo.outputPath('home-past-forged.png') });
+    },
+  );
   expect(exit).toEqual({ code: 0, signal: null });
 });
 
