@@ -60,7 +60,7 @@ export class InboxStore implements Inbox {
     return this.ports.withLock(INBOX_LOCK, async () => {
       const preferences = await this.refreshed();
       const writes: Promise<void>[] = [];
-      const entries = this.entriesToRewrite(preferences, writes);
+      const { entries } = this.entriesToRewrite(preferences, writes);
       const text = JSON.stringify(dropId(entries, id));
       writes.push(preferences.setString(INBOX_KEYS.messageList, text));
       await this.settle(writes);
@@ -121,10 +121,12 @@ export class InboxStore implements Inbox {
       dtime: now + LIFETIME_MS,
     };
     const writes: Promise<void>[] = [];
-    const entries = this.entriesToRewrite(preferences, writes);
-    const list = addToList(entries, message, now, context.kind === 'foreground');
+    const stored = this.entriesToRewrite(preferences, writes);
+    const list = addToList(stored.entries, message, now, context.kind === 'foreground');
     if (list) {
-      const { text: listText, dropped } = boundedListText(list, MAX_LIST_BYTES);
+      // With every stored entry kept, the stored text already is the rest of the list.
+      const rest = list.length === stored.entries.length + 1 ? stored.text : undefined;
+      const { text: listText, dropped } = boundedListText(list, MAX_LIST_BYTES, rest);
       if (dropped > 0) {
         this.ports.console.log(
           `The message list reached its size limit; its ${dropped} oldest entries left it`,
@@ -146,12 +148,16 @@ export class InboxStore implements Inbox {
   }
 
   /**
-   * The stored entries, for a step that will write the list. Text that is not a JSON array is
-   * kept under its own key first (the first such text; a later one is not put over it).
+   * The stored entries and the text they were read from, for a step that will write the list.
+   * Text that is not a JSON array is kept under its own key first (the first such text; a later one is not put over it).
    */
-  private entriesToRewrite(preferences: Preferences, writes: Promise<void>[]): unknown[] {
-    const list = readStoredList(preferences.getString(INBOX_KEYS.messageList));
-    if (list.kind === 'list') return list.entries;
+  private entriesToRewrite(
+    preferences: Preferences,
+    writes: Promise<void>[],
+  ): { entries: unknown[]; text?: string } {
+    const text = preferences.getString(INBOX_KEYS.messageList);
+    const list = readStoredList(text);
+    if (list.kind === 'list') return { entries: list.entries, text };
     const kept = preferences.getString(UNREADABLE_LIST_KEY);
     if (kept === undefined) {
       writes.push(preferences.setString(UNREADABLE_LIST_KEY, list.text));
@@ -163,7 +169,7 @@ export class InboxStore implements Inbox {
         `The stored message list was unreadable again; ${UNREADABLE_LIST_KEY} already holds an earlier one, so this one is dropped`,
       );
     }
-    return [];
+    return { entries: [] };
   }
 
   /** Waits until the writes have reached storage. A failure is logged: the copy already holds the value. */

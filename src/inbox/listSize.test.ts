@@ -69,6 +69,48 @@ describe('boundedListText', () => {
     });
   });
 
+  describe('behind the stored text', () => {
+    const newest = { id: 9, title: 'تازه', text: null, dtime: 2 };
+    const withNewest = (stored: string) => [newest, ...(JSON.parse(stored) as unknown[])];
+    const kept = (stored: string) => `[${JSON.stringify(newest)},${stored.slice(1)}`;
+
+    it('keeps the stored text as it is, and encodes it again only when it does not open the list', () => {
+      const stored = '[ {"id":1,"title":"پ","dtime":"5"} , null, "x" ]\n';
+      expect(boundedListText(withNewest(stored), 1000, stored)).toEqual({
+        text: kept(stored),
+        dropped: 0,
+      });
+      expect(JSON.parse(kept(stored))).toEqual(withNewest(stored));
+      const indented = ` ${stored}`;
+      expect(boundedListText(withNewest(indented), 1000, indented)).toEqual({
+        text: JSON.stringify(withNewest(indented)),
+        dropped: 0,
+      });
+    });
+
+    // Spaces after the commas tell the kept text from the list encoded again.
+    it.each(['a', 'پ', '€', '😀'])('bounds it to the byte with %j titles', (unit) => {
+      const titles = [2, 1].map((id) => ({ id, title: `x${unit.repeat(12_000)}`, dtime: 1 }));
+      const stored = `[${titles.map((entry) => JSON.stringify(entry)).join(', ')}]`;
+      const bytes = utf8Length(kept(stored));
+      for (const bound of [bytes, bytes + 1]) {
+        expect(boundedListText(withNewest(stored), bound, stored)).toEqual({
+          text: kept(stored),
+          dropped: 0,
+        });
+      }
+      expect(boundedListText(withNewest(stored), bytes - 1, stored)).toEqual({
+        text: JSON.stringify(withNewest(stored)),
+        dropped: 0,
+      });
+      const canonical = utf8Length(JSON.stringify(withNewest(stored)));
+      expect(boundedListText(withNewest(stored), canonical - 1, stored)).toEqual({
+        text: JSON.stringify(withNewest(stored).slice(0, 2)),
+        dropped: 1,
+      });
+    });
+  });
+
   it('keeps the newest entry even when it alone is over the bound', () => {
     const list = [entry(2, 50), entry(1, 1)];
     expect(boundedListText(list, 10)).toEqual({ text: JSON.stringify([list[0]]), dropped: 1 });
