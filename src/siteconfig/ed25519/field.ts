@@ -219,7 +219,10 @@ export function mul(out: Fe, a: Fe, b: Fe): void {
   out[11] = t11;
 }
 
-/** a^2 with each cross product once, doubled: 78 products instead of 144. */
+/**
+ * a^2 with each cross product once, doubled: 78 products instead of 144. It repeats mul's
+ * reduction rather than sharing it: in Hermes a call taking the 23 columns cost 4% of a verify.
+ */
 export function sqr(out: Fe, a: Fe): void {
   const a0 = a[0],
     a1 = a[1],
