@@ -1,37 +1,40 @@
 /**
- * Arithmetic modulo p = 2^255 - 19 on sixteen 16-bit limbs held in doubles. An interpreter pays
- * per operation, and BigInt operations are its slowest: every product here is exact in a double,
- * and the multiplication is written out so that it runs as straight-line code on locals.
+ * Arithmetic modulo p = 2^255 - 19 on twelve signed 22-bit limbs held in doubles (264 bits, so
+ * 2^264 = 2^9 * 19 = 9728 mod p). An interpreter pays per operation, and BigInt operations are
+ * its slowest: every product here is exact in a double, and mul and sqr are written out so that
+ * they run as straight-line code on locals (144 and 78 products, against 256 and 136 on sixteen
+ * 16-bit limbs).
+ *
+ * Magnitudes, all exact below 2^53:
+ * - mul and sqr return limbs of at most 2^22 in magnitude; add and sub do not carry, and the point
+ *   formulas feed mul and sqr sums of at most four such elements, so inputs are taken to have
+ *   limbs of at most 2^24.
+ * - A product of two limbs is then at most 2^48, and a column of at most twelve of them at most
+ *   3 * 2^50.
+ * - Columns 12..22 are each cut into a part below 2^22 and a carry of at most 3 * 2^28 before
+ *   they are folded times 9728, which adds less than 2^43 to a column: columns stay below 2^52.
+ * - A truncating carry (v * 2^-22) | 0 is exact while |v| < 2^53 (the quotient is below 2^31):
+ *   the chain leaves limbs below 2^22 and a last carry below 2^31, whose fold times 9728 (below
+ *   2^44) is carried once more through limbs 0 and 1. Every limb comes out at most 2^22.
  */
 export type Fe = Float64Array;
 
 export function fe(limbs?: ArrayLike<number>): Fe {
-  const out = new Float64Array(16);
+  const out = new Float64Array(12);
   if (limbs) out.set(limbs);
   return out;
 }
 
 export function copy(out: Fe, a: Fe): void {
-  for (let i = 0; i < 16; i++) out[i] = a[i];
+  for (let i = 0; i < 12; i++) out[i] = a[i];
 }
 
 export function add(out: Fe, a: Fe, b: Fe): void {
-  for (let i = 0; i < 16; i++) out[i] = a[i] + b[i];
+  for (let i = 0; i < 12; i++) out[i] = a[i] + b[i];
 }
 
 export function sub(out: Fe, a: Fe, b: Fe): void {
-  for (let i = 0; i < 16; i++) out[i] = a[i] - b[i];
-}
-
-/** Brings every limb back to 0..65535, the top one carrying into the bottom times 38. */
-function carry(out: Fe): void {
-  let c = 1;
-  for (let i = 0; i < 16; i++) {
-    const v = out[i] + c + 65535;
-    c = Math.floor(v / 65536);
-    out[i] = v - c * 65536;
-  }
-  out[0] += c - 1 + 37 * (c - 1);
+  for (let i = 0; i < 12; i++) out[i] = a[i] - b[i];
 }
 
 export function mul(out: Fe, a: Fe, b: Fe): void {
@@ -46,11 +49,7 @@ export function mul(out: Fe, a: Fe, b: Fe): void {
     a8 = a[8],
     a9 = a[9],
     a10 = a[10],
-    a11 = a[11],
-    a12 = a[12],
-    a13 = a[13],
-    a14 = a[14],
-    a15 = a[15];
+    a11 = a[11];
   const b0 = b[0],
     b1 = b[1],
     b2 = b[2],
@@ -62,11 +61,7 @@ export function mul(out: Fe, a: Fe, b: Fe): void {
     b8 = b[8],
     b9 = b[9],
     b10 = b[10],
-    b11 = b[11],
-    b12 = b[12],
-    b13 = b[13],
-    b14 = b[14],
-    b15 = b[15];
+    b11 = b[11];
   let t0 = a0 * b0;
   let t1 = a0 * b1 + a1 * b0;
   let t2 = a0 * b2 + a1 * b1 + a2 * b0;
@@ -112,8 +107,7 @@ export function mul(out: Fe, a: Fe, b: Fe): void {
     a9 * b2 +
     a10 * b1 +
     a11 * b0;
-  let t12 =
-    a0 * b12 +
+  const t12 =
     a1 * b11 +
     a2 * b10 +
     a3 * b9 +
@@ -124,11 +118,8 @@ export function mul(out: Fe, a: Fe, b: Fe): void {
     a8 * b4 +
     a9 * b3 +
     a10 * b2 +
-    a11 * b1 +
-    a12 * b0;
-  let t13 =
-    a0 * b13 +
-    a1 * b12 +
+    a11 * b1;
+  const t13 =
     a2 * b11 +
     a3 * b10 +
     a4 * b9 +
@@ -138,263 +129,85 @@ export function mul(out: Fe, a: Fe, b: Fe): void {
     a8 * b5 +
     a9 * b4 +
     a10 * b3 +
-    a11 * b2 +
-    a12 * b1 +
-    a13 * b0;
-  let t14 =
-    a0 * b14 +
-    a1 * b13 +
-    a2 * b12 +
-    a3 * b11 +
-    a4 * b10 +
-    a5 * b9 +
-    a6 * b8 +
-    a7 * b7 +
-    a8 * b6 +
-    a9 * b5 +
-    a10 * b4 +
-    a11 * b3 +
-    a12 * b2 +
-    a13 * b1 +
-    a14 * b0;
-  let t15 =
-    a0 * b15 +
-    a1 * b14 +
-    a2 * b13 +
-    a3 * b12 +
-    a4 * b11 +
-    a5 * b10 +
-    a6 * b9 +
-    a7 * b8 +
-    a8 * b7 +
-    a9 * b6 +
-    a10 * b5 +
-    a11 * b4 +
-    a12 * b3 +
-    a13 * b2 +
-    a14 * b1 +
-    a15 * b0;
-  const t16 =
-    a1 * b15 +
-    a2 * b14 +
-    a3 * b13 +
-    a4 * b12 +
-    a5 * b11 +
-    a6 * b10 +
-    a7 * b9 +
-    a8 * b8 +
-    a9 * b7 +
-    a10 * b6 +
-    a11 * b5 +
-    a12 * b4 +
-    a13 * b3 +
-    a14 * b2 +
-    a15 * b1;
-  const t17 =
-    a2 * b15 +
-    a3 * b14 +
-    a4 * b13 +
-    a5 * b12 +
-    a6 * b11 +
-    a7 * b10 +
-    a8 * b9 +
-    a9 * b8 +
-    a10 * b7 +
-    a11 * b6 +
-    a12 * b5 +
-    a13 * b4 +
-    a14 * b3 +
-    a15 * b2;
-  const t18 =
-    a3 * b15 +
-    a4 * b14 +
-    a5 * b13 +
-    a6 * b12 +
-    a7 * b11 +
-    a8 * b10 +
-    a9 * b9 +
-    a10 * b8 +
-    a11 * b7 +
-    a12 * b6 +
-    a13 * b5 +
-    a14 * b4 +
-    a15 * b3;
-  const t19 =
-    a4 * b15 +
-    a5 * b14 +
-    a6 * b13 +
-    a7 * b12 +
-    a8 * b11 +
-    a9 * b10 +
-    a10 * b9 +
-    a11 * b8 +
-    a12 * b7 +
-    a13 * b6 +
-    a14 * b5 +
-    a15 * b4;
-  const t20 =
-    a5 * b15 +
-    a6 * b14 +
-    a7 * b13 +
-    a8 * b12 +
-    a9 * b11 +
-    a10 * b10 +
-    a11 * b9 +
-    a12 * b8 +
-    a13 * b7 +
-    a14 * b6 +
-    a15 * b5;
-  const t21 =
-    a6 * b15 +
-    a7 * b14 +
-    a8 * b13 +
-    a9 * b12 +
-    a10 * b11 +
-    a11 * b10 +
-    a12 * b9 +
-    a13 * b8 +
-    a14 * b7 +
-    a15 * b6;
-  const t22 =
-    a7 * b15 +
-    a8 * b14 +
-    a9 * b13 +
-    a10 * b12 +
-    a11 * b11 +
-    a12 * b10 +
-    a13 * b9 +
-    a14 * b8 +
-    a15 * b7;
-  const t23 =
-    a8 * b15 + a9 * b14 + a10 * b13 + a11 * b12 + a12 * b11 + a13 * b10 + a14 * b9 + a15 * b8;
-  const t24 = a9 * b15 + a10 * b14 + a11 * b13 + a12 * b12 + a13 * b11 + a14 * b10 + a15 * b9;
-  const t25 = a10 * b15 + a11 * b14 + a12 * b13 + a13 * b12 + a14 * b11 + a15 * b10;
-  const t26 = a11 * b15 + a12 * b14 + a13 * b13 + a14 * b12 + a15 * b11;
-  const t27 = a12 * b15 + a13 * b14 + a14 * b13 + a15 * b12;
-  const t28 = a13 * b15 + a14 * b14 + a15 * b13;
-  const t29 = a14 * b15 + a15 * b14;
-  const t30 = a15 * b15;
-  t0 += 38 * t16;
-  t1 += 38 * t17;
-  t2 += 38 * t18;
-  t3 += 38 * t19;
-  t4 += 38 * t20;
-  t5 += 38 * t21;
-  t6 += 38 * t22;
-  t7 += 38 * t23;
-  t8 += 38 * t24;
-  t9 += 38 * t25;
-  t10 += 38 * t26;
-  t11 += 38 * t27;
-  t12 += 38 * t28;
-  t13 += 38 * t29;
-  t14 += 38 * t30;
-  // Limbs above 16 bits carry up, and 2^256 = 38 (mod p) brings the top carry round to the
-  // bottom; the first pass is well inside 2^47, so a truncating division carries exactly (a
-  // limb may come out negative, which every operation here allows), the second fits in 32 bits.
-  let c: number;
+    a11 * b2;
+  const t14 =
+    a3 * b11 + a4 * b10 + a5 * b9 + a6 * b8 + a7 * b7 + a8 * b6 + a9 * b5 + a10 * b4 + a11 * b3;
+  const t15 = a4 * b11 + a5 * b10 + a6 * b9 + a7 * b8 + a8 * b7 + a9 * b6 + a10 * b5 + a11 * b4;
+  const t16 = a5 * b11 + a6 * b10 + a7 * b9 + a8 * b8 + a9 * b7 + a10 * b6 + a11 * b5;
+  const t17 = a6 * b11 + a7 * b10 + a8 * b9 + a9 * b8 + a10 * b7 + a11 * b6;
+  const t18 = a7 * b11 + a8 * b10 + a9 * b9 + a10 * b8 + a11 * b7;
+  const t19 = a8 * b11 + a9 * b10 + a10 * b9 + a11 * b8;
+  const t20 = a9 * b11 + a10 * b10 + a11 * b9;
+  const t21 = a10 * b11 + a11 * b10;
+  const t22 = a11 * b11;
+  // Columns 12..22 weigh 2^264 = 9728 (mod p) times a lower column: each is cut into a part
+  // below 2^22 and a carry first, so that the product with 9728 stays exact.
+  const c12 = (t12 * 2.384185791015625e-7) | 0;
+  const c13 = (t13 * 2.384185791015625e-7) | 0;
+  const c14 = (t14 * 2.384185791015625e-7) | 0;
+  const c15 = (t15 * 2.384185791015625e-7) | 0;
+  const c16 = (t16 * 2.384185791015625e-7) | 0;
+  const c17 = (t17 * 2.384185791015625e-7) | 0;
+  const c18 = (t18 * 2.384185791015625e-7) | 0;
+  const c19 = (t19 * 2.384185791015625e-7) | 0;
+  const c20 = (t20 * 2.384185791015625e-7) | 0;
+  const c21 = (t21 * 2.384185791015625e-7) | 0;
+  const c22 = (t22 * 2.384185791015625e-7) | 0;
+  t0 += 9728 * (t12 - c12 * 4194304);
+  t1 += 9728 * (t13 - c13 * 4194304 + c12);
+  t2 += 9728 * (t14 - c14 * 4194304 + c13);
+  t3 += 9728 * (t15 - c15 * 4194304 + c14);
+  t4 += 9728 * (t16 - c16 * 4194304 + c15);
+  t5 += 9728 * (t17 - c17 * 4194304 + c16);
+  t6 += 9728 * (t18 - c18 * 4194304 + c17);
+  t7 += 9728 * (t19 - c19 * 4194304 + c18);
+  t8 += 9728 * (t20 - c20 * 4194304 + c19);
+  t9 += 9728 * (t21 - c21 * 4194304 + c20);
+  t10 += 9728 * (t22 - c22 * 4194304 + c21);
+  t11 += 9728 * c22;
+  let c = (t0 * 2.384185791015625e-7) | 0;
+  t0 -= c * 4194304;
   let v: number;
-  v = t0;
-  c = (v / 65536) | 0;
-  t0 = v - c * 65536;
   v = t1 + c;
-  c = (v / 65536) | 0;
-  t1 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t1 = v - c * 4194304;
   v = t2 + c;
-  c = (v / 65536) | 0;
-  t2 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t2 = v - c * 4194304;
   v = t3 + c;
-  c = (v / 65536) | 0;
-  t3 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t3 = v - c * 4194304;
   v = t4 + c;
-  c = (v / 65536) | 0;
-  t4 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t4 = v - c * 4194304;
   v = t5 + c;
-  c = (v / 65536) | 0;
-  t5 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t5 = v - c * 4194304;
   v = t6 + c;
-  c = (v / 65536) | 0;
-  t6 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t6 = v - c * 4194304;
   v = t7 + c;
-  c = (v / 65536) | 0;
-  t7 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t7 = v - c * 4194304;
   v = t8 + c;
-  c = (v / 65536) | 0;
-  t8 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t8 = v - c * 4194304;
   v = t9 + c;
-  c = (v / 65536) | 0;
-  t9 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t9 = v - c * 4194304;
   v = t10 + c;
-  c = (v / 65536) | 0;
-  t10 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t10 = v - c * 4194304;
   v = t11 + c;
-  c = (v / 65536) | 0;
-  t11 = v - c * 65536;
-  v = t12 + c;
-  c = (v / 65536) | 0;
-  t12 = v - c * 65536;
-  v = t13 + c;
-  c = (v / 65536) | 0;
-  t13 = v - c * 65536;
-  v = t14 + c;
-  c = (v / 65536) | 0;
-  t14 = v - c * 65536;
-  v = t15 + c;
-  c = (v / 65536) | 0;
-  t15 = v - c * 65536;
-  t0 += 38 * c;
-  v = t0;
-  c = v >> 16;
-  t0 = v & 0xffff;
+  c = (v * 2.384185791015625e-7) | 0;
+  t11 = v - c * 4194304;
+  v = t0 + 9728 * c;
+  c = (v * 2.384185791015625e-7) | 0;
+  out[0] = v - c * 4194304;
   v = t1 + c;
-  c = v >> 16;
-  t1 = v & 0xffff;
-  v = t2 + c;
-  c = v >> 16;
-  t2 = v & 0xffff;
-  v = t3 + c;
-  c = v >> 16;
-  t3 = v & 0xffff;
-  v = t4 + c;
-  c = v >> 16;
-  t4 = v & 0xffff;
-  v = t5 + c;
-  c = v >> 16;
-  t5 = v & 0xffff;
-  v = t6 + c;
-  c = v >> 16;
-  t6 = v & 0xffff;
-  v = t7 + c;
-  c = v >> 16;
-  t7 = v & 0xffff;
-  v = t8 + c;
-  c = v >> 16;
-  t8 = v & 0xffff;
-  v = t9 + c;
-  c = v >> 16;
-  t9 = v & 0xffff;
-  v = t10 + c;
-  c = v >> 16;
-  t10 = v & 0xffff;
-  v = t11 + c;
-  c = v >> 16;
-  t11 = v & 0xffff;
-  v = t12 + c;
-  c = v >> 16;
-  t12 = v & 0xffff;
-  v = t13 + c;
-  c = v >> 16;
-  t13 = v & 0xffff;
-  v = t14 + c;
-  c = v >> 16;
-  t14 = v & 0xffff;
-  v = t15 + c;
-  c = v >> 16;
-  t15 = v & 0xffff;
-  t0 += 38 * c;
-  out[0] = t0;
-  out[1] = t1;
-  out[2] = t2;
+  c = (v * 2.384185791015625e-7) | 0;
+  out[1] = v - c * 4194304;
+  out[2] = t2 + c;
   out[3] = t3;
   out[4] = t4;
   out[5] = t5;
@@ -404,13 +217,12 @@ export function mul(out: Fe, a: Fe, b: Fe): void {
   out[9] = t9;
   out[10] = t10;
   out[11] = t11;
-  out[12] = t12;
-  out[13] = t13;
-  out[14] = t14;
-  out[15] = t15;
 }
 
-/** a^2 with each cross product once, doubled: 136 products instead of 256. */
+/**
+ * a^2 with each cross product once, doubled: 78 products instead of 144. It repeats mul's
+ * reduction rather than sharing it: in Hermes a call taking the 23 columns cost 4% of a verify.
+ */
 export function sqr(out: Fe, a: Fe): void {
   const a0 = a[0],
     a1 = a[1],
@@ -423,11 +235,7 @@ export function sqr(out: Fe, a: Fe): void {
     a8 = a[8],
     a9 = a[9],
     a10 = a[10],
-    a11 = a[11],
-    a12 = a[12],
-    a13 = a[13],
-    a14 = a[14],
-    a15 = a[15];
+    a11 = a[11];
   const d0 = 2 * a0,
     d1 = 2 * a1,
     d2 = 2 * a2,
@@ -438,11 +246,7 @@ export function sqr(out: Fe, a: Fe): void {
     d7 = 2 * a7,
     d8 = 2 * a8,
     d9 = 2 * a9,
-    d10 = 2 * a10,
-    d11 = 2 * a11,
-    d12 = 2 * a12,
-    d13 = 2 * a13,
-    d14 = 2 * a14;
+    d10 = 2 * a10;
   let t0 = a0 * a0;
   let t1 = d0 * a1;
   let t2 = d0 * a2 + a1 * a1;
@@ -455,146 +259,85 @@ export function sqr(out: Fe, a: Fe): void {
   let t9 = d0 * a9 + d1 * a8 + d2 * a7 + d3 * a6 + d4 * a5;
   let t10 = d0 * a10 + d1 * a9 + d2 * a8 + d3 * a7 + d4 * a6 + a5 * a5;
   let t11 = d0 * a11 + d1 * a10 + d2 * a9 + d3 * a8 + d4 * a7 + d5 * a6;
-  let t12 = d0 * a12 + d1 * a11 + d2 * a10 + d3 * a9 + d4 * a8 + d5 * a7 + a6 * a6;
-  let t13 = d0 * a13 + d1 * a12 + d2 * a11 + d3 * a10 + d4 * a9 + d5 * a8 + d6 * a7;
-  let t14 = d0 * a14 + d1 * a13 + d2 * a12 + d3 * a11 + d4 * a10 + d5 * a9 + d6 * a8 + a7 * a7;
-  let t15 = d0 * a15 + d1 * a14 + d2 * a13 + d3 * a12 + d4 * a11 + d5 * a10 + d6 * a9 + d7 * a8;
-  const t16 = d1 * a15 + d2 * a14 + d3 * a13 + d4 * a12 + d5 * a11 + d6 * a10 + d7 * a9 + a8 * a8;
-  const t17 = d2 * a15 + d3 * a14 + d4 * a13 + d5 * a12 + d6 * a11 + d7 * a10 + d8 * a9;
-  const t18 = d3 * a15 + d4 * a14 + d5 * a13 + d6 * a12 + d7 * a11 + d8 * a10 + a9 * a9;
-  const t19 = d4 * a15 + d5 * a14 + d6 * a13 + d7 * a12 + d8 * a11 + d9 * a10;
-  const t20 = d5 * a15 + d6 * a14 + d7 * a13 + d8 * a12 + d9 * a11 + a10 * a10;
-  const t21 = d6 * a15 + d7 * a14 + d8 * a13 + d9 * a12 + d10 * a11;
-  const t22 = d7 * a15 + d8 * a14 + d9 * a13 + d10 * a12 + a11 * a11;
-  const t23 = d8 * a15 + d9 * a14 + d10 * a13 + d11 * a12;
-  const t24 = d9 * a15 + d10 * a14 + d11 * a13 + a12 * a12;
-  const t25 = d10 * a15 + d11 * a14 + d12 * a13;
-  const t26 = d11 * a15 + d12 * a14 + a13 * a13;
-  const t27 = d12 * a15 + d13 * a14;
-  const t28 = d13 * a15 + a14 * a14;
-  const t29 = d14 * a15;
-  const t30 = a15 * a15;
-  t0 += 38 * t16;
-  t1 += 38 * t17;
-  t2 += 38 * t18;
-  t3 += 38 * t19;
-  t4 += 38 * t20;
-  t5 += 38 * t21;
-  t6 += 38 * t22;
-  t7 += 38 * t23;
-  t8 += 38 * t24;
-  t9 += 38 * t25;
-  t10 += 38 * t26;
-  t11 += 38 * t27;
-  t12 += 38 * t28;
-  t13 += 38 * t29;
-  t14 += 38 * t30;
-  // Limbs above 16 bits carry up, and 2^256 = 38 (mod p) brings the top carry round to the
-  // bottom; the first pass is well inside 2^47, so a truncating division carries exactly (a
-  // limb may come out negative, which every operation here allows), the second fits in 32 bits.
-  let c: number;
+  const t12 = d1 * a11 + d2 * a10 + d3 * a9 + d4 * a8 + d5 * a7 + a6 * a6;
+  const t13 = d2 * a11 + d3 * a10 + d4 * a9 + d5 * a8 + d6 * a7;
+  const t14 = d3 * a11 + d4 * a10 + d5 * a9 + d6 * a8 + a7 * a7;
+  const t15 = d4 * a11 + d5 * a10 + d6 * a9 + d7 * a8;
+  const t16 = d5 * a11 + d6 * a10 + d7 * a9 + a8 * a8;
+  const t17 = d6 * a11 + d7 * a10 + d8 * a9;
+  const t18 = d7 * a11 + d8 * a10 + a9 * a9;
+  const t19 = d8 * a11 + d9 * a10;
+  const t20 = d9 * a11 + a10 * a10;
+  const t21 = d10 * a11;
+  const t22 = a11 * a11;
+  // Columns 12..22 weigh 2^264 = 9728 (mod p) times a lower column: each is cut into a part
+  // below 2^22 and a carry first, so that the product with 9728 stays exact.
+  const c12 = (t12 * 2.384185791015625e-7) | 0;
+  const c13 = (t13 * 2.384185791015625e-7) | 0;
+  const c14 = (t14 * 2.384185791015625e-7) | 0;
+  const c15 = (t15 * 2.384185791015625e-7) | 0;
+  const c16 = (t16 * 2.384185791015625e-7) | 0;
+  const c17 = (t17 * 2.384185791015625e-7) | 0;
+  const c18 = (t18 * 2.384185791015625e-7) | 0;
+  const c19 = (t19 * 2.384185791015625e-7) | 0;
+  const c20 = (t20 * 2.384185791015625e-7) | 0;
+  const c21 = (t21 * 2.384185791015625e-7) | 0;
+  const c22 = (t22 * 2.384185791015625e-7) | 0;
+  t0 += 9728 * (t12 - c12 * 4194304);
+  t1 += 9728 * (t13 - c13 * 4194304 + c12);
+  t2 += 9728 * (t14 - c14 * 4194304 + c13);
+  t3 += 9728 * (t15 - c15 * 4194304 + c14);
+  t4 += 9728 * (t16 - c16 * 4194304 + c15);
+  t5 += 9728 * (t17 - c17 * 4194304 + c16);
+  t6 += 9728 * (t18 - c18 * 4194304 + c17);
+  t7 += 9728 * (t19 - c19 * 4194304 + c18);
+  t8 += 9728 * (t20 - c20 * 4194304 + c19);
+  t9 += 9728 * (t21 - c21 * 4194304 + c20);
+  t10 += 9728 * (t22 - c22 * 4194304 + c21);
+  t11 += 9728 * c22;
+  let c = (t0 * 2.384185791015625e-7) | 0;
+  t0 -= c * 4194304;
   let v: number;
-  v = t0;
-  c = (v / 65536) | 0;
-  t0 = v - c * 65536;
   v = t1 + c;
-  c = (v / 65536) | 0;
-  t1 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t1 = v - c * 4194304;
   v = t2 + c;
-  c = (v / 65536) | 0;
-  t2 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t2 = v - c * 4194304;
   v = t3 + c;
-  c = (v / 65536) | 0;
-  t3 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t3 = v - c * 4194304;
   v = t4 + c;
-  c = (v / 65536) | 0;
-  t4 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t4 = v - c * 4194304;
   v = t5 + c;
-  c = (v / 65536) | 0;
-  t5 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t5 = v - c * 4194304;
   v = t6 + c;
-  c = (v / 65536) | 0;
-  t6 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t6 = v - c * 4194304;
   v = t7 + c;
-  c = (v / 65536) | 0;
-  t7 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t7 = v - c * 4194304;
   v = t8 + c;
-  c = (v / 65536) | 0;
-  t8 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t8 = v - c * 4194304;
   v = t9 + c;
-  c = (v / 65536) | 0;
-  t9 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t9 = v - c * 4194304;
   v = t10 + c;
-  c = (v / 65536) | 0;
-  t10 = v - c * 65536;
+  c = (v * 2.384185791015625e-7) | 0;
+  t10 = v - c * 4194304;
   v = t11 + c;
-  c = (v / 65536) | 0;
-  t11 = v - c * 65536;
-  v = t12 + c;
-  c = (v / 65536) | 0;
-  t12 = v - c * 65536;
-  v = t13 + c;
-  c = (v / 65536) | 0;
-  t13 = v - c * 65536;
-  v = t14 + c;
-  c = (v / 65536) | 0;
-  t14 = v - c * 65536;
-  v = t15 + c;
-  c = (v / 65536) | 0;
-  t15 = v - c * 65536;
-  t0 += 38 * c;
-  v = t0;
-  c = v >> 16;
-  t0 = v & 0xffff;
+  c = (v * 2.384185791015625e-7) | 0;
+  t11 = v - c * 4194304;
+  v = t0 + 9728 * c;
+  c = (v * 2.384185791015625e-7) | 0;
+  out[0] = v - c * 4194304;
   v = t1 + c;
-  c = v >> 16;
-  t1 = v & 0xffff;
-  v = t2 + c;
-  c = v >> 16;
-  t2 = v & 0xffff;
-  v = t3 + c;
-  c = v >> 16;
-  t3 = v & 0xffff;
-  v = t4 + c;
-  c = v >> 16;
-  t4 = v & 0xffff;
-  v = t5 + c;
-  c = v >> 16;
-  t5 = v & 0xffff;
-  v = t6 + c;
-  c = v >> 16;
-  t6 = v & 0xffff;
-  v = t7 + c;
-  c = v >> 16;
-  t7 = v & 0xffff;
-  v = t8 + c;
-  c = v >> 16;
-  t8 = v & 0xffff;
-  v = t9 + c;
-  c = v >> 16;
-  t9 = v & 0xffff;
-  v = t10 + c;
-  c = v >> 16;
-  t10 = v & 0xffff;
-  v = t11 + c;
-  c = v >> 16;
-  t11 = v & 0xffff;
-  v = t12 + c;
-  c = v >> 16;
-  t12 = v & 0xffff;
-  v = t13 + c;
-  c = v >> 16;
-  t13 = v & 0xffff;
-  v = t14 + c;
-  c = v >> 16;
-  t14 = v & 0xffff;
-  v = t15 + c;
-  c = v >> 16;
-  t15 = v & 0xffff;
-  t0 += 38 * c;
-  out[0] = t0;
-  out[1] = t1;
-  out[2] = t2;
+  c = (v * 2.384185791015625e-7) | 0;
+  out[1] = v - c * 4194304;
+  out[2] = t2 + c;
   out[3] = t3;
   out[4] = t4;
   out[5] = t5;
@@ -604,10 +347,6 @@ export function sqr(out: Fe, a: Fe): void {
   out[9] = t9;
   out[10] = t10;
   out[11] = t11;
-  out[12] = t12;
-  out[13] = t13;
-  out[14] = t14;
-  out[15] = t15;
 }
 
 /** a squared n times. */
@@ -616,30 +355,52 @@ export function sqrTimes(out: Fe, a: Fe, n: number): void {
   for (let i = 1; i < n; i++) sqr(out, out);
 }
 
+/**
+ * One pass of flooring carries: limbs 0..10 to 0..2^22 - 1, limb 11 (bits 242..254) to
+ * 0..2^13 - 1, and what is above 2^255 back into limb 0 times 19.
+ */
+function carry255(t: Fe): void {
+  let c = 0;
+  for (let i = 0; i < 11; i++) {
+    const v = t[i] + c;
+    c = Math.floor(v / 4194304);
+    t[i] = v - c * 4194304;
+  }
+  const v = t[11] + c;
+  c = Math.floor(v / 8192);
+  t[11] = v - c * 8192;
+  t[0] += 19 * c;
+}
+
 /** The canonical 32-byte little-endian form: fully reduced below p. */
 export function pack(a: Fe): Uint8Array {
-  const t = fe();
-  copy(t, a);
-  carry(t);
-  carry(t);
-  carry(t);
+  const t = fe(a);
+  // The first pass leaves a carry of at most 19 * 2^40 for limbs within 2^50; the second then
+  // carries out -1, 0 or 1, and the third none: t is in 0..2^255 - 1, below 2p.
+  carry255(t);
+  carry255(t);
+  carry255(t);
   const m = fe();
-  for (let pass = 0; pass < 2; pass++) {
-    m[0] = t[0] - 0xffed;
-    for (let i = 1; i < 15; i++) {
-      m[i] = t[i] - 0xffff - ((m[i - 1] >> 16) & 1);
-      m[i - 1] &= 0xffff;
-    }
-    m[15] = t[15] - 0x7fff - ((m[14] >> 16) & 1);
-    const borrow = (m[15] >> 16) & 1;
-    m[14] &= 0xffff;
-    // No borrow: t - p was not negative, so it is the reduced value.
-    if (borrow === 0) copy(t, m);
+  let borrow = 0;
+  for (let i = 0; i < 12; i++) {
+    const v = t[i] - (i === 0 ? 0x3fffed : i === 11 ? 0x1fff : 0x3fffff) - borrow;
+    borrow = v < 0 ? 1 : 0;
+    m[i] = v + borrow * (i === 11 ? 8192 : 4194304);
   }
+  // No borrow: t - p was not negative, so it is the reduced value.
+  if (borrow === 0) copy(t, m);
   const out = new Uint8Array(32);
-  for (let i = 0; i < 16; i++) {
-    out[2 * i] = t[i] & 0xff;
-    out[2 * i + 1] = t[i] >> 8;
+  let bits = 0;
+  let acc = 0;
+  let j = 0;
+  for (let i = 0; i < 12; i++) {
+    acc |= t[i] << bits;
+    bits += 22;
+    while (bits >= 8 && j < 32) {
+      out[j++] = acc & 0xff;
+      acc >>>= 8;
+      bits -= 8;
+    }
   }
   return out;
 }
@@ -647,8 +408,19 @@ export function pack(a: Fe): Uint8Array {
 /** The element of 32 little-endian bytes, the top bit ignored. */
 export function unpack(bytes: Uint8Array): Fe {
   const out = fe();
-  for (let i = 0; i < 16; i++) out[i] = bytes[2 * i] + (bytes[2 * i + 1] << 8);
-  out[15] &= 0x7fff;
+  let bits = 0;
+  let acc = 0;
+  let i = 0;
+  for (let j = 0; j < 32; j++) {
+    acc |= (j === 31 ? bytes[j] & 0x7f : bytes[j]) << bits;
+    bits += 8;
+    if (bits >= 22) {
+      out[i++] = acc & 0x3fffff;
+      acc >>>= 22;
+      bits -= 22;
+    }
+  }
+  out[11] = acc;
   return out;
 }
 

@@ -10,15 +10,25 @@ import {
   RFC_8032_TESTS,
   withUnreducedS,
 } from '../../../test-support/rfc8032';
-import { fe, type Fe, mul, pack, sqr } from './field';
+import { equal, fe, type Fe, isZero, mul, pack, parity, sqr, unpack } from './field';
 import { BASE_X, BASE_Y, D, D2, SQRT_M1 } from './point';
 import { isCanonicalScalar, reduceWide, slidingDigits } from './scalar';
 import { decodePublicKey, prepareKey, verifyPrepared } from './verify';
 
 const P = 2n ** 255n - 19n;
 const mod = (value: bigint, m: bigint) => ((value % m) + m) % m;
+const LIMB_BITS = 22n;
+const LIMBS = 12;
 const limbsValue = (limbs: Fe) =>
-  limbs.reduce((sum, limb, i) => sum + BigInt(limb) * 2n ** BigInt(16 * i), 0n);
+  limbs.reduce((sum, limb, i) => sum + BigInt(limb) * 2n ** (LIMB_BITS * BigInt(i)), 0n);
+/** value's limbs, each in 0..2^22 - 1 but the top one, which takes the rest. */
+const toLimbs = (value: bigint) =>
+  fe(
+    Array.from({ length: LIMBS }, (_, i) => {
+      const shifted = value >> (LIMB_BITS * BigInt(i));
+      return Number(i === LIMBS - 1 ? shifted : shifted & (2n ** LIMB_BITS - 1n));
+    }),
+  );
 const fieldValue = (a: Fe) => bytesToNumberLE(pack(a));
 
 const verify = (signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array) =>
@@ -74,34 +84,96 @@ describe('field arithmetic modulo 2^255 - 19', () => {
     expect(ed25519.Point.BASE.x).toBe(fieldValue(BASE_X));
   });
 
-  // Limbs as large as the point formulas leave them, negative ones included.
+  // Limbs as large as mul and sqr take them (sums of four of their results), negative ones
+  // included, with the extremes often: the largest column and fold are reached at the bound.
+  const INPUT_BOUND = 2 ** 24;
   const limbArb = fc.oneof(
-    fc.integer({ min: 0, max: 0xffff }),
-    fc.integer({ min: -(2 ** 18), max: 2 ** 18 }),
+    fc.constantFrom(INPUT_BOUND, -INPUT_BOUND, INPUT_BOUND - 1, 2 ** 22, -(2 ** 22), 0),
+    fc.integer({ min: -INPUT_BOUND, max: INPUT_BOUND }),
+    fc.integer({ min: 0, max: 2 ** 22 - 1 }),
   );
-  const elementArb = fc.array(limbArb, { minLength: 16, maxLength: 16 }).map((limbs) => fe(limbs));
+  const elementArb = fc
+    .array(limbArb, { minLength: LIMBS, maxLength: LIMBS })
+    .map((limbs) => fe(limbs));
+  const extremes = [1, -1].flatMap((sign) => [
+    fe(Array(LIMBS).fill(sign * INPUT_BOUND)),
+    fe(Array.from({ length: LIMBS }, (_, i) => (i % 2 ? -sign : sign) * INPUT_BOUND)),
+  ]);
+  const withinOutputBound = (a: Fe) => a.every((limb) => Math.abs(limb) <= 2 ** 22);
 
-  it('multiplies and squares exactly', () => {
+  const checkProducts = (a: Fe, b: Fe) => {
+    const product = fe();
+    mul(product, a, b);
+    const square = fe();
+    sqr(square, a);
+    expect(fieldValue(product)).toBe(mod(limbsValue(a) * limbsValue(b), P));
+    expect(fieldValue(square)).toBe(mod(limbsValue(a) ** 2n, P));
+    // The bound the next operation's inputs are worked out from.
+    expect(withinOutputBound(product) && withinOutputBound(square)).toBe(true);
+  };
+
+  it('multiplies and squares exactly, up to the largest inputs, into limbs within 2^22', () => {
+    for (const a of extremes) for (const b of extremes) checkProducts(a, b);
+    fc.assert(fc.property(elementArb, elementArb, checkProducts), { numRuns: 500 });
+  });
+
+  it('multiplies sums of four results exactly, as the point formulas do', () => {
     fc.assert(
-      fc.property(elementArb, elementArb, (a, b) => {
-        const product = fe();
-        mul(product, a, b);
-        const square = fe();
-        sqr(square, a);
-        expect(fieldValue(product)).toBe(mod(limbsValue(a) * limbsValue(b), P));
-        expect(fieldValue(square)).toBe(mod(limbsValue(a) ** 2n, P));
+      fc.property(fc.array(elementArb, { minLength: 8, maxLength: 8 }), (inputs) => {
+        const results = [0, 2, 4, 6].map((i) => {
+          const out = fe();
+          mul(out, inputs[i], inputs[i + 1]);
+          return out;
+        });
+        const sum = fe(results[0].map((limb, i) => limb + results[1][i] - results[2][i]));
+        const other = fe(sum.map((limb, i) => limb - results[3][i]));
+        checkProducts(other, sum);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('packs to the canonical form, below p, from any limbs within 2^40', () => {
+    const edges = [0n, 1n, 18n, 19n, P - 1n, P, P + 1n, 2n * P - 1n, 2n * P, 2n ** 255n - 1n];
+    const wide = [2n ** 255n + 18n, 2n ** 264n - 1n, 2n ** 264n + 2n ** 263n];
+    for (const value of [...edges, ...wide])
+      expect(bytesToNumberLE(pack(toLimbs(value)))).toBe(mod(value, P));
+    for (const value of [-1n, -19n, -P, -(2n ** 255n)])
+      expect(bytesToNumberLE(pack(toLimbs(value)))).toBe(mod(value, P));
+    const bigLimbArb = fc.oneof(limbArb, fc.integer({ min: -(2 ** 40), max: 2 ** 40 }));
+    fc.assert(
+      fc.property(fc.array(bigLimbArb, { minLength: LIMBS, maxLength: LIMBS }), (limbs) => {
+        const a = fe(limbs);
+        const bytes = pack(a);
+        expect(bytesToNumberLE(bytes)).toBe(mod(limbsValue(a), P));
+        expect(equal(unpack(bytes), a)).toBe(true);
       }),
       { numRuns: 300 },
     );
   });
 
-  it('packs to the canonical form, below p', () => {
-    for (const value of [0n, 1n, P - 1n, P, P + 1n, 2n ** 255n - 1n]) {
-      const limbs = fe(
-        Array.from({ length: 16 }, (_, i) => Number((value >> BigInt(16 * i)) & 0xffffn)),
-      );
-      expect(bytesToNumberLE(pack(limbs))).toBe(mod(value, P));
-    }
+  it('unpacks 255 bits into limbs below 2^22, the top bit ignored', () => {
+    fc.assert(
+      fc.property(bytesArb(32), (bytes) => {
+        const a = unpack(bytes);
+        expect(limbsValue(a)).toBe(bytesToNumberLE(bytes) % 2n ** 255n);
+        expect(a.every((limb) => limb >= 0 && limb < 2 ** 22)).toBe(true);
+      }),
+    );
+  });
+
+  it.each([
+    ['p', P, true, 0],
+    ['2p', 2n * P, true, 0],
+    ['-p', -P, true, 0],
+    ['p + 1', P + 1n, false, 1],
+    ['-1', -1n, false, 0],
+    ['2^255 - 1', 2n ** 255n - 1n, false, 0],
+  ])('compares %s by its reduced value', (_, value, zero, sign) => {
+    const a = toLimbs(value);
+    expect(isZero(a)).toBe(zero);
+    expect(parity(a)).toBe(sign);
+    expect(equal(a, toLimbs(mod(value, P)))).toBe(true);
   });
 });
 
