@@ -3,6 +3,7 @@ import type { WithLock } from '../platform/lock/types';
 import type { ObtainPreferences, Preferences } from '../platform/preferences/types';
 import type { RandomBytes } from '../platform/random/types';
 import type { Timers } from '../platform/timers/types';
+import { keptStoredText } from './keptStoredText';
 import { boundedListText, MAX_LIST_BYTES } from './listSize';
 import { addToList, dropExpired, dropId } from './listSteps';
 import { drawMessageId } from './messageId';
@@ -124,8 +125,7 @@ export class InboxStore implements Inbox {
     const stored = this.entriesToRewrite(preferences, writes);
     const list = addToList(stored.entries, message, now, context.kind === 'foreground');
     if (list) {
-      // With every stored entry kept, the stored text already is the rest of the list.
-      const rest = list.length === stored.entries.length + 1 ? stored.text : undefined;
+      const rest = keptStoredText(stored.text, stored.entries, list);
       const { text: listText, dropped } = boundedListText(list, MAX_LIST_BYTES, rest);
       if (dropped > 0) {
         this.ports.console.log(

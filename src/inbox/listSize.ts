@@ -9,9 +9,9 @@ export const MAX_LIST_BYTES = 512 * 1024;
 
 /**
  * The list as JSON text of at most `maxBytes` UTF-8 bytes: the oldest entries (at the end) leave
- * first; the newest one always stays. `storedRest` is the stored text when the list is its
- * entries, in order, with one more put first: that text is then kept as it is, behind the new
- * entry, instead of encoding the whole list again.
+ * first; the newest one always stays. `storedRest` is JSON text, as stored, of every entry but
+ * the first: it is then kept as it is behind the first one, instead of encoding the whole list
+ * again.
  */
 export function boundedListText(
   entries: readonly unknown[],
