@@ -21,15 +21,21 @@ const atOnce: Timers = {
   },
 };
 
-/** N entries shaped like real ones; every tenth has expired when `expiredEvery` is set. */
-function storedList(size: number, expiredEvery = 0): InboxMessage[] {
+/**
+ * N entries shaped like real ones, newest first; every tenth has expired when `expiredEvery` is
+ * set, and the oldest `expiredOldest` have.
+ */
+function storedList(size: number, expiredEvery = 0, expiredOldest = 0): InboxMessage[] {
   return Array.from({ length: size }, (_, index) => ({
     id: 1_000_000 + index,
     title: `پیش‌بینی ویژه امروز ${index}`,
     text: 'ضریب‌های تازه برای بازی‌های امشب منتشر شد؛ همین حالا پیش‌بینی خود را ثبت کنید. '.repeat(
       2,
     ),
-    dtime: expiredEvery && index % expiredEvery === 0 ? NOW - 1 : NOW + DAY - index,
+    dtime:
+      (expiredEvery && index % expiredEvery === 0) || index >= size - expiredOldest
+        ? NOW - 1
+        : NOW + DAY - index,
   }));
 }
 
@@ -46,6 +52,12 @@ export function operations(size: number): Operation[] {
     {
       name: 'add',
       text: unexpired,
+      run: (inbox) => inbox.add('پیام تازه', 'متن', { kind: 'foreground' }),
+    },
+    {
+      // Messages expire in the order they came: an add often finds the oldest gone.
+      name: 'add, oldest 2 expired',
+      text: JSON.stringify(storedList(size, 0, 2)),
       run: (inbox) => inbox.add('پیام تازه', 'متن', { kind: 'foreground' }),
     },
     { name: 'remove by id', text: unexpired, run: (inbox) => inbox.removeById(middle) },
