@@ -149,7 +149,8 @@ export class InboxStore implements Inbox {
 
   /**
    * The stored entries and the text they were read from, for a step that will write the list.
-   * Text that is not a JSON array is kept under its own key first (the first such text; a later one is not put over it).
+   * Text that is not a JSON array is kept under its own key first (the first such text; a later
+   * one is not put over it).
    */
   private entriesToRewrite(
     preferences: Preferences,
