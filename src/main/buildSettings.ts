@@ -11,8 +11,9 @@ let cached: BuildSettings | undefined;
 export function buildSettings(): BuildSettings {
   if (!cached) {
     const extra = buildExtra();
-    const settings = readSettingsExtra(extra);
+    // Before the keys are checked: a key's table lets its check skip a square root.
     provideCombTables((extra as { combTables?: unknown } | undefined)?.combTables);
+    const settings = readSettingsExtra(extra);
     // In the browser the preview's addresses are on the page's own origin.
     // eslint-disable-next-line no-restricted-properties -- read only when Platform.OS is 'web'
     cached = Platform.OS === 'web' ? onPageOrigin(settings, window.location.origin) : settings;

@@ -1,5 +1,29 @@
-import { add, copy, equal, fe, type Fe, invert, mul, pack, sub, unpack } from './field';
-import { addCached, type Cached, cached, D2, double, newPoint, type Point, toPoint } from './point';
+import {
+  add,
+  copy,
+  equal,
+  fe,
+  type Fe,
+  invert,
+  mul,
+  pack,
+  parity,
+  sqr,
+  sub,
+  unpack,
+} from './field';
+import {
+  addCached,
+  type Cached,
+  cached,
+  D,
+  D2,
+  double,
+  newPoint,
+  ONE,
+  type Point,
+  toPoint,
+} from './point';
 
 /**
  * Fixed-base comb (Lim and Lee) for a point P: a scalar's 256 bits as 8 rows of 32, and a table
@@ -20,6 +44,11 @@ export const COMB_TABLE_CHARS = ENTRIES * ENTRY_CHARS;
 const FIRST_CHAR = 0x5000;
 const HALF_BITS = 11;
 const HALF_MASK = (1 << HALF_BITS) - 1;
+/** 1/2 = (p + 1) / 2 = 2^254 - 9 */
+export const HALF = fe([
+  0x3ffff7, 0x3fffff, 0x3fffff, 0x3fffff, 0x3fffff, 0x3fffff, 0x3fffff, 0x3fffff, 0x3fffff,
+  0x3fffff, 0x3fffff, 0x000fff,
+]);
 
 /** The table's entry for a column, ready for addCached (no Z: it is 1). */
 export type CombEntry = Cached;
@@ -51,17 +80,41 @@ export function readCombEntry(table: string, index: number, out: CombEntry): voi
   readElement(table, at + 4 * LIMBS, out.T2d);
 }
 
-/** The table is of the right size and starts with P itself, P as decoded (Z = 1). */
-export function isCombTableOf(table: string, p: Point): boolean {
-  if (table.length !== COMB_TABLE_CHARS) return false;
+/**
+ * The point a table starts with, when it is the one `encoding` decodes to as decodePoint would
+ * (canonical y, x's sign, on the curve): the entry holds x and y, so no square root is needed.
+ */
+export function pointOfCombTable(table: string, encoding: Uint8Array): Point | undefined {
+  if (table.length !== COMB_TABLE_CHARS || encoding.length !== 32) return undefined;
   const entry = newCombEntry();
   readCombEntry(table, 1, entry);
-  const expected = cached(p);
-  return (
-    equal(entry.yPlusX, expected.yPlusX) &&
-    equal(entry.yMinusX, expected.yMinusX) &&
-    equal(entry.T2d, expected.T2d)
-  );
+  const x = fe();
+  const y = fe();
+  add(y, entry.yPlusX, entry.yMinusX);
+  mul(y, y, HALF);
+  sub(x, entry.yPlusX, entry.yMinusX);
+  mul(x, x, HALF);
+  // pack gives the canonical y: an encoding with any other y differs from it.
+  const expected = pack(y);
+  expected[31] |= parity(x) << 7;
+  for (let i = 0; i < 32; i++) if (expected[i] !== encoding[i]) return undefined;
+  // -x^2 + y^2 = 1 + d x^2 y^2
+  const xx = fe();
+  const yy = fe();
+  const left = fe();
+  const right = fe();
+  sqr(xx, x);
+  sqr(yy, y);
+  sub(left, yy, xx);
+  mul(right, xx, yy);
+  mul(right, right, D);
+  add(right, right, ONE);
+  const T = fe();
+  mul(T, x, y);
+  const T2d = fe();
+  mul(T2d, T, D2);
+  if (!equal(left, right) || !equal(T2d, entry.T2d)) return undefined;
+  return { X: x, Y: y, Z: fe([1]), T };
 }
 
 function writeElement(element: Fe, text: string[]): void {

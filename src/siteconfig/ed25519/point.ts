@@ -37,7 +37,7 @@ export const BASE_Y = fe([
   0x266658, 0x199999, 0x266666, 0x199999, 0x266666, 0x199999, 0x266666, 0x199999, 0x266666,
   0x199999, 0x266666, 0x001999,
 ]);
-const ONE = fe([1]);
+export const ONE = fe([1]);
 
 /** Extended coordinates: x = X/Z, y = Y/Z, xy = T/Z. Before T is needed it may be stale. */
 export type Point = { X: Fe; Y: Fe; Z: Fe; T: Fe };

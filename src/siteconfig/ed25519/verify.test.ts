@@ -15,12 +15,22 @@ import {
   COMB_TABLE_CHARS,
   combIndex,
   combTableText,
-  isCombTableOf,
   newCombEntry,
+  pointOfCombTable,
   readCombEntry,
 } from './combTable';
 import { equal, fe, type Fe, invert, isZero, mul, pack, parity, sqr, unpack } from './field';
-import { basePoint, BASE_X, BASE_Y, D, D2, type Point, SQRT_M1 } from './point';
+import {
+  basePoint,
+  BASE_X,
+  BASE_Y,
+  D,
+  D2,
+  decodePoint,
+  identity,
+  type Point,
+  SQRT_M1,
+} from './point';
 import { pointKey, provideCombTables } from './providedTables';
 import { isCanonicalScalar, reduceWide } from './scalar';
 import { combTablesFor, decodePublicKey, prepareKey, verifyPrepared } from './verify';
@@ -268,6 +278,25 @@ describe('comb tables', () => {
     );
   });
 
+  it('gives the point a table starts with only for its own strict encoding', () => {
+    const publicKey = ed25519.getPublicKey(secretKey(6));
+    const table = combTablesFor([publicKey])[pointKey(publicKey)];
+    const decoded = decodePoint(publicKey) as Point;
+    const fromTable = pointOfCombTable(table, publicKey) as Point;
+    expect([fromTable.X, fromTable.Y, fromTable.T].map(fieldValue)).toEqual(
+      [decoded.X, decoded.Y, decoded.T].map(fieldValue),
+    );
+    const otherSign = publicKey.slice();
+    otherSign[31] ^= 0x80;
+    expect(pointOfCombTable(table, otherSign)).toBeUndefined();
+    expect(pointOfCombTable(table, ed25519.getPublicKey(secretKey(7)))).toBeUndefined();
+    expect(pointOfCombTable(table.slice(0, -2), publicKey)).toBeUndefined();
+    // The identity is y = 1; y = p + 1 is the same point, not canonically encoded.
+    const identityTable = combTableText(identity());
+    expect(pointOfCombTable(identityTable, numberToBytesLE(1n, 32))).toBeDefined();
+    expect(pointOfCombTable(identityTable, numberToBytesLE(P + 1n, 32))).toBeUndefined();
+  });
+
   it("takes a build's table only when it is the key's own", () => {
     const secrets = [2, 3, 4, 5].map(secretKey);
     const [own, other, short, misnamed] = secrets.map((secret) => ed25519.getPublicKey(secret));
@@ -285,7 +314,7 @@ describe('comb tables', () => {
       expect(prepareKey(own).table).toBe(ownTable);
       for (const [i, key] of [own, other, short, misnamed].entries()) {
         const { table } = prepareKey(key);
-        expect(isCombTableOf(table, decodePublicKey(key) as Point)).toBe(true);
+        expect(pointOfCombTable(table, key)).toBeDefined();
         expect(verify(ed25519.sign(message, secrets[i]), message, key)).toBe(true);
       }
     } finally {

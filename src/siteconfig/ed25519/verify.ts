@@ -5,8 +5,8 @@ import {
   type CombEntry,
   combIndex,
   combTableText,
-  isCombTableOf,
   newCombEntry,
+  pointOfCombTable,
   readCombEntry,
 } from './combTable';
 import { pack } from './field';
@@ -37,7 +37,7 @@ function combTableOf(encoding: Uint8Array, point: Point): string {
   let table = tables.get(id);
   if (table === undefined) {
     const given = providedCombTable(encoding);
-    table = given !== undefined && isCombTableOf(given, point) ? given : combTableText(point);
+    table = given !== undefined && pointOfCombTable(given, encoding) ? given : combTableText(point);
     tables.set(id, table);
   }
   return table;
@@ -56,7 +56,9 @@ export function decodePublicKey(bytes: Uint8Array): Point | undefined {
   // The settings, the splash and the verifier each look at the same one or two keys.
   const id = bytes.join();
   if (!decodedKeys.has(id)) {
-    const point = decodePoint(bytes);
+    // A table the build made holds the key's x and y: its check costs no square root.
+    const table = providedCombTable(bytes);
+    const point = (table !== undefined && pointOfCombTable(table, bytes)) || decodePoint(bytes);
     decodedKeys.set(id, point && !isSmallOrder(point) ? point : undefined);
   }
   return decodedKeys.get(id);
