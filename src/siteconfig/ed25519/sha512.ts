@@ -1,16 +1,18 @@
 /**
- * SHA-512 (FIPS 180-4) for the start-up signature check. The phone's engine interprets, paying
- * for every operation and most of all for BigInt and for function calls, so each 64-bit word is
- * a pair of int32 halves, hi and lo, and a block's 80 rounds run as straight-line code on locals
- * and typed arrays.
+ * SHA-512 (FIPS 180-4) for the start-up signature check, written for the phone's engine, which
+ * interprets: every bytecode counts, a call costs far more than an operation, BigInt is slow, and
+ * a bitwise operation (two conversions to int32) costs about twice an addition or a product.
  *
- * A 64-bit sum adds its lo halves as unsigned numbers (exact in a double) and takes the carry
- * into the hi halves from the part above 2^32; a rotation by n >= 32 swaps the halves and rotates
- * by n - 32.
+ * A 64-bit word is a pair of halves: hi an int32, lo a uint32, so that lo halves add as plain
+ * numbers (exact below 2^53) and floor(sum / 2^32) is the carry into the hi halves, which wrap
+ * modulo 2^32 through `| 0` or an Int32Array store. A rotation by n >= 32 swaps the halves and
+ * rotates by n - 32. Where only the low 32 bits of x << n matter (the operand of a bitwise
+ * operation) it is written x * 2^n, and a rotated half that fits below 2^53 adds its two
+ * disjoint parts instead of or-ing them. A block's rounds run on locals with no calls.
  */
 
-/** Round constants, hi then lo half of each. */
-const K = new Int32Array([
+/** Round constants as the standard lists them, each word as its hi and lo halves. */
+const ROUND_CONSTANTS = [
   0x428a2f98, 0xd728ae22, 0x71374491, 0x23ef65cd, 0xb5c0fbcf, 0xec4d3b2f, 0xe9b5dba5, 0x8189dbbc,
   0x3956c25b, 0xf348b538, 0x59f111f1, 0xb605d019, 0x923f82a4, 0xaf194f9b, 0xab1c5ed5, 0xda6d8118,
   0xd807aa98, 0xa3030242, 0x12835b01, 0x45706fbe, 0x243185be, 0x4ee4b28c, 0x550c7dc3, 0xd5ffb4e2,
@@ -31,36 +33,43 @@ const K = new Int32Array([
   0x06f067aa, 0x72176fba, 0x0a637dc5, 0xa2c898a6, 0x113f9804, 0xbef90dae, 0x1b710b35, 0x131c471b,
   0x28db77f5, 0x23047d84, 0x32caab7b, 0x40c72493, 0x3c9ebe0a, 0x15c9bebc, 0x431d67c4, 0x9c100d4c,
   0x4cc5d4be, 0xcb3e42b6, 0x597f299c, 0xfc657e2a, 0x5fcb6fab, 0x3ad6faec, 0x6c44198c, 0x4a475817,
-]);
+];
+const KH = new Int32Array(80);
+const KL = new Uint32Array(80);
+for (let t = 0; t < 80; t++) {
+  KH[t] = ROUND_CONSTANTS[2 * t];
+  KL[t] = ROUND_CONSTANTS[2 * t + 1];
+}
 
 const INITIAL_HASH = [
   0x6a09e667, 0xf3bcc908, 0xbb67ae85, 0x84caa73b, 0x3c6ef372, 0xfe94f82b, 0xa54ff53a, 0x5f1d36f1,
   0x510e527f, 0xade682d1, 0x9b05688c, 0x2b3e6c1f, 0x1f83d9ab, 0xfb41bd6b, 0x5be0cd19, 0x137e2179,
 ];
 
-/** The message schedule, hi then lo half of each of its 80 words; reused by every call. */
-const SCHEDULE = new Int32Array(160);
+// The message schedule, shared by every call (nothing here is re-entrant).
+const WH = new Int32Array(80);
+const WL = new Uint32Array(80);
 
-const TWO_32 = 0x100000000;
+const CARRY = 2 ** -32;
 
 export function sha512(message: Uint8Array): Uint8Array {
   const state = new Int32Array(INITIAL_HASH);
   const length = message.length;
   const whole = length - (length % 128);
-  compress(state, message, whole);
+  for (let offset = 0; offset < whole; offset += 128) compress(state, message, offset);
 
   // The rest, a 1 bit, zeros and the length in bits as a 128-bit number end one or two blocks.
   const rest = length - whole;
   const tail = new Uint8Array(rest < 112 ? 128 : 256);
   tail.set(message.subarray(whole));
   tail[rest] = 0x80;
-  const bitsHi = Math.floor(length / 0x20000000);
+  const bitsHi = Math.floor(length / 2 ** 29);
   const bitsLo = length << 3;
   for (let i = 0; i < 4; i++) {
     tail[tail.length - 1 - i] = bitsLo >>> (8 * i);
     tail[tail.length - 5 - i] = bitsHi >>> (8 * i);
   }
-  compress(state, tail, tail.length);
+  for (let offset = 0; offset < tail.length; offset += 128) compress(state, tail, offset);
 
   const digest = new Uint8Array(64);
   for (let i = 0; i < 16; i++) {
@@ -73,148 +82,126 @@ export function sha512(message: Uint8Array): Uint8Array {
   return digest;
 }
 
-/** Folds the 128-byte blocks of data[0, end) into state. */
-function compress(state: Int32Array, data: Uint8Array, end: number): void {
-  const k = K;
-  const w = SCHEDULE;
-  let ah = state[0];
-  let al = state[1];
-  let bh = state[2];
-  let bl = state[3];
-  let ch = state[4];
-  let cl = state[5];
-  let dh = state[6];
-  let dl = state[7];
-  let eh = state[8];
-  let el = state[9];
-  let fh = state[10];
-  let fl = state[11];
-  let gh = state[12];
-  let gl = state[13];
-  let hh = state[14];
-  let hl = state[15];
+/** Folds the 128-byte block at data[offset] into state (hi, lo of each of the eight words). */
+function compress(state: Int32Array, data: Uint8Array, offset: number): void {
+  const kh = KH;
+  const kl = KL;
+  const wh = WH;
+  const wl = WL;
+  const carry = CARRY;
 
-  for (let offset = 0; offset < end; offset += 128) {
-    for (let i = 0; i < 32; i++) {
-      const j = offset + 4 * i;
-      w[i] = (data[j] << 24) | (data[j + 1] << 16) | (data[j + 2] << 8) | data[j + 3];
-    }
-    for (let i = 32; i < 160; i += 2) {
-      // sigma0 of word t-15: rotations by 1 and 8, shift by 7
-      let xh = w[i - 30];
-      let xl = w[i - 29];
-      const s0h = ((xh >>> 1) | (xl << 31)) ^ ((xh >>> 8) | (xl << 24)) ^ (xh >>> 7);
-      const s0l = ((xl >>> 1) | (xh << 31)) ^ ((xl >>> 8) | (xh << 24)) ^ ((xl >>> 7) | (xh << 25));
-      // sigma1 of word t-2: rotations by 19 and 61, shift by 6
-      xh = w[i - 4];
-      xl = w[i - 3];
-      const s1h = ((xh >>> 19) | (xl << 13)) ^ ((xl >>> 29) | (xh << 3)) ^ (xh >>> 6);
-      const s1l =
-        ((xl >>> 19) | (xh << 13)) ^ ((xh >>> 29) | (xl << 3)) ^ ((xl >>> 6) | (xh << 26));
-      // plus words t-7 and t-16
-      const lo = (s0l >>> 0) + (s1l >>> 0) + (w[i - 13] >>> 0) + (w[i - 31] >>> 0);
-      w[i] = s0h + s1h + w[i - 14] + w[i - 32] + ((lo / TWO_32) | 0);
-      w[i + 1] = lo;
-    }
-
-    const ah0 = ah;
-    const al0 = al;
-    const bh0 = bh;
-    const bl0 = bl;
-    const ch0 = ch;
-    const cl0 = cl;
-    const dh0 = dh;
-    const dl0 = dl;
-    const eh0 = eh;
-    const el0 = el;
-    const fh0 = fh;
-    const fl0 = fl;
-    const gh0 = gh;
-    const gl0 = gl;
-    const hh0 = hh;
-    const hl0 = hl;
-
-    for (let i = 0; i < 160; i += 2) {
-      // t1 = h + Sigma1(e) + Ch(e, f, g) + K[t] + W[t]; Sigma1 rotates by 14, 18 and 41
-      const sumH =
-        ((eh >>> 14) | (el << 18)) ^ ((eh >>> 18) | (el << 14)) ^ ((el >>> 9) | (eh << 23));
-      const sumL =
-        ((el >>> 14) | (eh << 18)) ^ ((el >>> 18) | (eh << 14)) ^ ((eh >>> 9) | (el << 23));
-      const pickH = gh ^ (eh & (fh ^ gh));
-      const pickL = gl ^ (el & (fl ^ gl));
-      let lo = (hl >>> 0) + (sumL >>> 0) + (pickL >>> 0) + (k[i + 1] >>> 0) + (w[i + 1] >>> 0);
-      const t1h = hh + sumH + pickH + k[i] + w[i] + ((lo / TWO_32) | 0);
-      const t1l = lo | 0;
-
-      hh = gh;
-      hl = gl;
-      gh = fh;
-      gl = fl;
-      fh = eh;
-      fl = el;
-      lo = (dl >>> 0) + (t1l >>> 0);
-      eh = (dh + t1h + ((lo / TWO_32) | 0)) | 0;
-      el = lo | 0;
-
-      // t2 = Sigma0(a) + Maj(a, b, c); Sigma0 rotates by 28, 34 and 39
-      const sum0H =
-        ((ah >>> 28) | (al << 4)) ^ ((al >>> 2) | (ah << 30)) ^ ((al >>> 7) | (ah << 25));
-      const sum0L =
-        ((al >>> 28) | (ah << 4)) ^ ((ah >>> 2) | (al << 30)) ^ ((ah >>> 7) | (al << 25));
-      const majH = (ah & bh) | (ch & (ah | bh));
-      const majL = (al & bl) | (cl & (al | bl));
-
-      dh = ch;
-      dl = cl;
-      ch = bh;
-      cl = bl;
-      bh = ah;
-      bl = al;
-      lo = (t1l >>> 0) + (sum0L >>> 0) + (majL >>> 0);
-      ah = (t1h + sum0H + majH + ((lo / TWO_32) | 0)) | 0;
-      al = lo | 0;
-    }
-
-    let lo = (al >>> 0) + (al0 >>> 0);
-    ah = (ah + ah0 + ((lo / TWO_32) | 0)) | 0;
-    al = lo | 0;
-    lo = (bl >>> 0) + (bl0 >>> 0);
-    bh = (bh + bh0 + ((lo / TWO_32) | 0)) | 0;
-    bl = lo | 0;
-    lo = (cl >>> 0) + (cl0 >>> 0);
-    ch = (ch + ch0 + ((lo / TWO_32) | 0)) | 0;
-    cl = lo | 0;
-    lo = (dl >>> 0) + (dl0 >>> 0);
-    dh = (dh + dh0 + ((lo / TWO_32) | 0)) | 0;
-    dl = lo | 0;
-    lo = (el >>> 0) + (el0 >>> 0);
-    eh = (eh + eh0 + ((lo / TWO_32) | 0)) | 0;
-    el = lo | 0;
-    lo = (fl >>> 0) + (fl0 >>> 0);
-    fh = (fh + fh0 + ((lo / TWO_32) | 0)) | 0;
-    fl = lo | 0;
-    lo = (gl >>> 0) + (gl0 >>> 0);
-    gh = (gh + gh0 + ((lo / TWO_32) | 0)) | 0;
-    gl = lo | 0;
-    lo = (hl >>> 0) + (hl0 >>> 0);
-    hh = (hh + hh0 + ((lo / TWO_32) | 0)) | 0;
-    hl = lo | 0;
+  for (let t = 0; t < 16; t++) {
+    const j = offset + 8 * t;
+    wh[t] = ((data[j] * 256 + data[j + 1]) * 256 + data[j + 2]) * 256 + data[j + 3];
+    wl[t] = ((data[j + 4] * 256 + data[j + 5]) * 256 + data[j + 6]) * 256 + data[j + 7];
+  }
+  for (let t = 16; t < 80; t++) {
+    // sigma0 of W[t-15]: rotations by 1 and 8, shift by 7
+    let xh = wh[t - 15];
+    let xl = wl[t - 15];
+    const s0h = ((xh >>> 1) | (xl * 2 ** 31)) ^ ((xh >>> 8) | (xl * 2 ** 24)) ^ (xh >>> 7);
+    const s0l =
+      ((xl >>> 1) | (xh * 2 ** 31)) ^ ((xl >>> 8) | (xh * 2 ** 24)) ^ ((xl >>> 7) | (xh * 2 ** 25));
+    // sigma1 of W[t-2]: rotations by 19 and 61, shift by 6
+    xh = wh[t - 2];
+    xl = wl[t - 2];
+    const s1h = ((xh >>> 19) + xl * 2 ** 13) ^ ((xl >>> 29) + xh * 2 ** 3) ^ (xh >>> 6);
+    const s1l =
+      ((xl >>> 19) + xh * 2 ** 13) ^ ((xh >>> 29) + xl * 2 ** 3) ^ ((xl >>> 6) | (xh * 2 ** 26));
+    // plus W[t-7] and W[t-16]
+    const lo = (s0l >>> 0) + (s1l >>> 0) + wl[t - 7] + wl[t - 16];
+    wl[t] = lo;
+    wh[t] = s0h + s1h + wh[t - 7] + wh[t - 16] + ((lo * carry) | 0);
   }
 
-  state[0] = ah;
-  state[1] = al;
-  state[2] = bh;
-  state[3] = bl;
-  state[4] = ch;
-  state[5] = cl;
-  state[6] = dh;
-  state[7] = dl;
-  state[8] = eh;
-  state[9] = el;
-  state[10] = fh;
-  state[11] = fl;
-  state[12] = gh;
-  state[13] = gl;
-  state[14] = hh;
-  state[15] = hl;
+  let ah = state[0];
+  let al = state[1] >>> 0;
+  let bh = state[2];
+  let bl = state[3] >>> 0;
+  let ch = state[4];
+  let cl = state[5] >>> 0;
+  let dh = state[6];
+  let dl = state[7] >>> 0;
+  let eh = state[8];
+  let el = state[9] >>> 0;
+  let fh = state[10];
+  let fl = state[11] >>> 0;
+  let gh = state[12];
+  let gl = state[13] >>> 0;
+  let hh = state[14];
+  let hl = state[15] >>> 0;
+  // Maj(a, b, c) = b ^ ((a ^ b) & (b ^ c)), and this round's a ^ b is the next one's b ^ c.
+  let abh = bh ^ ch;
+  let abl = bl ^ cl;
+
+  for (let t = 0; t < 80; t++) {
+    // t1 = h + Sigma1(e) + Ch(e, f, g) + K[t] + W[t], its carry left in the lo half;
+    // Sigma1 rotates by 14, 18 and 41
+    const s1h =
+      ((eh >>> 14) + el * 2 ** 18) ^ ((eh >>> 18) + el * 2 ** 14) ^ ((el >>> 9) | (eh * 2 ** 23));
+    const s1l =
+      ((el >>> 14) + eh * 2 ** 18) ^ ((el >>> 18) + eh * 2 ** 14) ^ ((eh >>> 9) | (el * 2 ** 23));
+    const chh = gh ^ (eh & (fh ^ gh));
+    const chl = gl ^ (el & (fl ^ gl));
+    const t1l = hl + (s1l >>> 0) + (chl >>> 0) + kl[t] + wl[t];
+    const t1h = hh + s1h + chh + kh[t] + wh[t];
+
+    hh = gh;
+    hl = gl;
+    gh = fh;
+    gl = fl;
+    fh = eh;
+    fl = el;
+    let lo = dl + t1l;
+    el = lo >>> 0;
+    eh = (dh + t1h + (lo - el) * carry) | 0;
+
+    // a = t1 + Sigma0(a) + Maj(a, b, c); Sigma0 rotates by 28, 34 and 39
+    const s0h =
+      ((ah >>> 28) + al * 2 ** 4) ^ ((al >>> 2) | (ah * 2 ** 30)) ^ ((al >>> 7) | (ah * 2 ** 25));
+    const s0l =
+      ((al >>> 28) + ah * 2 ** 4) ^ ((ah >>> 2) | (al * 2 ** 30)) ^ ((ah >>> 7) | (al * 2 ** 25));
+    const bch = abh;
+    const bcl = abl;
+    abh = ah ^ bh;
+    abl = al ^ bl;
+    const majh = bh ^ (abh & bch);
+    const majl = bl ^ (abl & bcl);
+
+    dh = ch;
+    dl = cl;
+    ch = bh;
+    cl = bl;
+    bh = ah;
+    bl = al;
+    lo = t1l + (s0l >>> 0) + (majl >>> 0);
+    al = lo >>> 0;
+    ah = (t1h + s0h + majh + (lo - al) * carry) | 0;
+  }
+
+  // Int32Array stores wrap the sums modulo 2^32.
+  let lo = al + (state[1] >>> 0);
+  state[1] = lo;
+  state[0] += ah + ((lo * carry) | 0);
+  lo = bl + (state[3] >>> 0);
+  state[3] = lo;
+  state[2] += bh + ((lo * carry) | 0);
+  lo = cl + (state[5] >>> 0);
+  state[5] = lo;
+  state[4] += ch + ((lo * carry) | 0);
+  lo = dl + (state[7] >>> 0);
+  state[7] = lo;
+  state[6] += dh + ((lo * carry) | 0);
+  lo = el + (state[9] >>> 0);
+  state[9] = lo;
+  state[8] += eh + ((lo * carry) | 0);
+  lo = fl + (state[11] >>> 0);
+  state[11] = lo;
+  state[10] += fh + ((lo * carry) | 0);
+  lo = gl + (state[13] >>> 0);
+  state[13] = lo;
+  state[12] += gh + ((lo * carry) | 0);
+  lo = hl + (state[15] >>> 0);
+  state[15] = lo;
+  state[14] += hh + ((lo * carry) | 0);
 }
