@@ -4,10 +4,10 @@
  * a bitwise operation (two conversions to int32) costs about twice an addition or a product.
  *
  * A 64-bit word is a pair of halves: hi an int32, lo a uint32, so that lo halves add as plain
- * numbers (exact below 2^53) and floor(sum / 2^32) is the carry into the hi halves, which wrap
- * modulo 2^32 through `| 0` or an Int32Array store. A rotation by n >= 32 swaps the halves and
- * rotates by n - 32. Where only the low 32 bits of x << n matter (the operand of a bitwise
- * operation) it is written x * 2^n, and a rotated half that fits below 2^53 adds its two
+ * numbers (exact below 2^53) and floor(sum / 2^32) is the carry into the hi halves; `| 0`,
+ * `>>> 0` and typed-array stores take sums back modulo 2^32. A rotation by n >= 32 swaps the
+ * halves and rotates by n - 32. Where only the low 32 bits of x << n matter (the operand of a
+ * bitwise operation) it is written x * 2^n, and a rotated half that fits below 2^53 adds its two
  * disjoint parts instead of or-ing them. A block's rounds run on locals with no calls.
  */
 
@@ -84,6 +84,7 @@ export function sha512(message: Uint8Array): Uint8Array {
 
 /** Folds the 128-byte block at data[offset] into state (hi, lo of each of the eight words). */
 function compress(state: Int32Array, data: Uint8Array, offset: number): void {
+  // Module constants once into locals, which the loops then read as registers.
   const kh = KH;
   const kl = KL;
   const wh = WH;
@@ -179,7 +180,6 @@ function compress(state: Int32Array, data: Uint8Array, offset: number): void {
     ah = (t1h + s0h + majh + (lo - al) * carry) | 0;
   }
 
-  // Int32Array stores wrap the sums modulo 2^32.
   let lo = al + (state[1] >>> 0);
   state[1] = lo;
   state[0] += ah + ((lo * carry) | 0);
