@@ -1,4 +1,3 @@
-import { sha512 } from '@noble/hashes/sha2.js';
 
 import {
   COMB_COLUMNS,
@@ -24,6 +23,7 @@ import {
 } from './point';
 import { pointKey, providedCombTable } from './providedTables';
 import { isCanonicalScalar, reduceWide } from './scalar';
+import { sha512 } from './sha512';
 
 const decodedKeys = new Map<string, Point | undefined>();
 const tables = new Map<string, string>();
