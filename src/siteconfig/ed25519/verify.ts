@@ -1,4 +1,3 @@
-
 import {
   COMB_COLUMNS,
   type CombEntry,
