@@ -16,9 +16,14 @@ import type {
 import appConfig from './app.config';
 import { UPLOAD_KEY_SETTINGS } from './plugins/releaseSigning';
 import type { RawSettings } from './src/settings/schema';
+import { pointOfCombTable } from './src/siteconfig/ed25519/combTable';
+import { pointKey } from './src/siteconfig/ed25519/providedTables';
+import { BASE_POINT_BYTES } from './src/siteconfig/ed25519/verify';
 import { verifyKeyOf } from './src/siteconfig/signDocument';
 import { signingKeyFromPem } from './src/siteconfig/signingKeyPem';
+import { parseVerifyKeys } from './src/siteconfig/verifyKeys';
 import { RELEASE_SETTINGS } from './test-support/releaseSettings';
+import { TEST_VERIFY_KEY } from './test-support/signing';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type GradleFile = { path: string; contents: string; language: 'groovy' | 'kt' };
@@ -141,6 +146,7 @@ describe('a build under the production profile', () => {
       expect(warn).not.toHaveBeenCalled();
       const config = configFor('production', { ...unsigned, VELMORA_CONFIG_UNSIGNED: '1' });
       expect(config.extra?.velmora.env).toMatchObject({ VELMORA_CONFIG_UNSIGNED: '1' });
+      expect(config.extra?.velmora.combTables).toEqual({});
       expect(warn).toHaveBeenCalledTimes(1);
       expect(warn.mock.calls[0][0]).toMatch(/^VELMORA_CONFIG_UNSIGNED=1: this release takes/);
       // Keys and the unsigned switch together are a mistake, not a choice.
@@ -212,6 +218,20 @@ describe('a build under the production profile', () => {
     const build = () => configFor('production', { ...RELEASE_SETTINGS, [setting]: value });
     expect(build).toThrow(`${setting}: ${rule}`);
     expect(build).not.toThrow(value);
+  });
+
+  it("ships the comb tables of the base point and each verify key, each the point's own", () => {
+    const keysText = `${TEST_VERIFY_KEY},${verifyKeyOf(new Uint8Array(32).fill(9))}`;
+    const { combTables } = configFor('production', {
+      ...RELEASE_SETTINGS,
+      VELMORA_CONFIG_VERIFY_KEYS: keysText,
+    }).extra?.velmora as { combTables: Record<string, string> };
+    const keys = parseVerifyKeys(keysText);
+    const points = [BASE_POINT_BYTES, ...keys];
+    expect(Object.keys(combTables).sort()).toEqual(points.map(pointKey).sort());
+    for (const point of points) {
+      expect(pointOfCombTable(combTables[pointKey(point)], point)).toBeDefined();
+    }
   });
 
   it('builds with every setting, signed with the upload key and without cleartext', async () => {

@@ -37,6 +37,10 @@ const {
   withStaticFrameworks,
   withStoragePermissionLimits,
 } = require('./plugins') as typeof import('./plugins');
+const { combTablesFor } =
+  require('./src/siteconfig/ed25519/verify') as typeof import('./src/siteconfig/ed25519/verify');
+const { decodeVerifyKeys } =
+  require('./src/siteconfig/verifyKeys') as typeof import('./src/siteconfig/verifyKeys');
 const { BASIC_CHANNEL } =
   require('./src/pushintake/messageNotification') as typeof import('./src/pushintake/messageNotification');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -148,7 +152,12 @@ const appConfig = ({ config, projectRoot }: ConfigContext, settings: BuildSettin
         ],
       ],
       extra: {
-        velmora: { variant: settings.variant, env: settingsToEnv(settings) },
+        velmora: {
+          variant: settings.variant,
+          env: settingsToEnv(settings),
+          // Made here so that the phone's first signature check need not make them.
+          combTables: combTablesFor(decodeVerifyKeys(settings.configVerifyKeys)),
+        },
       },
     },
     settings,

@@ -14,7 +14,7 @@ import {
 import { findHermesVm, NoHermesVm } from './phone/hermesVm';
 import { buildPhone, type PhoneBuild, type Variant } from './phone/phoneBuild';
 
-const RUNS = 9;
+const RUNS = 31;
 
 /** What the stand-in prints at the end of a start: when each step was reached (VM clock, ms). */
 type StartMarks = {
@@ -74,8 +74,12 @@ export function benchPhoneStart(): string {
     const builds = variants.map((variant) => buildPhone(variant, dir));
     const runs = new Map<Variant, StartTimes[]>(variants.map((v) => [v, []]));
     let signedReport: StartReport | undefined;
+    // One start of each first, not counted: the first runs after a build read cold files.
+    for (const build of builds) runStart(vm, build);
     for (let run = 0; run < RUNS; run++) {
-      for (const build of builds) {
+      // Each build goes first in every other pair, so that neither always meets the machine
+      // as the other left it.
+      for (const build of run % 2 === 0 ? builds : [...builds].reverse()) {
         const { times, report } = runStart(vm, build);
         runs.get(build.variant)?.push(times);
         if (build.variant === 'signed') signedReport = report;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { randomBytes } from '../src/platform/random/node';
 import { verifyDocumentSignature } from '../src/siteconfig/documentSignature';
+import { combTablesFor } from '../src/siteconfig/ed25519/verify';
 import { decodeUrlResponseData } from '../src/siteconfig/envelope';
 import { sealDocument } from '../src/siteconfig/sealEnvelope';
 import { signDocument, verifyKeyOf } from '../src/siteconfig/signDocument';
@@ -42,8 +43,15 @@ export function benchSignature(): string {
   const signingKey = randomBytes(new Uint8Array(32));
   const text = signedDocument(signingKey);
   const envelope = sealDocument(text, KEY, IV, randomBytes);
-  const input: StartInput = { envelope, key: KEY, iv: IV, verifyKeys: verifyKeyOf(signingKey) };
-  const keys = parseVerifyKeys(input.verifyKeys);
+  const verifyKeys = verifyKeyOf(signingKey);
+  const keys = parseVerifyKeys(verifyKeys);
+  const input: StartInput = {
+    envelope,
+    key: KEY,
+    iv: IV,
+    verifyKeys,
+    combTables: combTablesFor(keys),
+  };
 
   const engines: [string, string[]][] = [
     ['JIT', []],

@@ -2,13 +2,20 @@ import { readFileSync } from 'node:fs';
 import { base64 } from '@scure/base';
 
 import { signedBytes, verifyDocumentSignature } from '../src/siteconfig/documentSignature';
+import { provideCombTables } from '../src/siteconfig/ed25519/providedTables';
 import { prepareKey, verifyPrepared } from '../src/siteconfig/ed25519/verify';
 import { decodeUrlResponseData } from '../src/siteconfig/envelope';
 import { parseSiteConfig } from '../src/siteconfig/siteConfig';
 import { parseVerifyKeys } from '../src/siteconfig/verifyKeys';
 
-/** What the bench hands a fresh process on standard input. */
-export type StartInput = { envelope: string; key: string; iv: string; verifyKeys: string };
+/** What the bench hands a fresh process on standard input; combTables as a build ships them. */
+export type StartInput = {
+  envelope: string;
+  key: string;
+  iv: string;
+  verifyKeys: string;
+  combTables: Record<string, string>;
+};
 export type StartTimes = { unwrapMs: number; verifyMs: number };
 
 /** The phone's number-limb verifier instead of the one the app takes in Node. */
@@ -24,6 +31,7 @@ function timed<T>(run: () => T): [T, number] {
 // per start.
 function main(): void {
   const input = JSON.parse(readFileSync(0, 'utf8')) as StartInput;
+  provideCombTables(input.combTables);
   const keys = parseVerifyKeys(input.verifyKeys);
   const withLimbs = process.argv.includes(WITH_LIMBS);
   const [document, unwrapMs] = timed(() =>

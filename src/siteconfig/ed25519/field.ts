@@ -472,3 +472,14 @@ export function pow2523(out: Fe, a: Fe): void {
   sqrTimes(t0, t0, 2);
   mul(out, t0, a);
 }
+
+/** 1/a, as a^(p - 2) = (a^((p - 5) / 8))^8 a^3; zero for zero. */
+export function invert(out: Fe, a: Fe): void {
+  const cube = fe();
+  sqr(cube, a);
+  mul(cube, cube, a);
+  const t = fe();
+  pow2523(t, a);
+  sqrTimes(t, t, 3);
+  mul(out, t, cube);
+}

@@ -37,12 +37,12 @@ export const BASE_Y = fe([
   0x266658, 0x199999, 0x266666, 0x199999, 0x266666, 0x199999, 0x266666, 0x199999, 0x266666,
   0x199999, 0x266666, 0x001999,
 ]);
-const ONE = fe([1]);
+export const ONE = fe([1]);
 
 /** Extended coordinates: x = X/Z, y = Y/Z, xy = T/Z. Before T is needed it may be stale. */
 export type Point = { X: Fe; Y: Fe; Z: Fe; T: Fe };
-/** A point ready to be added: Y+X, Y-X, Z and 2dT. */
-export type Cached = { yPlusX: Fe; yMinusX: Fe; Z: Fe; T2d: Fe };
+/** A point ready to be added: Y+X, Y-X, Z and 2dT; without Z, it is affine (Z = 1). */
+export type Cached = { yPlusX: Fe; yMinusX: Fe; Z?: Fe; T2d: Fe };
 
 export const newPoint = (): Point => ({ X: fe(), Y: fe(), Z: fe(), T: fe() });
 
@@ -65,16 +65,6 @@ export function cached(p: Point): Cached {
   return c;
 }
 
-export function negate(p: Point): Point {
-  const zero = fe();
-  const n = newPoint();
-  sub(n.X, zero, p.X);
-  copy(n.Y, p.Y);
-  copy(n.Z, p.Z);
-  sub(n.T, zero, p.T);
-  return n;
-}
-
 // Scratch for the steps below: the verifier runs to completion, so one set serves every call.
 const a = fe();
 const b = fe();
@@ -91,8 +81,12 @@ export function addCached(out: Point, p: Point, q: Cached, subtract: boolean): v
   mul(a, a, subtract ? q.yMinusX : q.yPlusX);
   mul(b, b, subtract ? q.yPlusX : q.yMinusX);
   mul(c, q.T2d, p.T);
-  mul(d, p.Z, q.Z);
-  add(d, d, d);
+  if (q.Z) {
+    mul(d, p.Z, q.Z);
+    add(d, d, d);
+  } else {
+    add(d, p.Z, p.Z);
+  }
   sub(out.X, a, b);
   add(out.Y, a, b);
   if (subtract) {
@@ -191,25 +185,4 @@ export function decodePoint(bytes: Uint8Array): Point | undefined {
   const T = fe();
   mul(T, x, y);
   return { X: x, Y: y, Z: fe([1]), T };
-}
-
-/** Odd multiples p, 3p, 5p, ... (count of them), ready to be added. */
-export function oddMultiples(p: Point, count: number): Cached[] {
-  const table = [cached(p)];
-  const completed = newPoint();
-  const twice = newPoint();
-  double(completed, p);
-  toPoint(twice, completed, true);
-  const step = cached(twice);
-  const current = newPoint();
-  copy(current.X, p.X);
-  copy(current.Y, p.Y);
-  copy(current.Z, p.Z);
-  copy(current.T, p.T);
-  for (let i = 1; i < count; i++) {
-    addCached(completed, current, step, false);
-    toPoint(current, completed, true);
-    table.push(cached(current));
-  }
-  return table;
 }

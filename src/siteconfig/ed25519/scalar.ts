@@ -42,36 +42,3 @@ export function reduceWide(wide: Uint8Array): Uint8Array {
   }
   return out;
 }
-
-/**
- * Signed odd digits of a scalar below 2^253, at most `limit` in size, with runs of zeros between
- * them (a sliding window): sum of digits[i] * 2^i is the scalar.
- */
-export function slidingDigits(scalar: Uint8Array, limit: number): Int16Array {
-  const digits = new Int16Array(256);
-  for (let i = 0; i < 256; i++) digits[i] = (scalar[i >> 3] >> (i & 7)) & 1;
-  const span = Math.ceil(Math.log2(limit + 1)) + 1;
-  for (let i = 0; i < 256; i++) {
-    if (digits[i] === 0) continue;
-    for (let b = 1; b <= span && i + b < 256; b++) {
-      if (digits[i + b] === 0) continue;
-      const shifted = digits[i + b] << b;
-      if (digits[i] + shifted <= limit) {
-        digits[i] += shifted;
-        digits[i + b] = 0;
-      } else if (digits[i] - shifted >= -limit) {
-        digits[i] -= shifted;
-        for (let k = i + b; k < 256; k++) {
-          if (digits[k] === 0) {
-            digits[k] = 1;
-            break;
-          }
-          digits[k] = 0;
-        }
-      } else {
-        break;
-      }
-    }
-  }
-  return digits;
-}

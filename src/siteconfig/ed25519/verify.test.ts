@@ -10,10 +10,30 @@ import {
   RFC_8032_TESTS,
   withUnreducedS,
 } from '../../../test-support/rfc8032';
-import { equal, fe, type Fe, isZero, mul, pack, parity, sqr, unpack } from './field';
-import { BASE_X, BASE_Y, D, D2, SQRT_M1 } from './point';
-import { isCanonicalScalar, reduceWide, slidingDigits } from './scalar';
-import { decodePublicKey, prepareKey, verifyPrepared } from './verify';
+import {
+  COMB_COLUMNS,
+  COMB_TABLE_CHARS,
+  combIndex,
+  combTableText,
+  newCombEntry,
+  pointOfCombTable,
+  readCombEntry,
+} from './combTable';
+import { equal, fe, type Fe, invert, isZero, mul, pack, parity, sqr, unpack } from './field';
+import {
+  basePoint,
+  BASE_X,
+  BASE_Y,
+  D,
+  D2,
+  decodePoint,
+  identity,
+  type Point,
+  SQRT_M1,
+} from './point';
+import { pointKey, provideCombTables } from './providedTables';
+import { isCanonicalScalar, reduceWide } from './scalar';
+import { combTablesFor, decodePublicKey, prepareKey, verifyPrepared } from './verify';
 
 const P = 2n ** 255n - 19n;
 const mod = (value: bigint, m: bigint) => ((value % m) + m) % m;
@@ -70,6 +90,9 @@ function mixedOrderSignature(
   const s = mod(nonce + k * secret, GROUP_ORDER);
   return { publicKey, signature: new Uint8Array([...rBytes, ...numberToBytesLE(s, 32)]) };
 }
+
+/** A secret key of its own for each seed: the verifier keeps what it made for a key. */
+const secretKey = (seed: number) => sha512(new Uint8Array([seed])).slice(0, 32);
 
 const scalarArb = fc.bigInt({ min: 1n, max: GROUP_ORDER - 1n });
 const bytesArb = (length: number) => fc.uint8Array({ minLength: length, maxLength: length });
@@ -152,6 +175,16 @@ describe('field arithmetic modulo 2^255 - 19', () => {
     );
   });
 
+  it('inverts modulo p', () => {
+    const out = fe();
+    for (const value of [1n, 2n, P - 1n, 2n ** 254n]) {
+      invert(out, toLimbs(value));
+      expect(mod(fieldValue(out) * value, P)).toBe(1n);
+    }
+    invert(out, fe());
+    expect(isZero(out)).toBe(true);
+  });
+
   it('unpacks 255 bits into limbs below 2^22, the top bit ignored', () => {
     fc.assert(
       fc.property(bytesArb(32), (bytes) => {
@@ -202,25 +235,91 @@ describe('scalars', () => {
   ])('takes S = %s as canonical: %s', (_, s, canonical) => {
     expect(isCanonicalScalar(numberToBytesLE(s, 32))).toBe(canonical);
   });
+});
 
-  it('writes a scalar as odd digits within the limit', () => {
-    fc.assert(
-      fc.property(
-        fc.bigInt({ min: 0n, max: 2n ** 253n - 1n }),
-        fc.constantFrom(15, 31, 63),
-        (scalar, limit) => {
-          const digits = slidingDigits(numberToBytesLE(scalar, 32), limit);
-          let sum = 0n;
-          digits.forEach((digit, i) => {
-            expect(digit === 0 || (Math.abs(digit) <= limit && Math.abs(digit) % 2 === 1)).toBe(
-              true,
-            );
-            sum += BigInt(digit) * 2n ** BigInt(i);
-          });
-          expect(sum).toBe(scalar);
-        },
-      ),
+describe('comb tables', () => {
+  const rowsMultiple = (index: number) =>
+    [0, 1, 2, 3, 4, 5, 6, 7].reduce(
+      (sum, row) => ((index >> row) & 1 ? sum + 2n ** (32n * BigInt(row)) : sum),
+      0n,
     );
+
+  it('holds, at each index, the sum of the multiples of the rows it picks', () => {
+    const publicKey = ed25519.getPublicKey(secretKey(1));
+    const d2 = mod(2n * -121665n * modInverse(121666n), P);
+    for (const [point, table] of [
+      [ed25519.Point.BASE, combTableText(basePoint())],
+      [ed25519.Point.fromBytes(publicKey), prepareKey(publicKey).table],
+    ] as const) {
+      expect(table).toHaveLength(COMB_TABLE_CHARS);
+      const entry = newCombEntry();
+      for (let index = 1; index < 256; index++) {
+        const { x, y } = point.multiply(rowsMultiple(index)).toAffine();
+        readCombEntry(table, index, entry);
+        expect([entry.yPlusX, entry.yMinusX, entry.T2d].map(fieldValue)).toEqual([
+          mod(y + x, P),
+          mod(y - x, P),
+          mod(d2 * x * y, P),
+        ]);
+      }
+    }
+  });
+
+  it('reads a scalar column by column, each index picking bits 32 apart', () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: 0n, max: 2n ** 256n - 1n }), (scalar) => {
+        const bytes = numberToBytesLE(scalar, 32);
+        let sum = 0n;
+        for (let column = 0; column < COMB_COLUMNS; column++) {
+          sum += rowsMultiple(combIndex(bytes, column)) * 2n ** BigInt(column);
+        }
+        expect(sum).toBe(scalar);
+      }),
+    );
+  });
+
+  it('gives the point a table starts with only for its own strict encoding', () => {
+    const publicKey = ed25519.getPublicKey(secretKey(6));
+    const table = combTablesFor([publicKey])[pointKey(publicKey)];
+    const decoded = decodePoint(publicKey) as Point;
+    const fromTable = pointOfCombTable(table, publicKey) as Point;
+    expect([fromTable.X, fromTable.Y, fromTable.T].map(fieldValue)).toEqual(
+      [decoded.X, decoded.Y, decoded.T].map(fieldValue),
+    );
+    const otherSign = publicKey.slice();
+    otherSign[31] ^= 0x80;
+    expect(pointOfCombTable(table, otherSign)).toBeUndefined();
+    expect(pointOfCombTable(table, ed25519.getPublicKey(secretKey(7)))).toBeUndefined();
+    expect(pointOfCombTable(table.slice(0, -2), publicKey)).toBeUndefined();
+    // The identity is y = 1; y = p + 1 is the same point, not canonically encoded.
+    const identityTable = combTableText(identity());
+    expect(pointOfCombTable(identityTable, numberToBytesLE(1n, 32))).toBeDefined();
+    expect(pointOfCombTable(identityTable, numberToBytesLE(P + 1n, 32))).toBeUndefined();
+  });
+
+  it("takes a build's table only when it is the key's own", () => {
+    const secrets = [2, 3, 4, 5].map(secretKey);
+    const [own, other, short, misnamed] = secrets.map((secret) => ed25519.getPublicKey(secret));
+    const shipped = combTablesFor([own, other]);
+    const ownTable = shipped[pointKey(own)];
+    const otherTable = shipped[pointKey(other)];
+    provideCombTables({
+      [pointKey(own)]: ownTable,
+      [pointKey(short)]: ownTable.slice(0, -1),
+      [pointKey(misnamed)]: otherTable,
+      [pointKey(other)]: 42,
+    });
+    const message = new TextEncoder().encode('{"serial":1}');
+    try {
+      expect(prepareKey(own).table).toBe(ownTable);
+      for (const [i, key] of [own, other, short, misnamed].entries()) {
+        const { table } = prepareKey(key);
+        expect(pointOfCombTable(table, key)).toBeDefined();
+        expect(verify(ed25519.sign(message, secrets[i]), message, key)).toBe(true);
+      }
+    } finally {
+      provideCombTables(undefined);
+    }
   });
 });
 

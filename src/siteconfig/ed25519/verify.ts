@@ -1,37 +1,51 @@
-import { sha512 } from '@noble/hashes/sha2.js';
-
+import {
+  COMB_COLUMNS,
+  type CombEntry,
+  combIndex,
+  combTableText,
+  newCombEntry,
+  pointOfCombTable,
+  readCombEntry,
+} from './combTable';
+import { pack } from './field';
 import {
   addCached,
   basePoint,
-  type Cached,
   cached,
   decodePoint,
   double,
   identity,
   isSmallOrder,
-  negate,
   newPoint,
-  oddMultiples,
   type Point,
   toPoint,
 } from './point';
-import { isCanonicalScalar, reduceWide, slidingDigits } from './scalar';
+import { pointKey, providedCombTable } from './providedTables';
+import { isCanonicalScalar, reduceWide } from './scalar';
+import { sha512 } from './sha512';
 
-// Digits up to 63 for the base point (32 odd multiples, made once) and up to 31 for a key
-// (16, made per key): the verifier then adds about 70 points to its 253 doublings.
-const BASE_LIMIT = 31;
-const KEY_LIMIT = 15;
-
-let baseTable: Cached[] | undefined;
 const decodedKeys = new Map<string, Point | undefined>();
+const tables = new Map<string, string>();
 
-function baseMultiples(): Cached[] {
-  baseTable ??= oddMultiples(basePoint(), (BASE_LIMIT + 1) / 2);
-  return baseTable;
+/** The encoding of the base point: its y, x even. */
+export const BASE_POINT_BYTES = pack(basePoint().Y);
+
+/** The point's comb table: the one the build made if it is the point's, else one made now. */
+function combTableOf(encoding: Uint8Array, point: Point): string {
+  const id = encoding.join();
+  let table = tables.get(id);
+  if (table === undefined) {
+    const given = providedCombTable(encoding);
+    table = given !== undefined && pointOfCombTable(given, encoding) ? given : combTableText(point);
+    tables.set(id, table);
+  }
+  return table;
 }
 
-/** A verify key decoded, with the multiples of its negation that verifying uses. */
-export type PreparedKey = { bytes: Uint8Array; negatedMultiples: Cached[] };
+const baseTable = () => combTableOf(BASE_POINT_BYTES, basePoint());
+
+/** A verify key decoded, with its comb table. */
+export type PreparedKey = { bytes: Uint8Array; table: string };
 
 /**
  * A public key as RFC 8032 5.1.3 decodes it (canonical y, a point of the curve), or undefined;
@@ -41,7 +55,9 @@ export function decodePublicKey(bytes: Uint8Array): Point | undefined {
   // The settings, the splash and the verifier each look at the same one or two keys.
   const id = bytes.join();
   if (!decodedKeys.has(id)) {
-    const point = decodePoint(bytes);
+    // A table the build made holds the key's x and y: its check costs no square root.
+    const table = providedCombTable(bytes);
+    const point = (table !== undefined && pointOfCombTable(table, bytes)) || decodePoint(bytes);
     decodedKeys.set(id, point && !isSmallOrder(point) ? point : undefined);
   }
   return decodedKeys.get(id);
@@ -51,34 +67,36 @@ export function decodePublicKey(bytes: Uint8Array): Point | undefined {
 export function prepareKey(bytes: Uint8Array): PreparedKey {
   const point = decodePublicKey(bytes);
   if (!point) throw new RangeError('not an Ed25519 public key');
-  baseMultiples();
-  return {
-    bytes: Uint8Array.from(bytes),
-    negatedMultiples: oddMultiples(negate(point), (KEY_LIMIT + 1) / 2),
-  };
+  baseTable();
+  return { bytes: Uint8Array.from(bytes), table: combTableOf(bytes, point) };
 }
 
-function addDigit(completed: Point, scratch: Point, digit: number, table: Cached[]): void {
-  toPoint(scratch, completed, true);
-  addCached(completed, scratch, table[Math.abs(digit) >> 1], digit < 0);
+function addEntry(sum: Point, completed: Point, entry: CombEntry, subtract: boolean): void {
+  addCached(completed, sum, entry, subtract);
+  toPoint(sum, completed, true);
 }
 
-/** [s]B - [k]A, Straus' method over both digit strings, sharing the doublings. */
+/** [s]B - [k]A, both combs at once: they share the doublings. */
 function combination(s: Uint8Array, k: Uint8Array, key: PreparedKey): Point {
-  const sDigits = slidingDigits(s, BASE_LIMIT);
-  const kDigits = slidingDigits(k, KEY_LIMIT);
-  const table = baseMultiples();
-  let top = 255;
-  while (top >= 0 && sDigits[top] === 0 && kDigits[top] === 0) top--;
+  const base = baseTable();
   const sum = identity();
   const completed = newPoint();
-  const scratch = newPoint();
-  if (top < 0) return sum;
-  for (let i = top; i >= 0; i--) {
-    double(completed, sum);
-    if (sDigits[i] !== 0) addDigit(completed, scratch, sDigits[i], table);
-    if (kDigits[i] !== 0) addDigit(completed, scratch, kDigits[i], key.negatedMultiples);
-    toPoint(sum, completed, i === 0);
+  const entry = newCombEntry();
+  for (let column = COMB_COLUMNS - 1; column >= 0; column--) {
+    const sIndex = combIndex(s, column);
+    const kIndex = combIndex(k, column);
+    if (column < COMB_COLUMNS - 1) {
+      double(completed, sum);
+      toPoint(sum, completed, sIndex !== 0 || kIndex !== 0 || column === 0);
+    }
+    if (sIndex !== 0) {
+      readCombEntry(base, sIndex, entry);
+      addEntry(sum, completed, entry, false);
+    }
+    if (kIndex !== 0) {
+      readCombEntry(key.table, kIndex, entry);
+      addEntry(sum, completed, entry, true);
+    }
   }
   return sum;
 }
@@ -110,4 +128,19 @@ export function verifyPrepared(
   const difference = newPoint();
   toPoint(difference, completed, true);
   return isSmallOrder(difference);
+}
+
+/**
+ * The comb tables a build ships, by point: the base point's and each key's. Keys that are no
+ * public keys get none; the settings refuse them anyway.
+ */
+export function combTablesFor(keys: readonly Uint8Array[]): Record<string, string> {
+  const tablesByPoint: Record<string, string> = {};
+  if (keys.length === 0) return tablesByPoint;
+  tablesByPoint[pointKey(BASE_POINT_BYTES)] = baseTable();
+  for (const key of keys) {
+    const point = decodePublicKey(key);
+    if (point) tablesByPoint[pointKey(key)] = combTableOf(key, point);
+  }
+  return tablesByPoint;
 }
