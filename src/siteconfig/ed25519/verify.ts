@@ -31,18 +31,19 @@ const tables = new Map<string, string>();
 export const BASE_POINT_BYTES = pack(basePoint().Y);
 
 /** The point's comb table: the one the build made if it is the point's, else one made now. */
-function combTableOf(encoding: Uint8Array, point: Point): string {
+function combTableOf(encoding: Uint8Array, point: () => Point): string {
   const id = encoding.join();
   let table = tables.get(id);
   if (table === undefined) {
     const given = providedCombTable(encoding);
-    table = given !== undefined && pointOfCombTable(given, encoding) ? given : combTableText(point);
+    table =
+      given !== undefined && pointOfCombTable(given, encoding) ? given : combTableText(point());
     tables.set(id, table);
   }
   return table;
 }
 
-const baseTable = () => combTableOf(BASE_POINT_BYTES, basePoint());
+const baseTable = () => combTableOf(BASE_POINT_BYTES, basePoint);
 
 /** A verify key decoded, with its comb table. */
 export type PreparedKey = { bytes: Uint8Array; table: string };
@@ -57,7 +58,10 @@ export function decodePublicKey(bytes: Uint8Array): Point | undefined {
   if (!decodedKeys.has(id)) {
     // A table the build made holds the key's x and y: its check costs no square root.
     const table = providedCombTable(bytes);
-    const point = (table !== undefined && pointOfCombTable(table, bytes)) || decodePoint(bytes);
+    const fromTable = table !== undefined ? pointOfCombTable(table, bytes) : undefined;
+    // That table is then known to be the key's: it need not be checked again.
+    if (table !== undefined && fromTable) tables.set(id, table);
+    const point = fromTable ?? decodePoint(bytes);
     decodedKeys.set(id, point && !isSmallOrder(point) ? point : undefined);
   }
   return decodedKeys.get(id);
@@ -68,7 +72,7 @@ export function prepareKey(bytes: Uint8Array): PreparedKey {
   const point = decodePublicKey(bytes);
   if (!point) throw new RangeError('not an Ed25519 public key');
   baseTable();
-  return { bytes: Uint8Array.from(bytes), table: combTableOf(bytes, point) };
+  return { bytes: Uint8Array.from(bytes), table: combTableOf(bytes, () => point) };
 }
 
 function addEntry(sum: Point, completed: Point, entry: CombEntry, subtract: boolean): void {
@@ -140,7 +144,7 @@ export function combTablesFor(keys: readonly Uint8Array[]): Record<string, strin
   tablesByPoint[pointKey(BASE_POINT_BYTES)] = baseTable();
   for (const key of keys) {
     const point = decodePublicKey(key);
-    if (point) tablesByPoint[pointKey(key)] = combTableOf(key, point);
+    if (point) tablesByPoint[pointKey(key)] = combTableOf(key, () => point);
   }
   return tablesByPoint;
 }
