@@ -2,7 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
 import { randomBytes } from '../src/platform/random/node';
-import { settingsToEnv } from '../src/settings/schema';
+import { type BuildSettings, SettingsError, settingsToEnv } from '../src/settings/schema';
 import { ROUTES } from '../src/shared/routeNames';
 import { sealDocument } from '../src/siteconfig/sealEnvelope';
 import { SIGNING_KEY_BYTES } from '../src/siteconfig/signDocument';
@@ -17,7 +17,7 @@ import { previewOrigin } from './origins';
 import { PROJECT_ROOT, type PreviewPaths, SITE_DIR } from './paths';
 import { bundlePushWorker } from './pushWorker/bundle';
 import { createPreviewServer } from './server';
-import { type KeptFiles, loadPreviewSettings } from './settings';
+import { type KeptFiles, loadPreviewSettings, withEnvironmentStagger } from './settings';
 import { signedEnvelopes } from './signedEnvelopes';
 import { previewSigningKey, SigningKeyFileError } from './signingKey';
 import { ensureWebBuild, type WebExport } from './webBuild';
@@ -83,6 +83,16 @@ function startDocument(options: PreviewOptions): DocumentSource {
   return () => text;
 }
 
+/** A build takes the mirror stagger from its environment, and so does the preview's web build. */
+function stagger(settings: BuildSettings): BuildSettings {
+  try {
+    return withEnvironmentStagger(settings, process.env);
+  } catch (error) {
+    if (error instanceof SettingsError) throw new StartError(error.message, 2);
+    throw error;
+  }
+}
+
 /** A mode for each mirror, the learned ones included: those not given are ok. */
 function startModes({ mirrors, learnedMirrors = 0 }: PreviewOptions): MirrorMode[] {
   const modes = [...(mirrors ?? ALL_MIRRORS_OK)];
@@ -92,7 +102,7 @@ function startModes({ mirrors, learnedMirrors = 0 }: PreviewOptions): MirrorMode
 
 async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifetime) {
   const { port } = options;
-  const settings = kept(setup.paths, loadPreviewSettings);
+  const settings = stagger(kept(setup.paths, loadPreviewSettings));
   const signingKey = kept(setup.paths, (files) => previewSigningKey(files.signingKeyFile));
   const board = new MirrorBoard(
     { modes: startModes(options), document: startDocument(options) },
@@ -166,6 +176,9 @@ async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifet
   console.log(`Mirrors: ${modes(false)}`);
   if (mirrors.some((m) => m.learned))
     console.log(`Learned mirrors (from /mirror/6/): ${modes(true)}`);
+  if (settings.mirrorStaggerMs > 0) {
+    console.log(`Mirror stagger: ${settings.mirrorStaggerMs} ms`);
+  }
   if (options.startRoute) console.log(`Start route: ${options.startRoute}`);
   console.log('Press Ctrl-C to stop.');
   console.log(addressLine(previewOrigin(port)));

@@ -10,6 +10,7 @@ import {
   type BuildSettings,
   type RawSettings,
   SETTING_NAMES,
+  settingsToEnv,
   validateSettings,
 } from '../src/settings/schema';
 import { verifyKeyOf } from '../src/siteconfig/signDocument';
@@ -76,4 +77,13 @@ export function loadPreviewSettings({ settingsFile, signingKeyFile }: KeptFiles)
     },
     'preview',
   );
+}
+
+/**
+ * The settings with the mirror stagger the environment gives, as a build takes it: the web build
+ * and its stamp carry it. Throws a SettingsError that names the setting and its rule.
+ */
+export function withEnvironmentStagger(settings: BuildSettings, env: RawSettings): BuildSettings {
+  const name = SETTING_NAMES.mirrorStaggerMs;
+  return validateSettings({ ...settingsToEnv(settings), [name]: env[name] }, 'preview');
 }

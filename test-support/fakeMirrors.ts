@@ -14,6 +14,7 @@ export const TEST_MIRROR_URLS = [1, 2, 3, 4, 5].map((n) => `https://m${n}.exampl
 export const TEST_SPLASH_SETTINGS = {
   variant: 'release' as BuildVariant,
   mirrorUrls: TEST_MIRROR_URLS,
+  mirrorStaggerMs: 0,
   lookupHost: 'lookup.example',
   configKey: TEST_KEY,
   configIv: TEST_IV,
@@ -50,6 +51,8 @@ export const envelopeAnswer = (overrides = {}) => okAnswer(makeEnvelope(document
  */
 export class FakeMirrors {
   readonly requests: string[] = [];
+  /** Requests whose caller aborted them before they ended, in order. */
+  readonly aborted: string[] = [];
   constructor(private readonly mirrors: Map<string, FakeMirror>) {}
 
   set(url: string, mirror: FakeMirror): void {
@@ -59,10 +62,18 @@ export class FakeMirrors {
   readonly httpGet: HttpGet = (url, options) => {
     this.requests.push(url);
     const mirror = this.mirrors.get(url) ?? { kind: 'socket', message: 'no such mirror' };
-    return withDeadline(options?.timeoutMs ?? HTTP_TIMEOUT_MS, (settle) => {
-      if (typeof mirror === 'function') void mirror().then(settle);
-      else if (mirror !== 'slow') void Promise.resolve(mirror).then(settle);
-      return () => {};
+    const result = withDeadline(
+      options?.timeoutMs ?? HTTP_TIMEOUT_MS,
+      (settle) => {
+        if (typeof mirror === 'function') void mirror().then(settle);
+        else if (mirror !== 'slow') void Promise.resolve(mirror).then(settle);
+        return () => {};
+      },
+      options?.signal,
+    );
+    return result.then((outcome) => {
+      if (outcome.kind === 'aborted') this.aborted.push(url);
+      return outcome;
     });
   };
 }

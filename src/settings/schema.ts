@@ -18,6 +18,8 @@ export type BuildSettings = {
   /** The operator said that this build takes unsigned documents (VELMORA_CONFIG_UNSIGNED=1). */
   configUnsigned: boolean;
   mirrorUrls: string[];
+  /** Milliseconds between the starts of mirror requests; 0 asks the mirrors one after another. */
+  mirrorStaggerMs: number;
   lookupHost: string;
   push: PushProjectSettings;
   sitePermissions: SitePermission[];
@@ -35,6 +37,7 @@ export const SETTING_NAMES = {
   configVerifyKeys: 'VELMORA_CONFIG_VERIFY_KEYS',
   configUnsigned: 'VELMORA_CONFIG_UNSIGNED',
   mirrorUrls: 'VELMORA_MIRROR_URLS',
+  mirrorStaggerMs: 'VELMORA_MIRROR_STAGGER_MS',
   lookupHost: 'VELMORA_LOOKUP_HOST',
   apiKey: 'VELMORA_FCM_API_KEY',
   appId: 'VELMORA_FCM_APP_ID',
@@ -60,6 +63,16 @@ export const ADDRESS_DEFAULTS = {
 } as const;
 
 export const MIRROR_COUNT = 5;
+
+/** The staggered probe's bounds: a shorter gap is no stagger at all, a longer one no gain. */
+export const MIRROR_STAGGER_RANGE_MS = { min: 50, max: 5000 } as const;
+
+function mirrorStaggerProblem(value: string): string | undefined {
+  const { min, max } = MIRROR_STAGGER_RANGE_MS;
+  const ms = /^(0|[1-9][0-9]{0,5})$/.test(value) ? Number(value) : NaN;
+  if (ms === 0 || (ms >= min && ms <= max)) return undefined;
+  return `must be 0 or unset (one mirror after another), or a whole number of milliseconds from ${min} to ${max}`;
+}
 
 export type SettingProblem = { setting: string; rule: string };
 
@@ -191,6 +204,7 @@ const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Che
     }
     return undefined;
   },
+  mirrorStaggerMs: () => mirrorStaggerProblem,
   lookupHost: () => pattern(HOST, 'must be a host name, optionally with a port'),
   // Firebase web API keys use the URL-safe base64 alphabet, so "-" and "_" occur in real ones.
   apiKey: () => pattern(/^[A-Za-z0-9_-]{39}$/, 'must be 39 letters, digits, "-" or "_"'),
@@ -222,7 +236,12 @@ export type RawSettings = { [name: string]: string | undefined };
 type Field = keyof typeof SETTING_NAMES;
 
 /** Settings that may be left out; every other one is required. */
-const OPTIONAL: readonly Field[] = ['configVerifyKeys', 'configUnsigned', 'iosAppId'];
+const OPTIONAL: readonly Field[] = [
+  'configVerifyKeys',
+  'configUnsigned',
+  'iosAppId',
+  'mirrorStaggerMs',
+];
 
 /** Reads settings one by one, collecting problems instead of stopping at the first. */
 function settingReader(raw: RawSettings, variant: BuildVariant) {
@@ -282,6 +301,7 @@ export function validateSettings(raw: RawSettings, variant: BuildVariant): Build
     mirrorUrls: read('mirrorUrls')
       .split(',')
       .map((url) => url.trim()),
+    mirrorStaggerMs: Number(read('mirrorStaggerMs') || '0'),
     lookupHost: read('lookupHost'),
     push: {
       apiKey: read('apiKey'),
@@ -355,6 +375,9 @@ export function settingsToEnv(settings: BuildSettings): RawSettings {
     [SETTING_NAMES.configVerifyKeys]: settings.configVerifyKeys.join(',') || undefined,
     [SETTING_NAMES.configUnsigned]: settings.configUnsigned ? '1' : undefined,
     [SETTING_NAMES.mirrorUrls]: settings.mirrorUrls.join(','),
+    // Unset and 0 are one setting: one build, one stamp.
+    [SETTING_NAMES.mirrorStaggerMs]:
+      settings.mirrorStaggerMs > 0 ? String(settings.mirrorStaggerMs) : undefined,
     [SETTING_NAMES.lookupHost]: settings.lookupHost,
     [SETTING_NAMES.apiKey]: settings.push.apiKey,
     [SETTING_NAMES.appId]: settings.push.appId,

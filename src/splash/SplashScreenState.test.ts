@@ -65,6 +65,7 @@ function setup(mirrors: FakeMirror[], options: SetupOptions = {}) {
     navigator,
     afterFirstFrame: (step) => frames.push(step),
     now: () => Date.now(),
+    timers: systemTimers,
     settings: { ...TEST_SPLASH_SETTINGS, configVerifyKeys: verifyKeys },
     obtainPreferences: options.obtainPreferences ?? storage.context(),
     startRoute,

@@ -3,6 +3,7 @@ import type { ConnectivityChecker, Subscription } from '../platform/connectivity
 import type { DebugConsole } from '../platform/console/types';
 import type { HttpGet } from '../platform/http/types';
 import type { ObtainPreferences } from '../platform/preferences/types';
+import type { Timers } from '../platform/timers/types';
 import type { BuildSettings } from '../settings/schema';
 import { NewestStart } from '../shared/NewestStart';
 import { ROUTES, type RouteName } from '../shared/routeNames';
@@ -15,8 +16,9 @@ import { decodeVerifyKeys } from '../siteconfig/verifyKeys';
 import type { SnackbarContent, SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { AcceptedSerial } from './acceptedSerial';
 import { LearnedMirrors } from './learnedMirrors';
-import type { AcceptedAnswer } from './probeMirrors';
+import type { AcceptedAnswer, ProbeDeps } from './probeMirrors';
 import { probeWithLearned } from './probeWithLearned';
+import { probeStaggered } from './staggeredProbe';
 import { SPLASH_TEXTS } from './splashTexts';
 
 export const APP_VERSION = 4;
@@ -45,8 +47,16 @@ export type SplashPorts = {
   now: () => number;
   settings: Pick<
     BuildSettings,
-    'variant' | 'mirrorUrls' | 'lookupHost' | 'configKey' | 'configIv' | 'configVerifyKeys'
+    | 'variant'
+    | 'mirrorUrls'
+    | 'mirrorStaggerMs'
+    | 'lookupHost'
+    | 'configKey'
+    | 'configIv'
+    | 'configVerifyKeys'
   >;
+  /** For the staggered probe's starts. */
+  timers: Timers;
   obtainPreferences: ObtainPreferences;
   /** Where a preview was told to go instead of the version gate's choice. */
   startRoute?: RouteName;
@@ -123,7 +133,16 @@ export class SplashScreenState extends ScreenState<SplashFields> {
     // Only a signed document can have named learned mirrors, so only such a build tries them.
     const learned = () => (signatures ? this.learnedMirrors.list() : Promise.resolve([]));
     let taken: AcceptedAnswer | undefined;
-    await probeWithLearned(this.state.mirrorUrls, learned, {
+    const { mirrorStaggerMs } = this.ports.settings;
+    const probe = (deps: ProbeDeps) =>
+      mirrorStaggerMs > 0
+        ? probeStaggered(this.state.mirrorUrls, learned, {
+            ...deps,
+            staggerMs: mirrorStaggerMs,
+            timers: this.ports.timers,
+          })
+        : probeWithLearned(this.state.mirrorUrls, learned, deps);
+    await probe({
       httpGet: this.ports.httpGet,
       console,
       key: configKey,

@@ -51,6 +51,8 @@ export function failureLine(outcome: MirrorOutcome): string | undefined {
       return `FormatException: ${outcome.reason}`;
     case 'signature':
       return `SignatureException: ${outcome.reason}`;
+    // A mirror the probe gave up on did not end of itself: there is nothing to say of it.
+    case 'aborted':
     case 'status':
     case 'accepted':
       return undefined;
@@ -58,9 +60,13 @@ export function failureLine(outcome: MirrorOutcome): string | undefined {
 }
 
 /** One mirror: its GET within the limit, the judgement of its answer, and how long both took. */
-export async function tryMirror(url: string, deps: MirrorRequestDeps): Promise<MirrorAttempt> {
+export async function tryMirror(
+  url: string,
+  deps: MirrorRequestDeps,
+  signal?: AbortSignal,
+): Promise<MirrorAttempt> {
   const started = deps.now();
-  const result = await deps.httpGet(url, { timeoutMs: HTTP_TIMEOUT_MS });
+  const result = await deps.httpGet(url, { timeoutMs: HTTP_TIMEOUT_MS, signal });
   if (result.kind !== 'response') return { url, outcome: result, ms: deps.now() - started };
   const outcome = judgeMirrorAnswer(result, deps.key, deps.iv, deps.signatures);
   return { url, outcome, ms: deps.now() - started, status: result.status };

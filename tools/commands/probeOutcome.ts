@@ -7,7 +7,8 @@ function outcomeWords(outcome: MirrorOutcome): string {
     case 'status':
       return `status ${outcome.code}`;
     case 'timeout':
-      return 'timeout';
+    case 'aborted':
+      return outcome.kind;
     case 'socket':
     case 'handshake':
     case 'protocol':

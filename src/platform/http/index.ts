@@ -25,45 +25,49 @@ function keepNativeError(xhr: NativeXhr): () => string {
 
 // The platform follows redirects itself (OkHttp up to 20, NSURLSession its own limit) and reuses
 // one client for every request; neither the limit of 5 nor a client per request can be set here.
-export const httpGet = ((url, { timeoutMs = HTTP_TIMEOUT_MS } = {}) =>
-  withDeadline(timeoutMs, (settle) => {
-    const xhr: NativeXhr = new XMLHttpRequest();
-    const nativeError = keepNativeError(xhr);
-    xhr.open('GET', url);
-    xhr.responseType = 'arraybuffer';
-    // Keeps the platform's cookie store out of the request.
-    xhr.withCredentials = false;
-    // The platform holds the whole body natively until it is complete; only cancelling bounds it.
-    const refuse = () => {
-      settle(tooLarge());
-      xhr.abort();
-    };
-    xhr.onreadystatechange = () => {
-      if (xhr.readyState !== xhr.HEADERS_RECEIVED) return;
-      if (declaresTooLarge(xhr.getResponseHeader('content-length'))) refuse();
-    };
-    // Listening for progress makes the platform count the body's bytes as they arrive.
-    xhr.onprogress = (event) => {
-      if (isOverLimit(event.loaded)) refuse();
-    };
-    xhr.onload = () => {
-      const body = new Uint8Array(xhr.response as ArrayBuffer);
-      // Android counts progress on the wire, before gunzip, so a compressed body can still
-      // complete over the limit.
-      if (isOverLimit(body.byteLength)) {
+export const httpGet = ((url, { timeoutMs = HTTP_TIMEOUT_MS, signal } = {}) =>
+  withDeadline(
+    timeoutMs,
+    (settle) => {
+      const xhr: NativeXhr = new XMLHttpRequest();
+      const nativeError = keepNativeError(xhr);
+      xhr.open('GET', url);
+      xhr.responseType = 'arraybuffer';
+      // Keeps the platform's cookie store out of the request.
+      xhr.withCredentials = false;
+      // The platform holds the whole body natively until it is complete; only cancelling bounds it.
+      const refuse = () => {
         settle(tooLarge());
-        return;
-      }
-      settle({
-        kind: 'response',
-        url: xhr.responseURL || url,
-        status: xhr.status,
-        headers: { get: (name) => xhr.getResponseHeader(name) },
-        body,
-      });
-    };
-    xhr.onerror = () => settle(classifyNativeFailure(nativeError()));
-    xhr.ontimeout = () => settle({ kind: 'timeout' });
-    xhr.send();
-    return () => xhr.abort();
-  })) satisfies HttpGet;
+        xhr.abort();
+      };
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState !== xhr.HEADERS_RECEIVED) return;
+        if (declaresTooLarge(xhr.getResponseHeader('content-length'))) refuse();
+      };
+      // Listening for progress makes the platform count the body's bytes as they arrive.
+      xhr.onprogress = (event) => {
+        if (isOverLimit(event.loaded)) refuse();
+      };
+      xhr.onload = () => {
+        const body = new Uint8Array(xhr.response as ArrayBuffer);
+        // Android counts progress on the wire, before gunzip, so a compressed body can still
+        // complete over the limit.
+        if (isOverLimit(body.byteLength)) {
+          settle(tooLarge());
+          return;
+        }
+        settle({
+          kind: 'response',
+          url: xhr.responseURL || url,
+          status: xhr.status,
+          headers: { get: (name) => xhr.getResponseHeader(name) },
+          body,
+        });
+      };
+      xhr.onerror = () => settle(classifyNativeFailure(nativeError()));
+      xhr.ontimeout = () => settle({ kind: 'timeout' });
+      xhr.send();
+      return () => xhr.abort();
+    },
+    signal,
+  )) satisfies HttpGet;

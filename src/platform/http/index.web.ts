@@ -62,9 +62,13 @@ async function fetchBounded(url: string, controller: AbortController): Promise<H
   };
 }
 
-export const httpGet = ((url, { timeoutMs = HTTP_TIMEOUT_MS } = {}) =>
-  withDeadline(timeoutMs, (settle) => {
-    const controller = new AbortController();
-    void fetchBounded(url, controller).then(settle);
-    return () => controller.abort();
-  })) satisfies HttpGet;
+export const httpGet = ((url, { timeoutMs = HTTP_TIMEOUT_MS, signal } = {}) =>
+  withDeadline(
+    timeoutMs,
+    (settle) => {
+      const controller = new AbortController();
+      void fetchBounded(url, controller).then(settle);
+      return () => controller.abort();
+    },
+    signal,
+  )) satisfies HttpGet;

@@ -21,13 +21,17 @@ export type HttpFailure =
   /** The peer broke HTTP itself: a body cut short, too many redirects, a malformed answer. */
   | { kind: 'protocol'; message: string }
   /** The body is bigger than `limitBytes`, as declared or as counted; reading stopped there. */
-  | { kind: 'too-large'; limitBytes: number };
+  | { kind: 'too-large'; limitBytes: number }
+  /** The caller's signal gave the request up before it ended; it was torn down. */
+  | { kind: 'aborted' };
 
 export type HttpResult = HttpResponse | HttpFailure;
 
 export type HttpGetOptions = {
   /** Limit on the complete answer, body included. */
   timeoutMs?: number;
+  /** Aborting it tears the request down at once: the platform stops the transfer. */
+  signal?: AbortSignal;
 };
 
 export const HTTP_TIMEOUT_MS = 10_000;
