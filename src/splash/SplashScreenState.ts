@@ -18,8 +18,8 @@ import { AcceptedSerial } from './acceptedSerial';
 import { LearnedMirrors } from './learnedMirrors';
 import type { AcceptedAnswer, ProbeDeps } from './probeMirrors';
 import { probeWithLearned } from './probeWithLearned';
-import { probeStaggered } from './staggeredProbe';
 import { SPLASH_TEXTS } from './splashTexts';
+import { probeStaggered } from './staggeredProbe';
 
 export const APP_VERSION = 4;
 const SNACKBAR_MS = 2 * 60 * 60 * 1000;
