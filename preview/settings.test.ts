@@ -6,11 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PREVIEW_MIRROR_PATHS } from '../src/settings/generate';
-import { settingsToEnv } from '../src/settings/schema';
+import { SettingsError, settingsToEnv } from '../src/settings/schema';
 import { verifyKeyOf } from '../src/siteconfig/signDocument';
 import { signingKeyFromPem } from '../src/siteconfig/signingKeyPem';
 import { type PreviewPaths, previewPaths } from './paths';
-import { loadPreviewSettings } from './settings';
+import { loadPreviewSettings, withEnvironmentStagger } from './settings';
 import { SigningKeyFileError } from './signingKey';
 
 let dir: string;
@@ -71,5 +71,29 @@ describe('loadPreviewSettings', () => {
     expect(settings.mirrorUrls).toEqual(PREVIEW_MIRROR_PATHS);
     const values = Object.values(settingsToEnv(settings)).join('\n');
     expect(values).not.toMatch(/127\.0\.0\.1|localhost:|\[::1\]/);
+  });
+});
+
+describe('withEnvironmentStagger', () => {
+  it('takes the stagger as a build does, into the settings its web build is made and stamped from', () => {
+    const settings = loadPreviewSettings(files);
+    const staggered = withEnvironmentStagger(settings, { VELMORA_MIRROR_STAGGER_MS: '250' });
+    expect(staggered.mirrorStaggerMs).toBe(250);
+    expect(settingsToEnv(staggered)).toEqual({
+      ...settingsToEnv(settings),
+      VELMORA_MIRROR_STAGGER_MS: '250',
+    });
+    for (const unset of [{}, { VELMORA_MIRROR_STAGGER_MS: '0' }]) {
+      expect(settingsToEnv(withEnvironmentStagger(settings, unset))).toEqual(
+        settingsToEnv(settings),
+      );
+    }
+  });
+
+  it('refuses a value out of range, naming the setting', () => {
+    const settings = loadPreviewSettings(files);
+    const refuse = () => withEnvironmentStagger(settings, { VELMORA_MIRROR_STAGGER_MS: '20' });
+    expect(refuse).toThrow(SettingsError);
+    expect(refuse).toThrow(/^VELMORA_MIRROR_STAGGER_MS: must be 0 or unset/);
   });
 });

@@ -61,6 +61,14 @@ describe('build settings', () => {
       'https://a/1,https://a/2,https://a/3,https://a/4,https://a/5#top',
       'URL 5 must not hold a fragment',
     ],
+    ...['20', '5001', '250ms', ' 250', '250\n', '0250', '-1', '1e3'].map(
+      (value) =>
+        [
+          'VELMORA_MIRROR_STAGGER_MS',
+          value,
+          'must be 0 or unset (one mirror after another), or a whole number of milliseconds from 50 to 5000',
+        ] as [string, string, string],
+    ),
     [
       'VELMORA_LOOKUP_HOST',
       'https://lookup.example/',
@@ -104,6 +112,22 @@ describe('build settings', () => {
     );
     expect(problems).toEqual([{ setting, rule }]);
     expect(message).not.toContain(value);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['0', 0],
+    ['50', 50],
+    ['250', 250],
+    ['5000', 5000],
+  ])('takes a mirror stagger of %j as %d ms, and gives it back the same', (value, ms) => {
+    const settings = validateSettings(
+      { ...releaseEnv, VELMORA_MIRROR_STAGGER_MS: value },
+      'release',
+    );
+    expect(settings.mirrorStaggerMs).toBe(ms);
+    expect(validateSettings(settingsToEnv(settings), 'release').mirrorStaggerMs).toBe(ms);
   });
 
   it('lists every missing secret of a release at once', () => {

@@ -1,17 +1,13 @@
 import { makeEnvelope, makeSiteConfig } from '../../test-support/envelopes';
-import { FakeConnectivityChecker } from '../../test-support/fakeConnectivity';
 import {
   documentText,
   envelopeAnswer,
-  FakeMirrors,
   okAnswer,
   statusAnswer,
   TEST_MIRROR_URLS,
-  TEST_SPLASH_SETTINGS,
   type FakeMirror,
 } from '../../test-support/fakeMirrors';
 import { MemoryPreferenceStorage } from '../../test-support/fakePreferences';
-import { RecordingConsole } from '../../test-support/recordingConsole';
 import { drainMicrotasks } from '../../test-support/settle';
 import {
   SECOND_SIGNING_KEY,
@@ -20,64 +16,17 @@ import {
   TEST_SIGNING_KEY,
   TEST_VERIFY_KEY,
 } from '../../test-support/signing';
+import {
+  pairs,
+  setupSplash as setup,
+  type SplashSetupOptions as SetupOptions,
+} from '../../test-support/splashHarness';
 import type { HttpResult } from '../platform/http/types';
-import type { ObtainPreferences } from '../platform/preferences/types';
-import { systemTimers } from '../platform/timers';
-import type { RouteName } from '../shared/routeNames';
-import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { ACCEPTED_SERIAL_KEY } from './acceptedSerial';
 import { LEARNED_MIRRORS_KEY, UNREADABLE_LEARNED_KEY } from './learnedMirrors';
-import { SplashScreenState } from './SplashScreenState';
 import { SPLASH_TEXTS } from './splashTexts';
 
 const URLS = TEST_MIRROR_URLS;
-
-type SetupOptions = {
-  startRoute?: RouteName;
-  /** The build's verify keys; none unless given. */
-  verifyKeys?: string[];
-  /** The device's storage, kept across starts. */
-  storage?: MemoryPreferenceStorage;
-  /** Mirrors beyond the five built-in ones, by address. */
-  more?: [string, FakeMirror][];
-  /** In place of the storage's own store. */
-  obtainPreferences?: ObtainPreferences;
-};
-
-function setup(mirrors: FakeMirror[], options: SetupOptions = {}) {
-  const { startRoute, verifyKeys = [], storage = new MemoryPreferenceStorage() } = options;
-  const connectivity = new FakeConnectivityChecker();
-  const fake = new FakeMirrors(
-    new Map([
-      ...mirrors.map((mirror, i): [string, FakeMirror] => [URLS[i], mirror]),
-      ...(options.more ?? []),
-    ]),
-  );
-  const console = new RecordingConsole();
-  const snackbars = new SnackbarHost(systemTimers);
-  const navigator = { pushReplacementNamed: jest.fn() };
-  const frames: (() => void)[] = [];
-  const splash = new SplashScreenState({
-    connectivity,
-    httpGet: fake.httpGet,
-    console,
-    snackbars,
-    navigator,
-    afterFirstFrame: (step) => frames.push(step),
-    now: () => Date.now(),
-    timers: systemTimers,
-    settings: { ...TEST_SPLASH_SETTINGS, configVerifyKeys: verifyKeys },
-    obtainPreferences: options.obtainPreferences ?? storage.context(),
-    startRoute,
-  });
-  splash.initState();
-  const drawFirstFrame = () => {
-    for (const step of frames.splice(0)) step();
-  };
-  return { splash, connectivity, fake, console, snackbars, navigator, drawFirstFrame };
-}
-
-const pairs = (...urls: string[]) => urls.flatMap((url) => ['for loop', url]);
 
 describe('SplashScreenState', () => {
   beforeEach(() => jest.useFakeTimers());

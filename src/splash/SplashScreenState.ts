@@ -66,6 +66,8 @@ let scaffoldKeys = 0;
 
 export class SplashScreenState extends ScreenState<SplashFields> {
   private readonly starts = new NewestStart();
+  /** Aborted when the splash goes: a staggered probe then aborts the requests it has open. */
+  private leaving = new AbortController();
   private left = false;
   private readonly shownSnackbars: { withdraw(): void }[] = [];
   /** The accepted envelope and its document: unwrapping is pure, so it need not run again. */
@@ -97,6 +99,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
 
   initState(): void {
     const newest = this.starts.start();
+    this.leaving = new AbortController();
     this.ports.afterFirstFrame(() => {
       if (newest()) this.start();
     });
@@ -140,6 +143,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
             ...deps,
             staggerMs: mirrorStaggerMs,
             timers: this.ports.timers,
+            signal: this.leaving.signal,
           })
         : probeWithLearned(this.state.mirrorUrls, learned, deps);
     await probe({
@@ -205,6 +209,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
 
   dispose(): void {
     this.starts.end();
+    this.leaving.abort();
     this.state.connectionSubscription?.cancel();
     // A splash snackbar left on the next screen would retry a probe nobody waits for.
     for (const snackbar of this.shownSnackbars.splice(0)) snackbar.withdraw();

@@ -12,9 +12,9 @@ export type StaggeredProbeDeps = ProbeDeps & {
   /** How long a started mirror has before the next one starts beside it. */
   staggerMs: number;
   timers: Timers;
+  /** Aborted when nobody wants the answer any more: the open requests are aborted at once. */
+  signal?: AbortSignal;
 };
-
-type Running = { url: string; controller: AbortController };
 
 /**
  * Mirrors in their order, each started `staggerMs` after the one before it or as soon as that one
@@ -27,7 +27,8 @@ class StaggeredProbe {
   private next = 0;
   private learnedRead = false;
   private readingLearned = false;
-  private readonly running = new Map<number, Running>();
+  /** The open requests, by their place in the order. */
+  private readonly running = new Map<number, AbortController>();
   private readonly attempts: MirrorAttempt[] = [];
   private timer: TimerHandle | undefined;
   private ended = false;
@@ -40,7 +41,10 @@ class StaggeredProbe {
     private readonly deps: StaggeredProbeDeps,
   ) {
     this.urls = [...builtIn];
+    deps.signal?.addEventListener('abort', this.abandon);
   }
+
+  private readonly abandon = () => this.end({ attempts: this.attempts });
 
   private wanted(): boolean {
     return this.deps.stillWanted?.() ?? true;
@@ -50,7 +54,7 @@ class StaggeredProbe {
   startNext(): void {
     if (this.ended || this.readingLearned) return;
     if (!this.wanted()) {
-      this.end({ attempts: this.attempts });
+      this.abandon();
       return;
     }
     this.timer?.clear();
@@ -79,7 +83,7 @@ class StaggeredProbe {
     console.log('for loop');
     console.log(url);
     const controller = new AbortController();
-    this.running.set(index, { url, controller });
+    this.running.set(index, controller);
     this.timer = timers.setTimeout(() => this.startNext(), staggerMs);
     void tryMirror(url, this.deps, controller.signal).then((attempt) =>
       this.settled(index, attempt),
@@ -90,7 +94,7 @@ class StaggeredProbe {
     if (this.ended) return;
     this.running.delete(index);
     if (!this.wanted()) {
-      this.end({ attempts: this.attempts });
+      this.abandon();
       return;
     }
     this.attempts.push(attempt);
@@ -110,9 +114,11 @@ class StaggeredProbe {
 
   /** Once: every request still open is aborted, and the timer for the next start cleared. */
   private end(result: ProbeResult): void {
+    if (this.ended) return;
     this.ended = true;
+    this.deps.signal?.removeEventListener('abort', this.abandon);
     this.timer?.clear();
-    for (const { controller } of this.running.values()) controller.abort();
+    for (const controller of this.running.values()) controller.abort();
     this.running.clear();
     this.resolve(result);
   }

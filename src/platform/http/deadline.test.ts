@@ -50,6 +50,34 @@ describe('withDeadline', () => {
     expect(abandon).toHaveBeenCalledTimes(1);
   });
 
+  it('answers "aborted" when the signal aborts first, tears the attempt down and lets the limit go', async () => {
+    const abandon = jest.fn();
+    const controller = new AbortController();
+    let settleLater: (result: HttpResult) => void = () => {};
+    const result = withDeadline(
+      1000,
+      (settle) => {
+        settleLater = settle;
+        return abandon;
+      },
+      controller.signal,
+    );
+    controller.abort();
+    settleLater(answer);
+    expect(await result).toEqual({ kind: 'aborted' });
+    expect(abandon).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('starts nothing for a signal that has aborted already', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const attempt = jest.fn(() => () => {});
+    expect(await withDeadline(1000, attempt, controller.signal)).toEqual({ kind: 'aborted' });
+    expect(attempt).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('rejects an attempt that throws, leaving no timer behind', async () => {
     const result = withDeadline(1000, () => {
       throw new Error('bug');

@@ -61,6 +61,26 @@ describe('the native adapter over React Native XHR', () => {
     native.answer(1, { status: 200, headers: {}, url, body: new Uint8Array() });
     expect(await pending).toEqual({ kind: 'timeout' });
   });
+
+  it.each<[string, () => void]>([
+    ['before the head', () => {}],
+    [
+      'while the body arrives',
+      () => {
+        native.respond(1, { status: 200, headers: {}, url });
+        native.progress(1, 512);
+      },
+    ],
+  ])('cancels the platform request at once when its signal aborts %s', async (_case, report) => {
+    const controller = new AbortController();
+    const pending = httpGet(url, { signal: controller.signal });
+    report();
+    controller.abort();
+    // The native module cancels the OkHttp call or URLSession task that carries this id.
+    expect(native.aborted).toEqual([1]);
+    native.answer(1, { status: 200, headers: {}, url, body: new Uint8Array(1) });
+    expect(await pending).toEqual({ kind: 'aborted' });
+  });
 });
 
 describe('the native adapter’s body limit', () => {

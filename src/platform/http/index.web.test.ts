@@ -50,7 +50,10 @@ describe('the browser adapter', () => {
     expect(await httpGet(url)).toEqual({ kind, message: expect.any(String) });
   });
 
-  it('aborts the request at the limit and answers a timeout', async () => {
+  it.each<[string, (caller: AbortController) => void, object]>([
+    ['at the limit', () => jest.advanceTimersByTime(HTTP_TIMEOUT_MS), { kind: 'timeout' }],
+    ['when the caller aborts', (caller) => caller.abort(), { kind: 'aborted' }],
+  ])('aborts the fetch %s', async (_case, end, outcome) => {
     jest.useFakeTimers();
     let signal: AbortSignal | undefined;
     fetchMock.mockImplementation((_, init) => {
@@ -58,9 +61,10 @@ describe('the browser adapter', () => {
       return new Promise((_resolve, reject) => signal?.addEventListener('abort', reject));
     });
 
-    const pending = httpGet(url);
-    jest.advanceTimersByTime(HTTP_TIMEOUT_MS);
-    expect(await pending).toEqual({ kind: 'timeout' });
+    const caller = new AbortController();
+    const pending = httpGet(url, { signal: caller.signal });
+    end(caller);
+    expect(await pending).toEqual(outcome);
     expect(signal?.aborted).toBe(true);
   });
 });
