@@ -1,3 +1,4 @@
+import type { HttpGet } from '../src/platform/http/types';
 import type { ObtainPreferences } from '../src/platform/preferences/types';
 import { systemTimers } from '../src/platform/timers';
 import type { RouteName } from '../src/shared/routeNames';
@@ -25,6 +26,8 @@ export type SplashSetupOptions = {
   obtainPreferences?: ObtainPreferences;
   /** The build's mirror stagger; 0 (one mirror after another) unless given. */
   staggerMs?: number;
+  /** In place of the fake mirrors, for a run over an adapter of the platform's own. */
+  httpGet?: HttpGet;
 };
 
 /** A splash over fake mirrors (the five built-in ones answer as `mirrors` says, in order). */
@@ -43,7 +46,7 @@ export function setupSplash(mirrors: FakeMirror[], options: SplashSetupOptions =
   const frames: (() => void)[] = [];
   const splash = new SplashScreenState({
     connectivity,
-    httpGet: fake.httpGet,
+    httpGet: options.httpGet ?? fake.httpGet,
     console,
     snackbars,
     navigator,

@@ -7,10 +7,12 @@ import {
   TEST_MIRROR_URLS as URLS,
   type FakeMirror,
 } from '../../test-support/fakeMirrors';
+import { fakeNativeNetworking } from '../../test-support/fakeNativeNetworking';
 import { MemoryPreferenceStorage } from '../../test-support/fakePreferences';
 import { drainMicrotasks } from '../../test-support/settle';
 import { signedEnvelope, TEST_SIGNING_KEY, TEST_VERIFY_KEY } from '../../test-support/signing';
 import { pairs, setupSplash, type SplashSetupOptions } from '../../test-support/splashHarness';
+import { httpGet as phoneHttpGet } from '../platform/http';
 import type { HttpResult } from '../platform/http/types';
 import { ACCEPTED_SERIAL_KEY } from './acceptedSerial';
 import { LEARNED_MIRRORS_KEY } from './learnedMirrors';
@@ -190,5 +192,20 @@ describe('SplashScreenState with a mirror stagger', () => {
     expect(fake.requests).toEqual(URLS.slice(0, 2));
     expect(jest.getTimerCount()).toBe(0);
     expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  it('cancels the losing requests in the phone’s own http adapter', async () => {
+    const native = fakeNativeNetworking();
+    await online([], { httpGet: phoneHttpGet });
+    await advance(2 * STAGGER_MS);
+    expect(native.requests.map((request) => request.url)).toEqual(URLS.slice(0, 3));
+    native.answer(2, {
+      status: 200,
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+      url: URLS[1],
+      body: new TextEncoder().encode(makeEnvelope(documentText())),
+    });
+    await drainMicrotasks();
+    expect(native.aborted).toEqual([1, 3]);
   });
 });
