@@ -10,6 +10,7 @@ export const progressLine = (downloadPercent: string) => `%${downloadPercent}`;
 
 /**
  * Where the finished file is, by the public folder's own name: the downloader may report a
- * content address, which tells the user nothing.
+ * content address, which tells the user nothing. The verb's two words wrap together (U+00A0).
  */
-export const savedLine = (fileName: string) => `فایل در پوشهٔ Download با نام ${fileName} ذخیره شد`;
+export const savedLine = (fileName: string) =>
+  `فایل در پوشهٔ Download با نام ${fileName} ذخیره\u00A0شد`;
