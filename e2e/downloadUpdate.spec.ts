@@ -1,5 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
+import type { Download } from '@playwright/test';
+
 import { slowPackageUrl, UPDATE_PACKAGE_PATH } from '../preview/updatePackage';
 import { consoleLines } from './appPage';
 import { PROGRESS_SELECTOR, shownPercent, watchDownload } from './downloadPage';
@@ -58,4 +60,70 @@ test('the screen shows the download from %0 to %100 and the file arrives whole',
   expect(saved.length).toBe(served.length);
   expect(saved.equals(served)).toBe(true);
   expect(lines.filter((line) => line.includes('download'))).toEqual([]);
+});
+
+test('a download cut off part-way says so, and the retry brings the whole file', async ({
+  page,
+  preview,
+  request,
+  baseURL,
+  siteDocument,
+  snapshot,
+}) => {
+  test.setTimeout(90_000);
+  const origin = new URL(baseURL!).origin;
+  await preview.setStartRoute('/downloadUpdate');
+  // The first GET is cut off half-way; the retry's is whole.
+  const updateUrl = `${slowPackageUrl(origin)}&fail=once`;
+  await preview.setDocument(JSON.stringify(siteDocument({ update_url: updateUrl })));
+  const lines = consoleLines(page);
+  await page.addInitScript(watchDownload, {
+    packagePath: UPDATE_PACKAGE_PATH,
+    selector: PROGRESS_SELECTOR,
+  });
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+
+  await page.goto('/');
+  const screen = page.getByTestId('download-update');
+  const progress = page.getByTestId('download-progress');
+  const failed = page.getByTestId('download-failed');
+  await expect(failed).toHaveText('دانلود فایل بروزرسانی انجام نشد', { timeout: 20_000 });
+  await expect(progress).toBeHidden();
+  for (const text of ['بروزرسانی', 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید'])
+    await expect(screen.getByText(text, { exact: true })).toBeVisible();
+  await snapshot('download-update-failed');
+  const beforeRetry = await page.evaluate(() => [...window.__downloadWatch!.texts]);
+  const reached = Math.max(...beforeRetry.map(shownPercent));
+  expect(reached).toBeGreaterThan(0);
+  expect(reached).toBeLessThan(100);
+  expect(downloads).toEqual([]);
+
+  const downloading = page.waitForEvent('download', { timeout: 60_000 });
+  await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(failed).toBeHidden();
+  await expect(screen.getByRole('button')).toHaveCount(0);
+  await expect(progress).toHaveText('%100', { timeout: 20_000 });
+  const download = await downloading;
+  const fileName = download.suggestedFilename();
+  expect(fileName).toMatch(FILE_NAME);
+  await expect(page.getByTestId('download-saved')).toHaveText(
+    `فایل در پوشهٔ Download با نام ${fileName} ذخیره\u00A0شد`,
+  );
+  await snapshot('download-update-saved');
+
+  // The retry starts again from %0 and rises to %100.
+  const texts = await page.evaluate(() => window.__downloadWatch!.texts);
+  const retried = texts.slice(beforeRetry.length).map(shownPercent);
+  expect(retried[0]).toBe(0);
+  expect(retried.at(-1)).toBe(100);
+  expect(retried).toEqual([...retried].sort((a, b) => a - b));
+
+  const saved = await readFile((await download.path())!);
+  const served = await (await request.get(UPDATE_PACKAGE_PATH)).body();
+  expect(saved.equals(served)).toBe(true);
+  expect(downloads).toHaveLength(1);
+  expect(lines.filter((line) => line.includes('download'))).toEqual([
+    expect.stringMatching(/^update download failed: /),
+  ]);
 });

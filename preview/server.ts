@@ -13,7 +13,7 @@ import { PushHub } from './pushHub';
 import { pushRoutes } from './pushRoutes';
 import { answerSiteExtra } from './siteExtras';
 import { StartRouteBoard } from './startRouteBoard';
-import { answerUpdatePackage } from './updatePackage';
+import { UpdatePackage } from './updatePackage';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -67,6 +67,7 @@ export function createPreviewServer({
   let pushWorkerScript: string | undefined;
   const handoffs = new HandoffBoard();
   const startRoutes = new StartRouteBoard(startRoute);
+  const updatePackage = new UpdatePackage();
   const control = controlHandler(
     {
       ...mirrorRoutes(board, warn),
@@ -85,6 +86,7 @@ export function createPreviewServer({
           board.reset();
           handoffs.reset();
           startRoutes.reset();
+          updatePackage.reset();
           return [204];
         },
       },
@@ -123,7 +125,7 @@ export function createPreviewServer({
       return void res.end();
     }
     if (answerSiteExtra(req, res, pathname)) return;
-    if (answerUpdatePackage(req, res, url)) return;
+    if (updatePackage.answer(req, res, url)) return;
     if (pathname === '/site') {
       res.writeHead(301, { Location: SITE_PREFIX });
       return void res.end();

@@ -23,16 +23,21 @@ describe('the update package', () => {
 
   afterAll(() => server.close());
 
+  /** The answer as far as it came; `whole` when it ended as HTTP ends one, not cut off. */
   function ask(method: string, path: string) {
-    return new Promise<{ res: http.IncomingMessage; body: Buffer }>((resolve, reject) => {
-      const req = http.request({ host: '127.0.0.1', port, path, method }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ res, body: Buffer.concat(chunks) }));
-      });
-      req.on('error', reject);
-      req.end();
-    });
+    return new Promise<{ res: http.IncomingMessage; body: Buffer; whole: boolean }>(
+      (resolve, reject) => {
+        const req = http.request({ host: '127.0.0.1', port, path, method }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          // A connection dropped mid-body is an error of the response; what came is kept.
+          res.on('error', () => {});
+          res.on('close', () => resolve({ res, body: Buffer.concat(chunks), whole: res.complete }));
+        });
+        req.on('error', reject);
+        req.end();
+      },
+    );
   }
 
   it('is a few MiB of the same varied bytes every time', () => {
@@ -57,6 +62,32 @@ describe('the update package', () => {
       expect(body.equals(packageBytes())).toBe(true);
     },
   );
+
+  it.each<[string, string[], boolean[]]>([
+    ['?fail=1 cuts off every download', ['GET ?fail=1', 'GET ?fail=1'], [false, false]],
+    [
+      '?fail=once cuts off the first GET only, HEAD aside, until a reset',
+      ['HEAD ?fail=once', 'GET ?fail=once', 'GET ?fail=once', 'reset', 'GET ?fail=once'],
+      [true, false, true, false],
+    ],
+  ])('%s, half-way, having promised the whole', async (_, steps, wholes) => {
+    await ask('POST', '/__preview/reset');
+    const seen: boolean[] = [];
+    for (const step of steps) {
+      if (step === 'reset') {
+        expect((await ask('POST', '/__preview/reset')).res.statusCode).toBe(204);
+        continue;
+      }
+      const [method, query] = step.split(' ');
+      const { res, body, whole } = await ask(method, `${UPDATE_PACKAGE_PATH}${query}`);
+      expect(res.headers['content-length']).toBe(String(PACKAGE_SIZE));
+      seen.push(whole);
+      if (method === 'HEAD') continue;
+      const expected = whole ? packageBytes() : packageBytes().subarray(0, PACKAGE_SIZE / 2);
+      expect(body.equals(expected)).toBe(true);
+    }
+    expect(seen).toEqual(wholes);
+  });
 
   it('answers HEAD with the same headers and no body', async () => {
     const { res, body } = await ask('HEAD', `${UPDATE_PACKAGE_PATH}?slow=1`);

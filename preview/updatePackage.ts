@@ -61,18 +61,65 @@ export function sendPaced(
   next();
 }
 
-/** Answers GET and HEAD of the update package; false when the request is for something else. */
-export function answerUpdatePackage(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
-  if (url.pathname !== UPDATE_PACKAGE_PATH) return false;
-  const bytes = packageBytes();
-  res.writeHead(200, {
-    'Content-Type': PACKAGE_TYPE,
-    'Content-Length': bytes.length,
-    'Cache-Control': 'no-store',
-  });
-  if (req.method === 'HEAD') res.end();
-  else if (url.searchParams.get('slow') === '1')
-    sendPaced(res, bytes, SLOW_PIECES, SLOW_INTERVAL_MS);
-  else res.end(bytes);
-  return true;
+/**
+ * An answer that ends by dropping the connection once what was written has gone out, as a
+ * network that fails part-way does: the client has fewer bytes than the Content-Length promised.
+ */
+function droppedAtEnd(res: ServerResponse): PacedOutput {
+  let written = Promise.resolve();
+  return {
+    write: (chunk) => {
+      written = new Promise((sent) => res.write(chunk, () => sent()));
+    },
+    end: () => void written.then(() => res.destroy()),
+    once: (event, listener) => res.once(event, listener),
+  };
+}
+
+/**
+ * The update package. `?slow=1` paces it; `?fail=1` cuts every download off half-way, and
+ * `?fail=once` only the first GET of it since the preview started or was reset, so that a retry
+ * succeeds. HEAD is never cut off and does not count.
+ */
+export class UpdatePackage {
+  private failedOnce = false;
+
+  reset(): void {
+    this.failedOnce = false;
+  }
+
+  /** Answers GET and HEAD of the package; false when the request is for something else. */
+  answer(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+    if (url.pathname !== UPDATE_PACKAGE_PATH) return false;
+    const bytes = packageBytes();
+    res.writeHead(200, {
+      'Content-Type': PACKAGE_TYPE,
+      'Content-Length': bytes.length,
+      'Cache-Control': 'no-store',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return true;
+    }
+    const pieces = url.searchParams.get('slow') === '1' ? SLOW_PIECES : 1;
+    if (this.cutsOff(url.searchParams.get('fail'))) {
+      const half = bytes.length / 2;
+      sendPaced(
+        droppedAtEnd(res),
+        bytes.subarray(0, half),
+        Math.ceil(pieces / 2),
+        SLOW_INTERVAL_MS,
+      );
+    } else {
+      sendPaced(res, bytes, pieces, SLOW_INTERVAL_MS);
+    }
+    return true;
+  }
+
+  private cutsOff(fail: string | null): boolean {
+    if (fail === '1') return true;
+    if (fail !== 'once' || this.failedOnce) return false;
+    this.failedOnce = true;
+    return true;
+  }
 }

@@ -1,5 +1,6 @@
 import { FakeDownloader } from '../../test-support/fakeDownloader';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
+import type { DownloadHandlers } from '../platform/downloader/types';
 import type { PermissionStatus } from '../platform/permission/types';
 import { systemTimers } from '../platform/timers';
 import { DownloadUpdateScreenState, type DownloadUpdatePorts } from './DownloadUpdateScreenState';
@@ -8,8 +9,10 @@ const DOCUMENT =
   '{"url":"https://s.example/","update_url":"https://s.example/u.apk","version_code":"9"}';
 
 function screen(
-  options: { statuses?: PermissionStatus[]; argument?: unknown; byte?: number } = {},
+  options: { statuses?: PermissionStatus[]; argument?: unknown; bytes?: number[] } = {},
 ) {
+  // The random bytes in turn, the last one for ever after.
+  const bytes = [...(options.bytes ?? [7])];
   const permission = new FakeStoragePermission(options.statuses);
   const downloader = new FakeDownloader();
   const navigator = { pushReplacementNamed: jest.fn() };
@@ -17,7 +20,7 @@ function screen(
   const ports: DownloadUpdatePorts = {
     storagePermission: permission,
     downloader,
-    randomBytes: (bytes) => bytes.fill(options.byte ?? 7),
+    randomBytes: (out) => out.fill(bytes.length > 1 ? bytes.shift()! : bytes[0]),
     timers: systemTimers,
     navigator,
     console: { log: (line) => lines.push(line) },
@@ -177,13 +180,79 @@ describe('DownloadUpdateScreenState', () => {
     expect(state.state.downloadPercent).toBe('100');
   });
 
-  it('keeps the first text when the download fails', async () => {
-    const { state, downloader, lines } = screen();
+  it('says the download failed, and downloads again under a new name when asked', async () => {
+    const { state, downloader, lines } = screen({ bytes: [7, 42] });
+    state.initState();
+    await afterWait();
+    const first = downloader.only();
+    first.handlers.onProgress(first.request.fileName, 37.5);
+    first.handlers.onError('Download manager failed');
+    expect(state.state.phase).toBe('failed');
+    expect(lines).toEqual(['update download failed: Download manager failed']);
+
+    state.retry();
+    // A second press while the new download runs starts nothing more.
+    state.retry();
+    expect(downloader.started.map(({ request }) => request)).toEqual([
+      { url: 'https://s.example/u.apk', fileName: 'UpdateApp7.apk' },
+      { url: 'https://s.example/u.apk', fileName: 'UpdateApp42.apk' },
+    ]);
+    expect(downloader.limits).toEqual([1, 1]);
+    expect(state.state).toMatchObject({
+      phase: 'downloading',
+      downloadPercent: '0',
+      fileName: 'UpdateApp42.apk',
+    });
+
+    // The first download's late reports belong to nothing shown any more.
+    first.handlers.onProgress(first.request.fileName, 60);
+    first.handlers.onError('again');
+    first.handlers.onCompleted('/storage/emulated/0/Download/UpdateApp7.apk');
+    expect(state.state).toMatchObject({ phase: 'downloading', downloadPercent: '0' });
+
+    const second = downloader.started[1].handlers;
+    second.onProgress('UpdateApp42.apk', 100);
+    second.onCompleted('content://downloads/all_downloads/12');
+    expect(state.state).toMatchObject({
+      phase: 'completed',
+      downloadPercent: '100',
+      fileName: 'UpdateApp42.apk',
+    });
+  });
+
+  it.each<[string, (handlers: DownloadHandlers) => void]>([
+    ['a report', (handlers) => handlers.onProgress('UpdateApp7.apk', 50)],
+    ['an error', (handlers) => handlers.onError('late')],
+  ])('keeps a completed download when %s follows it', async (_, late) => {
+    const { state, downloader } = screen();
+    state.initState();
+    await afterWait();
+    const { handlers } = downloader.only();
+    handlers.onProgress('UpdateApp7.apk', 100);
+    handlers.onCompleted('content://downloads/all_downloads/7');
+    late(handlers);
+    expect(state.state).toMatchObject({ phase: 'completed', downloadPercent: '100' });
+    state.retry();
+    expect(downloader.started).toHaveLength(1);
+  });
+
+  it('does not download again once the screen is gone', async () => {
+    const { state, downloader } = screen();
     state.initState();
     await afterWait();
     downloader.only().handlers.onError('Download manager failed');
-    expect(state.state.downloadPercent).toBe('0');
-    expect(lines).toEqual(['update download failed: Download manager failed']);
+    state.dispose();
+    state.retry();
+    expect(downloader.started).toHaveLength(1);
+  });
+
+  it('ignores a press before any download has failed', async () => {
+    const { state, downloader } = screen();
+    state.initState();
+    state.retry();
+    await afterWait();
+    state.retry();
+    expect(downloader.started).toHaveLength(1);
   });
 
   it.each([
@@ -208,6 +277,7 @@ describe('DownloadUpdateScreenState', () => {
     await afterWait();
     expect(downloader.started).toEqual([]);
     expect(lines).toEqual(['update download: "update_url" is not text']);
+    expect(state.state.phase).toBe('failed');
   });
 
   it.each([
@@ -216,7 +286,7 @@ describe('DownloadUpdateScreenState', () => {
     [199, 'UpdateApp99.apk'],
     [105, 'UpdateApp5.apk'],
   ])('names the file after the drawn number (byte %i)', async (byte, name) => {
-    const { state, downloader } = screen({ byte });
+    const { state, downloader } = screen({ bytes: [byte] });
     state.initState();
     await afterWait();
     expect(downloader.only().request.fileName).toBe(name);

@@ -16,10 +16,16 @@ export const DOWNLOAD_DELAY_MS = 3000;
 /** Files are named UpdateApp0.apk to UpdateApp99.apk. */
 const FILE_NUMBERS = 100;
 
+/** Where the newest download stands; it counts as downloading until it is started, too. */
+export type DownloadPhase = 'downloading' | 'failed' | 'completed';
+
 export type DownloadUpdateFields = {
   jsonData: SiteConfig | undefined;
   /** The share downloaded as shown, without the per-cent sign. */
   downloadPercent: string;
+  phase: DownloadPhase;
+  /** The name the newest download stores its file under. */
+  fileName: string | undefined;
 };
 
 export type DownloadUpdatePorts = {
@@ -37,12 +43,14 @@ export const updateFileName = (n: number) => `UpdateApp${n}.apk`;
 export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields> {
   /** The first start's timer is not cleared, so only the newest start may act. */
   private readonly starts = new NewestStart();
+  /** Counts the downloads started: only the newest one's reports are shown. */
+  private attempts = 0;
 
   constructor(
     private readonly ports: DownloadUpdatePorts,
     private readonly routeArgument: unknown,
   ) {
-    super({ jsonData: undefined, downloadPercent: '0' });
+    super({ jsonData: undefined, downloadPercent: '0', phase: 'downloading', fileName: undefined });
   }
 
   initState(): void {
@@ -55,6 +63,13 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
 
   dispose(): void {
     this.starts.end();
+  }
+
+  /** Downloads again after a failure, under a new name; does nothing at any other time. */
+  retry(): void {
+    const { phase, jsonData } = this.state;
+    if (this.starts.ended || phase !== 'failed' || jsonData === undefined) return;
+    this.startDownload(jsonData);
   }
 
   async downloadApkFile(): Promise<void> {
@@ -99,17 +114,30 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
     const url = jsonData.update_url;
     if (typeof url !== 'string') {
       this.ports.console.log('update download: "update_url" is not text');
+      this.setState({ phase: 'failed' });
       return;
     }
     const fileName = updateFileName(randomWholeNumber(FILE_NUMBERS, this.ports.randomBytes));
+    const attempt = ++this.attempts;
+    // A late report of an earlier download, or one after the end, would show the wrong state.
+    const current = () =>
+      attempt === this.attempts && !this.starts.ended && this.state.phase === 'downloading';
+    this.setState({ phase: 'downloading', downloadPercent: '0', fileName });
     const { downloader } = this.ports;
     downloader.setParallelLimit(1);
     downloader.start(
       { url, fileName },
       {
-        onProgress: (_name, percent) => this.onProgress(percent),
-        onCompleted: () => {},
-        onError: (message) => this.ports.console.log(`update download failed: ${message}`),
+        onProgress: (_name, percent) => {
+          if (current()) this.onProgress(percent);
+        },
+        onCompleted: () => {
+          if (current()) this.setState({ phase: 'completed' });
+        },
+        onError: (message) => {
+          this.ports.console.log(`update download failed: ${message}`);
+          if (current()) this.setState({ phase: 'failed' });
+        },
       },
     );
   }
@@ -123,7 +151,6 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
   }
 
   private onProgress(percent: number): void {
-    if (this.starts.ended) return;
     const text = progressText(percent);
     // Reports come several times a second; most leave the text as it is.
     if (text !== this.state.downloadPercent) this.setState({ downloadPercent: text });

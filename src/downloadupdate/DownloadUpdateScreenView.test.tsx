@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { FakeDownloader } from '../../test-support/fakeDownloader';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
 import { systemTimers } from '../platform/timers';
-import { DOWNLOAD_TEXTS } from './downloadTexts';
+import { DOWNLOAD_TEXTS, savedLine } from './downloadTexts';
 import type { DownloadUpdatePorts } from './DownloadUpdateScreenState';
 import { DownloadUpdateScreenView } from './DownloadUpdateScreenView';
 
@@ -37,6 +37,32 @@ describe('DownloadUpdateScreenView', () => {
     expect(request.fileName).toBe('UpdateApp3.apk');
     await act(async () => handlers.onProgress(request.fileName, 42.0));
     expect(screen.getByTestId('download-progress')).toHaveTextContent('%42');
+  });
+
+  it('after a failure offers to try again, and after completion names the file', async () => {
+    const { downloader } = await showScreen();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await act(async () => downloader.only().handlers.onError('Download manager failed'));
+    expect(screen.getByTestId('download-failed')).toHaveTextContent(DOWNLOAD_TEXTS.failed);
+    expect(screen.queryByTestId('download-progress')).toBeNull();
+    // The heading and the line stay.
+    expect(screen.getByText(DOWNLOAD_TEXTS.heading)).toBeTruthy();
+    expect(screen.getByText(DOWNLOAD_TEXTS.line)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: DOWNLOAD_TEXTS.retry }));
+    expect(downloader.started).toHaveLength(2);
+    expect(screen.queryByTestId('download-failed')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('download-progress')).toHaveTextContent('%0');
+
+    const { handlers, request } = downloader.started[1];
+    await act(async () => {
+      handlers.onProgress(request.fileName, 100);
+      handlers.onCompleted('content://downloads/all_downloads/12');
+    });
+    expect(screen.getByTestId('download-progress')).toHaveTextContent('%100');
+    expect(screen.getByTestId('download-saved')).toHaveTextContent(savedLine(request.fileName));
+    expect(screen.queryByText(/content:/)).toBeNull();
   });
 
   it('starts nothing once it is gone', async () => {

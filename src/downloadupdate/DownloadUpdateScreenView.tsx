@@ -2,16 +2,20 @@ import { StyleSheet } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { COLORS } from '../ui/theme';
+import { UpdateButton, UpdateButtonRow } from '../ui/UpdateScreenButtons';
 import { UpdateScreenFrame } from '../ui/UpdateScreenFrame';
 import { useScreenState } from '../ui/useScreenState';
-import { DOWNLOAD_TEXTS, progressLine } from './downloadTexts';
+import { DOWNLOAD_TEXTS, progressLine, savedLine } from './downloadTexts';
 import { DownloadUpdateScreenState, type DownloadUpdatePorts } from './DownloadUpdateScreenState';
 
 type Props = { ports: DownloadUpdatePorts; routeArgument: unknown };
 
-/** The picture with the heading, the line and how far the download has got. */
+/**
+ * The picture with the heading, the line and how far the download has got; after a failure a
+ * line that says so and a button that tries again, after completion where the file is.
+ */
 export function DownloadUpdateScreenView({ ports, routeArgument }: Props) {
-  const [, { downloadPercent }] = useScreenState(
+  const [state, { downloadPercent, phase, fileName }] = useScreenState(
     () => new DownloadUpdateScreenState(ports, routeArgument),
   );
 
@@ -21,13 +25,44 @@ export function DownloadUpdateScreenView({ ports, routeArgument }: Props) {
       heading={DOWNLOAD_TEXTS.heading}
       line={DOWNLOAD_TEXTS.line}
     >
-      <AppText style={styles.progress} testID="download-progress" accessibilityLiveRegion="polite">
-        {progressLine(downloadPercent)}
-      </AppText>
+      {phase === 'failed' ? (
+        <>
+          <AppText style={styles.outcome} testID="download-failed" accessibilityLiveRegion="polite">
+            {DOWNLOAD_TEXTS.failed}
+          </AppText>
+          <UpdateButtonRow>
+            <UpdateButton
+              label={DOWNLOAD_TEXTS.retry}
+              color={COLORS.confirm}
+              onPress={() => state.retry()}
+            />
+          </UpdateButtonRow>
+        </>
+      ) : (
+        <AppText
+          style={styles.progress}
+          testID="download-progress"
+          accessibilityLiveRegion="polite"
+        >
+          {progressLine(downloadPercent)}
+        </AppText>
+      )}
+      {phase === 'completed' && fileName !== undefined && (
+        <AppText style={styles.outcome} testID="download-saved" accessibilityLiveRegion="polite">
+          {savedLine(fileName)}
+        </AppText>
+      )}
     </UpdateScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   progress: { color: COLORS.onImage, fontSize: 18, marginTop: 16, textAlign: 'center' },
+  outcome: {
+    color: COLORS.onImage,
+    fontSize: 15,
+    marginTop: 16,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
 });
