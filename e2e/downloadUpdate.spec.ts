@@ -33,8 +33,11 @@ test('the screen shows the download from %0 to %100 and the file arrives whole',
   await page.goto('/');
   const screen = page.getByTestId('download-update');
   await expect(screen).toBeVisible();
-  for (const text of ['بروزرسانی', 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید'])
-    await expect(screen.getByText(text, { exact: true })).toBeVisible();
+  // The heading stays; "please wait" gives way to the failure.
+  await expect(screen.getByText('بروزرسانی', { exact: true })).toBeVisible();
+  await expect(screen.getByText('در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید')).toHaveCount(
+    0,
+  );
   const progress = page.getByTestId('download-progress');
   await expect(progress).toHaveText('%0');
 

@@ -45,15 +45,16 @@ describe('DownloadUpdateScreenView', () => {
     await act(async () => downloader.only().handlers.onError('Download manager failed'));
     expect(screen.getByTestId('download-failed')).toHaveTextContent(DOWNLOAD_TEXTS.failed);
     expect(screen.queryByTestId('download-progress')).toBeNull();
-    // The heading and the line stay.
+    // The heading stays; "please wait" gives way to the failure, and comes back with the retry.
     expect(screen.getByText(DOWNLOAD_TEXTS.heading)).toBeTruthy();
-    expect(screen.getByText(DOWNLOAD_TEXTS.line)).toBeTruthy();
+    expect(screen.queryByText(DOWNLOAD_TEXTS.line)).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: DOWNLOAD_TEXTS.retry }));
     expect(downloader.started).toHaveLength(2);
     expect(screen.queryByTestId('download-failed')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByTestId('download-progress')).toHaveTextContent('%0');
+    expect(screen.getByText(DOWNLOAD_TEXTS.line)).toBeTruthy();
 
     const { handlers, request } = downloader.started[1];
     await act(async () => {
@@ -62,6 +63,7 @@ describe('DownloadUpdateScreenView', () => {
     });
     expect(screen.getByTestId('download-progress')).toHaveTextContent('%100');
     expect(screen.getByTestId('download-saved')).toHaveTextContent(savedLine(request.fileName));
+    expect(screen.queryByText(DOWNLOAD_TEXTS.line)).toBeNull();
     expect(screen.queryByText(/content:/)).toBeNull();
   });
 

@@ -19,25 +19,32 @@ export function DownloadUpdateScreenView({ ports, routeArgument }: Props) {
     () => new DownloadUpdateScreenState(ports, routeArgument),
   );
 
+  // "Please wait" would contradict the outcome: once the download has ended, its line says how.
+  const outcome =
+    phase === 'failed'
+      ? { text: DOWNLOAD_TEXTS.failed, testID: 'download-failed' }
+      : phase === 'completed' && fileName !== undefined
+        ? { text: savedLine(fileName), testID: 'download-saved' }
+        : undefined;
   return (
     <UpdateScreenFrame
       testID="download-update"
       heading={DOWNLOAD_TEXTS.heading}
-      line={DOWNLOAD_TEXTS.line}
+      line={outcome ? undefined : DOWNLOAD_TEXTS.line}
     >
+      {outcome && (
+        <AppText style={styles.outcome} testID={outcome.testID} accessibilityLiveRegion="polite">
+          {outcome.text}
+        </AppText>
+      )}
       {phase === 'failed' ? (
-        <>
-          <AppText style={styles.outcome} testID="download-failed" accessibilityLiveRegion="polite">
-            {DOWNLOAD_TEXTS.failed}
-          </AppText>
-          <UpdateButtonRow>
-            <UpdateButton
-              label={DOWNLOAD_TEXTS.retry}
-              color={COLORS.confirm}
-              onPress={() => state.retry()}
-            />
-          </UpdateButtonRow>
-        </>
+        <UpdateButtonRow>
+          <UpdateButton
+            label={DOWNLOAD_TEXTS.retry}
+            color={COLORS.confirm}
+            onPress={() => state.retry()}
+          />
+        </UpdateButtonRow>
       ) : (
         <AppText
           style={styles.progress}
@@ -45,11 +52,6 @@ export function DownloadUpdateScreenView({ ports, routeArgument }: Props) {
           accessibilityLiveRegion="polite"
         >
           {progressLine(downloadPercent)}
-        </AppText>
-      )}
-      {phase === 'completed' && fileName !== undefined && (
-        <AppText style={styles.outcome} testID="download-saved" accessibilityLiveRegion="polite">
-          {savedLine(fileName)}
         </AppText>
       )}
     </UpdateScreenFrame>
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
   outcome: {
     color: COLORS.onImage,
     fontSize: 15,
-    marginTop: 16,
+    marginTop: 8,
     textAlign: 'center',
     writingDirection: 'rtl',
   },

@@ -10,7 +10,8 @@ const BACKGROUND = require('../../assets/images/sbbg2.png');
 const BOTTOM_MARGIN = 32;
 const BOTTOM_EDGE = ['bottom'] as const;
 
-type Props = { testID: string; heading: string; line: string; children: ReactNode };
+/** Without a `line`, the screen puts its own text in its place, among its children. */
+type Props = { testID: string; heading: string; line?: string; children: ReactNode };
 
 /**
  * What both update screens stand on: the picture over the whole screen, and at the bottom
@@ -27,7 +28,7 @@ export function UpdateScreenFrame({ testID, heading, line, children }: Props) {
         <AppText style={styles.heading} accessibilityRole="header">
           {heading}
         </AppText>
-        <AppText style={styles.line}>{line}</AppText>
+        {line !== undefined && <AppText style={styles.line}>{line}</AppText>}
         {children}
       </View>
     </ScreenFrame>
