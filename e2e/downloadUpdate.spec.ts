@@ -33,11 +33,8 @@ test('the screen shows the download from %0 to %100 and the file arrives whole',
   await page.goto('/');
   const screen = page.getByTestId('download-update');
   await expect(screen).toBeVisible();
-  // The heading stays; "please wait" gives way to the failure.
-  await expect(screen.getByText('بروزرسانی', { exact: true })).toBeVisible();
-  await expect(screen.getByText('در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید')).toHaveCount(
-    0,
-  );
+  for (const text of ['بروزرسانی', 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید'])
+    await expect(screen.getByText(text, { exact: true })).toBeVisible();
   const progress = page.getByTestId('download-progress');
   await expect(progress).toHaveText('%0');
 
@@ -93,8 +90,11 @@ test('a download cut off part-way says so, and the retry brings the whole file',
   const failed = page.getByTestId('download-failed');
   await expect(failed).toHaveText('دانلود فایل بروزرسانی انجام نشد', { timeout: 20_000 });
   await expect(progress).toBeHidden();
-  for (const text of ['بروزرسانی', 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید'])
-    await expect(screen.getByText(text, { exact: true })).toBeVisible();
+  // The heading stays; "please wait" gives way to the failure.
+  await expect(screen.getByText('بروزرسانی', { exact: true })).toBeVisible();
+  await expect(screen.getByText('در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید')).toHaveCount(
+    0,
+  );
   await snapshot('download-update-failed');
   const beforeRetry = await page.evaluate(() => [...window.__downloadWatch!.texts]);
   const reached = Math.max(...beforeRetry.map(shownPercent));
