@@ -21,7 +21,7 @@ test('mirrors learned on the first start carry the app past five blocked ones, u
   test.setTimeout(4 * 60_000);
   const exit = await withOwnPreview(
     playwright,
-    ['--learned-mirrors', '2'],
+    { args: ['--learned-mirrors', '2'] },
     async (running, control) => {
       expect(running.output).toContain('Learned mirrors (from /mirror/6/): ok,ok');
       const origin = new URL(running.url).origin;

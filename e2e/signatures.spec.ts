@@ -19,7 +19,7 @@ test('a preview started with a forged mirror 1: the site comes from mirror 2', a
   test.setTimeout(4 * 60_000);
   const exit = await withOwnPreview(
     playwright,
-    ['--mirrors', 'forged,ok,ok,ok,ok'],
+    { args: ['--mirrors', 'forged,ok,ok,ok,ok'] },
     async (forged, control) => {
       expect(forged.output).toContain('Mirrors: forged,ok,ok,ok,ok');
       const lines = consoleLines(page);
