@@ -1,3 +1,4 @@
+import { benchBlockedStart } from './blockedStart';
 import { benchDownload } from './download';
 import { benchDownloadReports } from './downloadReports';
 import { benchEnvelope } from './envelope';
@@ -43,6 +44,14 @@ const BENCHES: Bench[] = [
   },
   // Target: the splash takes no more than the raw fetch plus 10 ms.
   { name: 'splash', title: 'Splash in the preview (median of runs, Chromium)', run: benchSplash },
+  // Targets at a 250 ms stagger: from the first "for loop" to "ok" at most 1.5 s past four
+  // blackhole mirrors and 1.75 s past five to learned mirror 6; with every mirror answering no
+  // slower than without the stagger; never more than one request to a mirror in a probe.
+  {
+    name: 'blocked-start',
+    title: 'Start past blackhole mirrors in the preview (median of runs, Chromium)',
+    run: benchBlockedStart,
+  },
   // The opening reads, decodes and passes over the list once: compare 1 000 entries with 10.
   {
     name: 'messages',

@@ -2,26 +2,10 @@ import type { Browser } from 'playwright-core';
 
 import { choosePort, startPreview } from '../e2e/previewProcess';
 import { launchBenchBrowser, median } from './browser';
+import { probeMs, recordConsoleTimes } from './consoleTimes';
 import { table } from './measure';
 
 const RUNS = 15;
-
-declare global {
-  interface Window {
-    __consoleTimes?: { at: number; line: string }[];
-  }
-}
-
-/** Notes when each console line is written, in the page's own clock. */
-function recordConsoleTimes(): void {
-  const times: { at: number; line: string }[] = [];
-  window.__consoleTimes = times;
-  const log = console.log.bind(console);
-  console.log = (...args: unknown[]) => {
-    times.push({ at: performance.now(), line: String(args[0]) });
-    log(...args);
-  };
-}
 
 /**
  * The splash from the connectivity report to the navigation request: the report starts the probe,
@@ -35,10 +19,7 @@ async function splashRun(browser: Browser, url: string): Promise<number> {
   await page.getByTestId('home').waitFor();
   const times = await page.evaluate(() => window.__consoleTimes ?? []);
   await context.close();
-  const start = times.find((entry) => entry.line === 'for loop');
-  const ok = times.find((entry) => entry.line === 'ok');
-  if (!start || !ok) throw new Error('the splash wrote no probe lines');
-  return ok.at - start.at;
+  return probeMs(times);
 }
 
 async function rawFetch(browser: Browser, origin: string, mirror: string): Promise<number> {

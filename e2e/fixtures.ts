@@ -1,9 +1,11 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 import { defaultDocument } from '../preview/document';
+import { withOwnPreview } from './ownPreview';
 import { PreviewControl } from './previewControl';
+import type { PreviewStart, RunningPreview } from './previewProcess';
 
-export { expect } from '@playwright/test';
+export { expect };
 
 export type SiteDocument = {
   url: string;
@@ -20,6 +22,14 @@ type Fixtures = {
   siteDocument: (changes?: Partial<SiteDocument>) => SiteDocument;
   /** Saves a picture of the page in the test's folder under test-results/. */
   snapshot: (name: string) => Promise<void>;
+  /**
+   * Runs `run` against a preview of the test's own (withOwnPreview), with room for a web build of
+   * its own, and checks that the preview stopped cleanly.
+   */
+  ownPreview: (
+    start: PreviewStart,
+    run: (running: RunningPreview, control: PreviewControl) => Promise<void>,
+  ) => Promise<void>;
 };
 
 function previewUrl(): string {
@@ -45,6 +55,14 @@ export const test = base.extend<Fixtures>({
     const origin = new URL(baseURL!).origin;
     const start = JSON.parse(defaultDocument(origin)) as SiteDocument;
     await provide((changes = {}) => ({ ...start, ...changes }));
+  },
+  // After the shared preview's reset: that preview is not the test's.
+  ownPreview: async ({ playwright, preview: _preview }, provide, testInfo) => {
+    // Room for a build, should the shared preview's be out of date or the settings differ.
+    testInfo.setTimeout(4 * 60_000);
+    await provide(async (start, run) => {
+      expect(await withOwnPreview(playwright, start, run)).toEqual({ code: 0, signal: null });
+    });
   },
   snapshot: async ({ page }, provide, testInfo) => {
     await provide(async (name) => {

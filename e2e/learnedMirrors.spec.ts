@@ -2,7 +2,6 @@ import { defaultDocument } from '../preview/document';
 import { consoleLines, expectRoute, probeLines } from './appPage';
 import { expect, test } from './fixtures';
 import { storedPreference } from './inboxStore';
-import { withOwnPreview } from './ownPreview';
 
 // A preview that serves two mirrors beyond the five and names them in its signed document: the
 // app learns them on its first start and reaches the site through them once the five are blocked.
@@ -12,57 +11,46 @@ const builtIn = [1, 2, 3, 4, 5].flatMap((n) => ['for loop', `/mirror/${n}/app1.j
 
 test('mirrors learned on the first start carry the app past five blocked ones, until a document clears them', async ({
   page,
-  playwright,
+  ownPreview,
   snapshot,
-  // Asked for its reset: the shared preview is not this test's.
-  preview: _preview,
 }) => {
-  // Room for a build, should the shared preview's be out of date by now.
-  test.setTimeout(4 * 60_000);
-  const exit = await withOwnPreview(
-    playwright,
-    ['--learned-mirrors', '2'],
-    async (running, control) => {
-      expect(running.output).toContain('Learned mirrors (from /mirror/6/): ok,ok');
-      const origin = new URL(running.url).origin;
-      const learned = [6, 7].map((n) => `${origin}/mirror/${n}/app1.json`);
-      const document = JSON.parse(defaultDocument(origin, { learnedMirrors: 2 }));
-      const lines = consoleLines(page);
+  await ownPreview({ args: ['--learned-mirrors', '2'] }, async (running, control) => {
+    expect(running.output).toContain('Learned mirrors (from /mirror/6/): ok,ok');
+    const origin = new URL(running.url).origin;
+    const learned = [6, 7].map((n) => `${origin}/mirror/${n}/app1.json`);
+    const document = JSON.parse(defaultDocument(origin, { learnedMirrors: 2 }));
+    const lines = consoleLines(page);
 
-      await page.goto(running.url);
-      await expectRoute(page, '/home', document);
-      expect(probeLines(lines)).toEqual(['for loop', '/mirror/1/app1.json', 'ok']);
-      await expect
-        .poll(() => storedPreference(page, 'learnedMirrors'))
-        .toBe(JSON.stringify(learned));
+    await page.goto(running.url);
+    await expectRoute(page, '/home', document);
+    expect(probeLines(lines)).toEqual(['for loop', '/mirror/1/app1.json', 'ok']);
+    await expect.poll(() => storedPreference(page, 'learnedMirrors')).toBe(JSON.stringify(learned));
 
-      // Every built-in mirror blocked, and the first learned one too.
-      await control.setMirrors('404,404,404,404,404,404,ok');
-      lines.length = 0;
-      await page.goto(running.url);
-      await expectRoute(page, '/home', document);
-      await snapshot('home-through-a-learned-mirror');
-      expect(probeLines(lines)).toEqual([
-        ...builtIn,
-        ...['for loop', learned[0]],
-        ...['for loop', learned[1], 'ok'],
-      ]);
-      expect(await control.requestCounts()).toEqual([2, 1, 1, 1, 1, 1, 1]);
+    // Every built-in mirror blocked, and the first learned one too.
+    await control.setMirrors('404,404,404,404,404,404,ok');
+    lines.length = 0;
+    await page.goto(running.url);
+    await expectRoute(page, '/home', document);
+    await snapshot('home-through-a-learned-mirror');
+    expect(probeLines(lines)).toEqual([
+      ...builtIn,
+      ...['for loop', learned[0]],
+      ...['for loop', learned[1], 'ok'],
+    ]);
+    expect(await control.requestCounts()).toEqual([2, 1, 1, 1, 1, 1, 1]);
 
-      // The operator's next document names no mirrors: the device forgets them.
-      const cleared = { ...document, mirrors: [] };
-      await control.setDocument(JSON.stringify(cleared));
-      lines.length = 0;
-      await page.goto(running.url);
-      await expectRoute(page, '/home', cleared);
-      await expect.poll(() => storedPreference(page, 'learnedMirrors')).toBe('[]');
+    // The operator's next document names no mirrors: the device forgets them.
+    const cleared = { ...document, mirrors: [] };
+    await control.setDocument(JSON.stringify(cleared));
+    lines.length = 0;
+    await page.goto(running.url);
+    await expectRoute(page, '/home', cleared);
+    await expect.poll(() => storedPreference(page, 'learnedMirrors')).toBe('[]');
 
-      lines.length = 0;
-      await page.goto(running.url);
-      await expect(page.getByText(NO_MIRROR_TEXT, { exact: true })).toBeVisible();
-      await snapshot('no-mirror-after-the-list-was-cleared');
-      expect(probeLines(lines)).toEqual([...builtIn, 'jsonUrl have NOT Any Value....']);
-    },
-  );
-  expect(exit).toEqual({ code: 0, signal: null });
+    lines.length = 0;
+    await page.goto(running.url);
+    await expect(page.getByText(NO_MIRROR_TEXT, { exact: true })).toBeVisible();
+    await snapshot('no-mirror-after-the-list-was-cleared');
+    expect(probeLines(lines)).toEqual([...builtIn, 'jsonUrl have NOT Any Value....']);
+  });
 });

@@ -65,13 +65,25 @@ function stopGroup(child: ChildProcess): Promise<PreviewExit> {
   });
 }
 
+/** A preview's command-line options after its port, and its environment over the runner's. */
+export type PreviewStart = {
+  args?: readonly string[];
+  /** Build settings as a build machine's environment gives them; undefined leaves one unset. */
+  env?: Readonly<Record<string, string | undefined>>;
+};
+
 /**
- * Starts `preview/start.ts` as `npm start` does, with `options` after its port, and waits for the
- * line with its address.
+ * Starts `preview/start.ts` as `npm start` does and waits for the line with its address. A
+ * setting in `env` that shapes the web build gets the preview a build of its own.
  */
-export function startPreview(port: number, options: string[] = []): Promise<RunningPreview> {
-  const child = spawn(TSX, ['preview/start.ts', '--port', String(port), ...options], {
+export function startPreview(
+  port: number,
+  { args = [], env = {} }: PreviewStart = {},
+): Promise<RunningPreview> {
+  const child = spawn(TSX, ['preview/start.ts', '--port', String(port), ...args], {
     cwd: PROJECT_ROOT,
+    // spawn leaves out the names whose value is undefined.
+    env: { ...process.env, ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

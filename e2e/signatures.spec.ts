@@ -1,7 +1,6 @@
 import { consoleLines, expectRoute, probeLines } from './appPage';
 import { expect, test } from './fixtures';
 import { storedPreference } from './inboxStore';
-import { withOwnPreview } from './ownPreview';
 
 // The web build trusts the preview's verify key: copies signed otherwise, or older ones, are
 // mirror failures, and the splash goes on to the next mirror.
@@ -10,35 +9,26 @@ const FORGED = 'SignatureException: the signature does not verify with any verif
 
 test('a preview started with a forged mirror 1: the site comes from mirror 2', async ({
   page,
-  playwright,
+  ownPreview,
   siteDocument,
-  // Asked for its reset: the shared preview is not this test's.
-  preview: _preview,
 }, testInfo) => {
-  // Room for a build, should the shared preview's be out of date by now.
-  test.setTimeout(4 * 60_000);
-  const exit = await withOwnPreview(
-    playwright,
-    ['--mirrors', 'forged,ok,ok,ok,ok'],
-    async (forged, control) => {
-      expect(forged.output).toContain('Mirrors: forged,ok,ok,ok,ok');
-      const lines = consoleLines(page);
+  await ownPreview({ args: ['--mirrors', 'forged,ok,ok,ok,ok'] }, async (forged, control) => {
+    expect(forged.output).toContain('Mirrors: forged,ok,ok,ok,ok');
+    const lines = consoleLines(page);
 
-      await page.goto(forged.url);
+    await page.goto(forged.url);
 
-      await expectRoute(page, '/home', {
-        url: new URL('/site/', forged.url).href,
-        version_code: siteDocument().version_code,
-      });
-      expect(probeLines(lines)).toEqual([
-        ...['for loop', '/mirror/1/app1.json', FORGED],
-        ...['for loop', '/mirror/2/app1.json', 'ok'],
-      ]);
-      expect(await control.requestCounts()).toEqual([1, 1, 0, 0, 0]);
-      await page.screenshot({ path: testInfo.outputPath('home-past-forged.png') });
-    },
-  );
-  expect(exit).toEqual({ code: 0, signal: null });
+    await expectRoute(page, '/home', {
+      url: new URL('/site/', forged.url).href,
+      version_code: siteDocument().version_code,
+    });
+    expect(probeLines(lines)).toEqual([
+      ...['for loop', '/mirror/1/app1.json', FORGED],
+      ...['for loop', '/mirror/2/app1.json', 'ok'],
+    ]);
+    expect(await control.requestCounts()).toEqual([1, 1, 0, 0, 0]);
+    await page.screenshot({ path: testInfo.outputPath('home-past-forged.png') });
+  });
 });
 
 test('a rolled-back mirror 1 is refused by a device that took the current document', async ({

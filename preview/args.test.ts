@@ -23,6 +23,10 @@ describe('parseArgs', () => {
       { port: 8080, learnedMirrors: 2, mirrors: ['ok', '404', '404', '404', '404', '404', 'ok'] },
     ],
     [
+      ['--mirrors', 'blackhole,blackhole,blackhole,blackhole,blackhole,ok', '--learned-mirrors=1'],
+      { port: 8080, learnedMirrors: 1, mirrors: [...Array(5).fill('blackhole'), 'ok'] },
+    ],
+    [
       ['--learned-mirrors=10', '--mirrors', '404,404,404,404,404'],
       { port: 8080, learnedMirrors: 10, mirrors: ['404', '404', '404', '404', '404'] },
     ],

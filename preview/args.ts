@@ -38,14 +38,15 @@ http://localhost:N/. Previews on different ports run side by side and share one 
   --config FILE   serve this file's text as the configuration document, signed with
                   the preview's key when it is a JSON object
   --mirrors MODES how mirrors 1-5 answer, one mode each (default ok,ok,ok,ok,ok):
-                    ok       the document, signed and sealed
-                    404      Not Found
-                    slow     the document, after the app's 10-second limit
-                    reset    the connection dropped
-                    garbage  text that is no envelope
-                    forged   the document signed with a key that no build trusts
-                    rollback the document signed with an older serial: refused
-                             only by a device that took the current one before
+                    ok        the document, signed and sealed
+                    404       Not Found
+                    slow      the document, after the app's 10-second limit
+                    blackhole the connection taken, never an answer
+                    reset     the connection dropped
+                    garbage   text that is no envelope
+                    forged    the document signed with a key that no build trusts
+                    rollback  the document signed with an older serial: refused
+                              only by a device that took the current one before
                   with --learned-mirrors, modes for the learned mirrors may follow
   --learned-mirrors N
                   also serve N mirrors (1-${MAX_LEARNED_MIRRORS}) at /mirror/6/app1.json on, all ok

@@ -39,6 +39,9 @@ export function answerMirror(
       res.on('close', () => clearTimeout(timer));
       return;
     }
+    // Nothing to undo when the client gives up, and closeAllConnections ends it when the preview stops.
+    case 'blackhole':
+      return;
     case 'reset':
       req.socket.destroy();
       return;

@@ -4,6 +4,10 @@ describe('parseMirrorModes', () => {
   it.each([
     ['ok,404,slow,reset,garbage', ['ok', '404', 'slow', 'reset', 'garbage']],
     [' ok , ok,404 ,ok,ok\n', ['ok', 'ok', '404', 'ok', 'ok']],
+    [
+      'blackhole,blackhole,blackhole,blackhole,ok',
+      ['blackhole', 'blackhole', 'blackhole', 'blackhole', 'ok'],
+    ],
   ])('reads %j', (text, modes) => {
     expect(parseMirrorModes(text)).toEqual({ ok: true, modes });
   });

@@ -6,6 +6,7 @@ export const MIRROR_MODES = [
   'ok',
   '404',
   'slow',
+  'blackhole',
   'reset',
   'garbage',
   'forged',
