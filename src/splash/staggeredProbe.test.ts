@@ -1,7 +1,8 @@
-import { makeEnvelope, makeSiteConfig } from '../../test-support/envelopes';
+import { makeEnvelope, makeSiteConfig, TEST_IV, TEST_KEY } from '../../test-support/envelopes';
 import {
   documentText,
   envelopeAnswer,
+  FakeMirrors,
   okAnswer,
   statusAnswer,
   TEST_MIRROR_URLS as URLS,
@@ -9,14 +10,17 @@ import {
 } from '../../test-support/fakeMirrors';
 import { fakeNativeNetworking } from '../../test-support/fakeNativeNetworking';
 import { MemoryPreferenceStorage } from '../../test-support/fakePreferences';
+import { RecordingConsole } from '../../test-support/recordingConsole';
 import { drainMicrotasks } from '../../test-support/settle';
 import { signedEnvelope, TEST_SIGNING_KEY, TEST_VERIFY_KEY } from '../../test-support/signing';
 import { pairs, setupSplash, type SplashSetupOptions } from '../../test-support/splashHarness';
 import { httpGet as phoneHttpGet } from '../platform/http';
-import type { HttpResult } from '../platform/http/types';
+import type { HttpGet, HttpResult } from '../platform/http/types';
+import { systemTimers } from '../platform/timers';
 import { ACCEPTED_SERIAL_KEY } from './acceptedSerial';
 import { LEARNED_MIRRORS_KEY } from './learnedMirrors';
 import { SPLASH_TEXTS } from './splashTexts';
+import { probeStaggered } from './staggeredProbe';
 
 const STAGGER_MS = 250;
 const LEARNED = 'https://n1.example/app1.json';
@@ -207,5 +211,25 @@ describe('SplashScreenState with a mirror stagger', () => {
     });
     await drainMicrotasks();
     expect(native.aborted).toEqual([1, 3]);
+  });
+
+  it('rejects, with the open requests aborted, when a request throws instead of answering', async () => {
+    const fake = new FakeMirrors(new Map([[URLS[0], 'slow']]));
+    const httpGet: HttpGet = (url, options) =>
+      url === URLS[1] ? Promise.reject(new Error('bug')) : fake.httpGet(url, options);
+    const probe = probeStaggered(URLS, () => Promise.resolve([]), {
+      httpGet,
+      console: new RecordingConsole(),
+      key: TEST_KEY,
+      iv: TEST_IV,
+      now: () => Date.now(),
+      staggerMs: STAGGER_MS,
+      timers: systemTimers,
+    });
+    const settled = expect(probe).rejects.toThrow('bug');
+    await advance(STAGGER_MS);
+    await settled;
+    expect(fake.aborted).toEqual(URLS.slice(0, 1));
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

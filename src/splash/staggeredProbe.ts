@@ -33,7 +33,11 @@ class StaggeredProbe {
   private timer: TimerHandle | undefined;
   private ended = false;
   private resolve: (result: ProbeResult) => void = () => {};
-  readonly result = new Promise<ProbeResult>((resolve) => (this.resolve = resolve));
+  private reject: (error: unknown) => void = () => {};
+  readonly result = new Promise<ProbeResult>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
 
   constructor(
     private readonly builtIn: readonly string[],
@@ -85,8 +89,10 @@ class StaggeredProbe {
     const controller = new AbortController();
     this.running.set(index, controller);
     this.timer = timers.setTimeout(() => this.startNext(), staggerMs);
-    void tryMirror(url, this.deps, controller.signal).then((attempt) =>
-      this.settled(index, attempt),
+    // Outcomes come as values; a rejection is a bug, which must not leave the splash spinning.
+    tryMirror(url, this.deps, controller.signal).then(
+      (attempt) => this.settled(index, attempt),
+      (error: unknown) => this.fail(error),
     );
   }
 
@@ -107,20 +113,29 @@ class StaggeredProbe {
     }
     const line = failureLine(outcome);
     if (line) this.deps.console.log(line);
-    // Only the newest mirror's failure brings the next one forward; an older one's is a slot freed.
+    // Only the newest mirror's failure brings the next one forward; an older one's can only end
+    // the probe, when it was the last one open.
     const newest = index === this.next - 1;
     if (newest || (this.running.size === 0 && this.timer === undefined)) this.startNext();
   }
 
-  /** Once: every request still open is aborted, and the timer for the next start cleared. */
   private end(result: ProbeResult): void {
-    if (this.ended) return;
+    if (this.stop()) this.resolve(result);
+  }
+
+  private fail(error: unknown): void {
+    if (this.stop()) this.reject(error);
+  }
+
+  /** Once: every request still open is aborted, and the timer for the next start cleared. */
+  private stop(): boolean {
+    if (this.ended) return false;
     this.ended = true;
     this.deps.signal?.removeEventListener('abort', this.abandon);
     this.timer?.clear();
     for (const controller of this.running.values()) controller.abort();
     this.running.clear();
-    this.resolve(result);
+    return true;
   }
 }
 
