@@ -32,6 +32,7 @@ const {
   withFirebaseNotificationDefaults,
   withLauncherQueries,
   withLeftToRightLayout,
+  withQueuedPermissions,
   withReleaseSigning,
   withSitePermissions,
   withStaticFrameworks,
@@ -94,7 +95,9 @@ const withOwnPlugins: ConfigPlugin<BuildSettings> = (config, settings) =>
     withFirebaseNotificationDefaults(
       withDebugOnlyOverlay(
         withStoragePermissionLimits(
-          withLauncherQueries(withLeftToRightLayout(withStaticFrameworks(config))),
+          withLauncherQueries(
+            withLeftToRightLayout(withStaticFrameworks(withQueuedPermissions(config))),
+          ),
         ),
       ),
       NOTIFICATION_DEFAULTS,

@@ -4,6 +4,7 @@ export { withFirebaseNotificationDefaults } from './firebaseNotificationDefaults
 export { LAUNCHED_SCHEMES, withLauncherQueries } from './launcherQueries';
 export { withLeftToRightLayout } from './leftToRightLayout';
 export { NOTIFICATION_ICON } from './notificationIcon';
+export { withQueuedPermissions } from './queuedPermissions';
 export { withReleaseSigning } from './releaseSigning';
 export { withSitePermissions } from './sitePermissions';
 export { withStaticFrameworks } from './staticFrameworks';

@@ -47,6 +47,7 @@ run 'import rules' npx depcruise --config .dependency-cruiser.cjs \
   src test-support tools preview bench e2e plugins scripts index.ts app.config.ts app.config.test.ts
 run tsc npx tsc --noEmit
 run jest npx jest --ci --json --outputFile "$out/jest.json" "$@"
+run 'jvm tests' bash scripts/jvmTests.sh
 quiet 'expo export web' "$out/web.log" \
   bash -c 'npx expo export --platform web --output-dir "$1/web" && test -f "$1/web/index.html"' _ "$out"
 quiet 'expo export android' "$out/android.log" \

@@ -147,11 +147,24 @@ for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
     fail "prebuild made no $density notification icon"
 done
 # Our patch of the web view: only the configured site's origin reaches the permission prompt.
-grep -q 'if (!isPermissionOrigin(request.getOrigin()))' "$webview/RNCWebChromeClient.java" &&
-  grep -q 'refuseWaitingRequests();' "$webview/RNCWebChromeClient.java" &&
-  grep -q 'Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION' \
-    "$webview/RNCWebChromeClient.java" ||
+grep -q 'if (!isPermissionOrigin(origin == null ? null : origin.toString()))' "$webview/RNCWebChromeClient.java" &&
+  grep -q 'requestPermissions(PagePermissions.LOCATION,' "$webview/RNCWebChromeClient.java" ||
   fail "the react-native-webview patch is not applied: permission requests go past the site's origin or the location prompt"
+# Only the main frame's messages reach the app; the named object is a string literal in the page;
+# non-web schemes and the refused addresses never load, however late the app answers.
+grep -q 'if (!PageMessages.passes(isMainFrame)) return;' "$webview/RNCWebView.java" &&
+  grep -q 'ScriptText.injectedObjectScript(JAVASCRIPT_INTERFACE, injectedJavaScriptObject)' "$webview/RNCWebView.java" &&
+  grep -q 'if (new NavigationStop(rncWebView.namedTexts("stoppedAddresses")).stops(url)) {' "$webview/RNCWebViewClient.java" ||
+  fail "the react-native-webview patch is not applied: frames speak, the named object is a template, or non-web schemes load"
+# One permission request on screen at a time, the web view's and JavaScript's alike.
+main_activity=$(find "$android/app/src/main/java" -name MainActivity.kt)
+grep -q 'class MainActivity : QueuedPermissionsActivity()' "$main_activity" ||
+  fail "MainActivity does not extend QueuedPermissionsActivity: permission requests can replace each other"
+for file in PermissionPrompts QueuedPermissionsActivity; do
+  cmp -s "$root/plugins/android/com/velmora/permissions/$file.java" \
+    "$android/app/src/main/java/com/velmora/permissions/$file.java" ||
+    fail "prebuild did not copy $file.java into the app's sources"
+done
 
 # iOS, from the same copy.
 prebuild ios

@@ -77,8 +77,15 @@ export class FakeNativeWebView {
     return event.isDefaultPrevented();
   }
 
-  message(data: string): void {
-    this.call('onMessage', synthetic({ ...navigation('https://site.test/', false), data }));
+  /**
+   * Android's event tells the frame and its origin only with our patch of the library, which
+   * drops a frame's messages itself; leave `from` out for a web view that does not tell.
+   */
+  message(data: string, from: { isMainFrame: boolean; sourceOrigin: string } | object = {}): void {
+    this.call(
+      'onMessage',
+      synthetic({ ...navigation('https://site.test/', false), data, ...from }),
+    );
   }
 
   /**

@@ -18,7 +18,12 @@ import { ScreenState } from '../shared/ScreenState';
 import type { SiteConfig } from '../siteconfig/siteConfig';
 import { type BackPorts, BackHandling } from './backHandling';
 import { DialogStack, type OpenDialog } from './dialogStack';
-import { type HomeFields, type HomeFieldsOf, initialHomeFields } from './homeFields';
+import {
+  type HomeFields,
+  type HomeFieldsOf,
+  initialHomeFields,
+  type WebViewSettings,
+} from './homeFields';
 import {
   requestIosNotifPermission,
   type NotificationPermissionPorts,
@@ -36,7 +41,7 @@ export type HomePorts = NotificationPermissionPorts &
   OrientationPorts &
   BackPorts &
   HandOffPorts &
-  ToolbarPorts & { inbox: Pick<Inbox, 'unreadStatus'> };
+  ToolbarPorts & { inbox: Pick<Inbox, 'unreadStatus'>; settings: WebViewSettings };
 
 /**
  * The frame around the website, the one state the home view renders: its fields, and the
@@ -63,7 +68,7 @@ export class MyHomePageState extends ScreenState<HomeFields> implements WebViewE
     private readonly ports: HomePorts,
     private routeArgument: unknown = undefined,
   ) {
-    super(initialHomeFields(ports.console));
+    super(initialHomeFields(ports.console, ports.settings));
     const read = () => this.state;
     const fields: HomeFieldsOf<keyof HomeFields> = {
       get state() {

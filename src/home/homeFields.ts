@@ -2,6 +2,7 @@ import type { Subscription } from '../platform/connectivity/types';
 import type { DebugConsole } from '../platform/console/types';
 import type { PullToRefreshController } from '../platform/webview/pullToRefresh';
 import type { WebViewController, WebViewProps } from '../platform/webview/types';
+import type { BuildSettings } from '../settings/schema';
 import type { SiteConfig } from '../siteconfig/siteConfig';
 import type { OrientationName } from './orientation';
 
@@ -9,7 +10,16 @@ import type { OrientationName } from './orientation';
  * What the web view is made with besides its first page, page events and pull-to-refresh. Its
  * settings group is fixed per platform inside the web view adapter.
  */
-export type WebViewOptions = Pick<WebViewProps, 'debugConsole'>;
+export type WebViewOptions = Pick<
+  WebViewProps,
+  'debugConsole' | 'pageConsole' | 'stoppedAddresses'
+>;
+
+/** The build settings the web view is made with. */
+export type WebViewSettings = Pick<
+  BuildSettings,
+  'variant' | 'searchLanding' | 'searchLandingShort'
+>;
 
 export type HomeFields = {
   hasUnread: boolean | undefined;
@@ -48,13 +58,19 @@ export function configOf(fields: { readonly state: Pick<HomeFields, 'jsonData'> 
 let webViewKeys = 0;
 
 /** The fields of a new home screen; each one gets a web view key of its own. */
-export function initialHomeFields(console: DebugConsole): HomeFields {
+export function initialHomeFields(console: DebugConsole, settings: WebViewSettings): HomeFields {
   return {
     hasUnread: undefined,
     showAppBar: true,
     jsonData: undefined,
     webViewController: undefined,
-    webViewOptions: { debugConsole: console },
+    webViewOptions: {
+      debugConsole: console,
+      // A release keeps the page's console out of the system log.
+      pageConsole: settings.variant !== 'release',
+      // The navigation policy refuses the search landing; the web view must not show it meanwhile.
+      stoppedAddresses: [settings.searchLanding, settings.searchLandingShort],
+    },
     pullToRefreshController: undefined,
     progress: 0.0,
     webViewKey: `home-web-view-${++webViewKeys}`,

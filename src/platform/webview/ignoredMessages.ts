@@ -1,8 +1,8 @@
 import type { DebugConsole } from '../console/types';
 
-/** The debug line for a message that is not one of our page scripts'. */
-export function ignoredMessageLine(text: string): string {
-  return `web view: ignored a page message: ${text}`;
+/** The debug line for a message that is not one of our page scripts', with its origin where told. */
+export function ignoredMessageLine(text: string, origin: string | null = null): string {
+  return `web view: ignored a page message${origin === null ? '' : ` from ${origin}`}: ${text}`;
 }
 
 /** Writes the first ignored message of each page only: a frame that floods costs one line. */
@@ -15,9 +15,9 @@ export class IgnoredMessages {
     this.logged = false;
   }
 
-  ignore(text: string): void {
+  ignore(text: string, origin: string | null = null): void {
     if (this.logged) return;
     this.logged = true;
-    this.debugConsole.log(ignoredMessageLine(text));
+    this.debugConsole.log(ignoredMessageLine(text, origin));
   }
 }

@@ -10,15 +10,29 @@ import { PULL_TO_REFRESH_SETTINGS, PullToRefreshController, SiteWebView } from '
 import { touchReportScript } from './touchReport';
 
 const SITE = 'https://site.test/';
+const STOPPED = ['https://www.search.test/', 'https://search.test/'];
 
-type Setup = { os?: 'android' | 'ios'; refreshAction?: () => void };
+type Setup = { os?: 'android' | 'ios'; refreshAction?: () => void; pageConsole?: boolean };
 
-async function showSite({ os = 'android', refreshAction = () => {} }: Setup = {}) {
+async function showSite({
+  os = 'android',
+  refreshAction = () => {},
+  pageConsole = true,
+}: Setup = {}) {
   jest.replaceProperty(Platform, 'OS', os);
   const events = new RecordingWebViewEvents();
   const log = new RecordingConsole();
   const pull = new PullToRefreshController(PULL_TO_REFRESH_SETTINGS, refreshAction);
-  await render(<SiteWebView url={SITE} events={events} pullToRefresh={pull} debugConsole={log} />);
+  await render(
+    <SiteWebView
+      url={SITE}
+      events={events}
+      pullToRefresh={pull}
+      debugConsole={log}
+      pageConsole={pageConsole}
+      stoppedAddresses={STOPPED}
+    />,
+  );
   return { events, log, pull };
 }
 
@@ -114,11 +128,45 @@ describe('SiteWebView page events', () => {
     );
   });
 
+  it("on Android reads only the main frame's messages, and names the origin of one it ignores", async () => {
+    const { events, log } = await showSite();
+    const key = latestNativeWebView().pageKey();
+    const line = (text: string) => JSON.stringify({ kind: 'velmora-console', key, level: 1, text });
+    await onView((view) => {
+      view.message(line('page'), { isMainFrame: true, sourceOrigin: 'https://site.test' });
+      // A same-origin frame can read the key; the web view still tells it apart.
+      view.message(line('frame'), { isMainFrame: false, sourceOrigin: 'https://site.test' });
+    });
+    expect(events.of('onConsoleMessage')).toEqual([{ message: 'page', level: 1 }]);
+    expect(log.lines).toEqual([
+      "web view: ignored a page message from https://site.test: (a frame's message, not read)",
+    ]);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'in a release writes no page text anywhere, and still follows the page top (%s)',
+    async (os) => {
+      const { events, log } = await showSite({ os, pageConsole: false });
+      const view = latestNativeWebView();
+      const script = view.props.injectedJavaScriptBeforeContentLoaded ?? '';
+      expect(script).not.toContain('velmora-console');
+      const key = os === 'android' ? view.pageKey() : 'x'.repeat(32);
+      await onView(() => {
+        view.message(JSON.stringify({ kind: 'velmora-console', key, level: 3, text: 'secret' }));
+        view.message('not ours');
+        view.message(JSON.stringify({ kind: 'velmora-touch', key, atTop: true }));
+      });
+      expect(events.of('onConsoleMessage')).toEqual([]);
+      expect(log.lines).toEqual([]);
+      if (os === 'android') expect(refreshControl().enabled).toBe(true);
+    },
+  );
+
   it.each([
-    ['android', { permissionOrigin: SITE }],
+    ['android', { permissionOrigin: SITE, stoppedAddresses: STOPPED }],
     ['ios', undefined],
   ] as const)(
-    'names the one origin whose permission requests reach the system (%s)',
+    'names the origin whose permission requests reach the system, and the addresses never loaded (%s)',
     async (os, named) => {
       await showSite({ os });
       expect(latestNativeWebView().props.injectedJavaScriptObject).toEqual(named);

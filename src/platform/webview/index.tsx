@@ -5,12 +5,13 @@ import LibraryWebView, { type WebViewProps as LibraryProps } from 'react-native-
 import { randomBytes } from '../random';
 import { AndroidRefreshFrame } from './AndroidRefreshFrame';
 import { answerNavigation } from './answerNavigation';
-import { consoleBridgeScript, readPageMessage } from './consoleBridge';
+import { consoleBridgeScript } from './consoleBridge';
 import { answerFrameNavigation } from './frameNavigation';
 import { IgnoredMessages } from './ignoredMessages';
 import { type LibrarySource, NativeWebViewController } from './nativeController';
 import { LIBRARY_SETTINGS } from './nativeSettings';
 import { newPageKey } from './pageKey';
+import { readPostedMessage } from './postedMessage';
 import { withRefreshEnding } from './pullToRefresh';
 import { RENDERER_RESTARTS, RestartBudget } from './restartBudget';
 import { touchReportScript } from './touchReport';
@@ -36,8 +37,9 @@ const renderNothing = () => <></>;
  * Android runs these in the page only: react-native-webview evaluates them when the page starts
  * (RNCWebViewClient.onPageStarted), which reaches no frame; iOS adds them for the main frame only.
  */
-function pageScript(key: string, android: boolean): string {
-  return android ? consoleBridgeScript(key) + touchReportScript(key) : consoleBridgeScript(key);
+function pageScript(key: string, android: boolean, pageConsole: boolean): string {
+  const consoleBridge = pageConsole ? consoleBridgeScript(key) : '';
+  return android ? consoleBridge + touchReportScript(key) : consoleBridge;
 }
 
 /**
@@ -47,9 +49,18 @@ function pageScript(key: string, android: boolean): string {
  * Page permission requests never arrive here: the library asks the system for them natively.
  * Our patch of it lets only the configured site's origin (scheme, host and port of `url`, the
  * same rule as decidePermission) reach that prompt; any other origin, a frame's included, is
- * refused at once. The build declares only the permissions its settings list.
+ * refused at once. The build declares only the permissions its settings list. The patch also
+ * never loads a non-web scheme or a `stoppedAddresses` one, whatever the decision and however
+ * late: the decision still hears of it and hands it on.
  */
-export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebViewProps) {
+export function SiteWebView({
+  url,
+  events,
+  pullToRefresh,
+  debugConsole,
+  pageConsole,
+  stoppedAddresses,
+}: WebViewProps) {
   const [source, setSource] = useState<LibrarySource>({ uri: url });
   const [generation, setGeneration] = useState(0);
   // Android's refresh control engages only while both the web view's own scroll and the page
@@ -133,10 +144,12 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
   };
 
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
-    const message = readPageMessage(nativeEvent.data, pageKey);
-    if (message.kind === 'console') page.onConsoleMessage(message.message);
-    else if (message.kind === 'touch') setPageAtTop(message.atTop);
-    else ignored.ignore(message.text);
+    const { message, origin } = readPostedMessage(nativeEvent, pageKey);
+    if (message.kind === 'touch') setPageAtTop(message.atTop);
+    // A release writes no page text to the system log, as the library keeps its console out.
+    else if (!pageConsole) return;
+    else if (message.kind === 'console') page.onConsoleMessage(message.message);
+    else ignored.ignore(message.text, origin);
   };
 
   if (gone) return null;
@@ -146,9 +159,9 @@ export function SiteWebView({ url, events, pullToRefresh, debugConsole }: WebVie
       ref={libraryView}
       {...LIBRARY_SETTINGS}
       source={source}
-      injectedJavaScriptBeforeContentLoaded={pageScript(pageKey, android)}
+      injectedJavaScriptBeforeContentLoaded={pageScript(pageKey, android, pageConsole)}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      injectedJavaScriptObject={android ? { permissionOrigin: url } : undefined}
+      injectedJavaScriptObject={android ? { permissionOrigin: url, stoppedAddresses } : undefined}
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={renderNothing}
       onLoadStart={onLoadStart}

@@ -82,4 +82,12 @@ export type WebViewProps = {
    */
   pullToRefresh: PullToRefresh;
   debugConsole: DebugConsole;
+  /** Whether the page's console lines and other messages reach the debug console at all. */
+  pageConsole: boolean;
+  /**
+   * Web addresses the navigation decision refuses, matched as plain text in the URL. Android's
+   * view never loads them (nor a non-web scheme), even when the decision comes after its 250 ms;
+   * the decision still hears of them.
+   */
+  stoppedAddresses: readonly string[];
 };

@@ -1,0 +1,4 @@
+package com.facebook.react.modules.core;
+public interface PermissionListener {
+    boolean onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults);
+}

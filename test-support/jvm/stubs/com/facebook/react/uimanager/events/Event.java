@@ -1,0 +1,2 @@
+package com.facebook.react.uimanager.events;
+public abstract class Event<T extends Event<T>> {}
