@@ -6,8 +6,6 @@ set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 
-# The expo 56 packages carry a newer template; prebuild must start from the SDK 56 one.
-TEMPLATE=expo-template-bare-minimum@56.0.9
 PACKAGE=com.velmora.app
 # A fixed project id, so that the check knows what the generated file must hold.
 export VELMORA_FCM_PROJECT_ID=${VELMORA_FCM_PROJECT_ID:-velmoracheck}
@@ -22,10 +20,21 @@ fail() {
   exit 1
 }
 
-tgz=$(cd "$work" && npm pack --silent "$TEMPLATE" 2>>"$log") || {
-  cat "$log" >&2
-  fail "could not pack $TEMPLATE"
-}
+# The expo 56 packages carry a newer template; prebuild must start from the SDK 56 one, as EAS
+# Build does: with the command eas.json gives it, from the tarball postinstall packs.
+prebuild_command=$(cd "$root" && node -e '
+  const commands = new Set(Object.values(require("./eas.json").build).map((p) => p.prebuildCommand));
+  if (commands.size !== 1) throw new Error("the eas.json profiles differ in their prebuildCommand");
+  console.log([...commands][0]);
+' 2>"$work/eas.err") || fail "eas.json: $(grep -m1 Error "$work/eas.err")"
+[[ "$prebuild_command" =~ --template\ ([^ ]+) ]] || fail "eas.json's prebuildCommand names no --template"
+tgz="$root/${BASH_REMATCH[1]}"
+[ -f "$tgz" ] || fail "no prebuild template at $tgz (npm ci packs it)"
+sdk() { node -p "JSON.parse(require('fs').readFileSync(0, 'utf8')).version.split('.')[0]"; }
+template_sdk=$(tar -xzOf "$tgz" package/package.json | sdk)
+expo_sdk=$(sdk <"$root/node_modules/expo/package.json")
+[ "$template_sdk" = "$expo_sdk" ] ||
+  fail "the prebuild template is SDK $template_sdk's, the installed expo SDK $expo_sdk"
 
 app="$work/app"
 mkdir "$app"
@@ -35,9 +44,10 @@ tar -C "$root" -cf - \
   --exclude=./.preview . | tar -C "$app" -xf -
 ln -s "$root/node_modules" "$app/node_modules"
 
-# prebuild PLATFORM: the copy's native project for PLATFORM, from the SDK 56 template.
+# prebuild PLATFORM: the copy's native project for PLATFORM, by eas.json's command.
 prebuild() {
-  (cd "$app" && npx expo prebuild --platform "$1" --no-install --template "$work/$tgz") \
+  # shellcheck disable=SC2086 # the command's words, as EAS Build splits them
+  (cd "$app" && npx expo $prebuild_command --platform "$1" --no-install) \
     >>"$log" 2>&1 || {
     cat "$log" >&2
     fail "expo prebuild --platform $1 exited non-zero"
