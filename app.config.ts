@@ -36,6 +36,7 @@ const {
   withSitePermissions,
   withStaticFrameworks,
   withStoragePermissionLimits,
+  withoutSilentDownloads,
 } = require('./plugins') as typeof import('./plugins');
 const { combTablesFor } =
   require('./src/siteconfig/ed25519/verify') as typeof import('./src/siteconfig/ed25519/verify');
@@ -93,8 +94,10 @@ const withOwnPlugins: ConfigPlugin<BuildSettings> = (config, settings) =>
   withSitePermissions(
     withFirebaseNotificationDefaults(
       withDebugOnlyOverlay(
-        withStoragePermissionLimits(
-          withLauncherQueries(withLeftToRightLayout(withStaticFrameworks(config))),
+        withoutSilentDownloads(
+          withStoragePermissionLimits(
+            withLauncherQueries(withLeftToRightLayout(withStaticFrameworks(config))),
+          ),
         ),
       ),
       NOTIFICATION_DEFAULTS,

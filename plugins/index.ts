@@ -6,5 +6,6 @@ export { withLeftToRightLayout } from './leftToRightLayout';
 export { NOTIFICATION_ICON } from './notificationIcon';
 export { withReleaseSigning } from './releaseSigning';
 export { withSitePermissions } from './sitePermissions';
+export { withoutSilentDownloads } from './silentDownloads';
 export { withStaticFrameworks } from './staticFrameworks';
 export { withStoragePermissionLimits } from './storagePermissionLimits';

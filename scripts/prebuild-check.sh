@@ -87,15 +87,17 @@ for permission in "${removed[@]}"; do
   grep -q "android.permission.$permission\" tools:node=\"remove\"" "$manifest" ||
     fail "the manifest does not remove android.permission.$permission"
 done
-# What a release asks its users for: the main manifest's permissions, against what the app uses.
-allowed=" INTERNET VIBRATE POST_NOTIFICATIONS READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE ${declared[*]} "
-listed=$(grep -o '<uses-permission [^>]*>' "$manifest" | grep -v 'tools:node="remove"' |
-  sed -E 's/.*android:name="android\.permission\.([A-Z_]+)".*/\1/' | sort -u | tr "\n" " ")
-for permission in $listed; do
-  [[ "$allowed" == *" $permission "* ]] || fail "the release manifest asks for android.permission.$permission"
-done
+# What a release asks its users for: the merged manifests' permissions, the libraries' that
+# autolinking links included, against the allowed list and the site permissions the build lists.
+(cd "$app" && npx expo-modules-autolinking resolve --platform android --json >"$work/expo-modules.json" &&
+  npx expo-modules-autolinking react-native-config --platform android --json >"$work/rn-config.json") \
+  2>>"$log" || fail "autolinking could not list the Android libraries: $(tail -n 3 "$log")"
+node "$root/scripts/mergedPermissions.js" "$manifest" "$work/expo-modules.json" "$work/rn-config.json" \
+  "$root/scripts/allowedPermissions.json" "${declared[@]/#/android.permission.}" >"$work/permissions.txt" \
+  2>"$work/permissions.err" || fail "$(cat "$work/permissions.err")"
+listed=" $(cut -d: -f1 "$work/permissions.txt" | tr "\n" " ") "
 for permission in "${declared[@]}"; do
-  [[ " $listed " == *" $permission "* ]] ||
+  [[ "$listed" == *" android.permission.$permission "* ]] ||
     fail "the manifest lacks android.permission.$permission that $site_permissions needs"
 done
 grep -q 'android.permission.SYSTEM_ALERT_WINDOW' "$android/app/src/debug/AndroidManifest.xml" ||
