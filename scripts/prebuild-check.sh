@@ -180,9 +180,16 @@ grep -A1 '<key>aps-environment</key>' "$ios/Velmora.entitlements" | grep -Eq '<s
   fail "the entitlements lack aps-environment"
 grep -q '"ios.useFrameworks": "static"' "$app/ios/Podfile.properties.json" ||
   fail "the Podfile does not build the push SDK as static frameworks"
+# iOS ends an app that opens the camera without its text, and a file input offers it always.
+for key in NSCameraUsageDescription NSMicrophoneUsageDescription NSPhotoLibraryUsageDescription; do
+  grep -q "<key>$key</key>" "$plist" || fail "Info.plist has no $key, which a file input needs"
+done
 if [[ ",${site_permissions// /}," == *",location,"* ]]; then
   grep -q '<key>NSLocationWhenInUseUsageDescription</key>' "$plist" ||
     fail "Info.plist has no location usage description for the site"
+else
+  ! grep -q '<key>NSLocationWhenInUseUsageDescription</key>' "$plist" ||
+    fail "Info.plist describes location use, which $site_permissions does not list"
 fi
 node -e '
   const [file, projectId, bundle] = process.argv.slice(1);
