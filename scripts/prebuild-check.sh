@@ -26,7 +26,7 @@ prebuild_command=$(cd "$root" && node -e '
   const commands = new Set(Object.values(require("./eas.json").build).map((p) => p.prebuildCommand));
   if (commands.size !== 1) throw new Error("the eas.json profiles differ in their prebuildCommand");
   console.log([...commands][0]);
-' 2>"$work/eas.err") || fail "eas.json: $(grep -m1 Error "$work/eas.err")"
+' 2>"$work/eas.err") || fail "eas.json: $(grep -m1 '^Error' "$work/eas.err")"
 [[ "$prebuild_command" =~ --template\ ([^ ]+) ]] || fail "eas.json's prebuildCommand names no --template"
 tgz="$root/${BASH_REMATCH[1]}"
 [ -f "$tgz" ] || fail "no prebuild template at $tgz (npm ci packs it)"
@@ -141,7 +141,7 @@ node -e '
   if (json.client?.[0]?.client_info?.android_client_info?.package_name !== pkg)
     throw new Error("the client is not for " + pkg);
 ' "$services" "$VELMORA_FCM_PROJECT_ID" "$PACKAGE" 2>"$work/json.err" ||
-  fail "google-services.json: $(grep -m1 Error "$work/json.err")"
+  fail "google-services.json: $(grep -m1 '^Error' "$work/json.err")"
 
 # Gradle's manifest merger (which prebuild does not run) refuses an <application> meta-data name
 # that our manifest and a library's both declare, unless our entry replaces the library's values.
@@ -158,6 +158,24 @@ for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
   [ -f "$android/app/src/main/res/drawable-$density/notification_icon.png" ] ||
     fail "prebuild made no $density notification icon"
 done
+# Drawn at each density by expo-notifications' resizer: Android's 2 dp padding stays clear (but
+# for the resizer's faint spill), and at mdpi the ring still has a solid pixel.
+node -e '
+  const { PNG } = require("pngjs");
+  const [res] = process.argv.slice(1);
+  for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"]) {
+    const png = PNG.sync.read(require("fs").readFileSync(`${res}/drawable-${density}/notification_icon.png`));
+    const { width: size, data } = png;
+    const alpha = (x, y) => data[(y * size + x) * 4 + 3];
+    const pad = Math.floor(size / 12);
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++)
+        if (Math.min(x, y, size - 1 - x, size - 1 - y) < pad && alpha(x, y) > 16)
+          throw new Error(`the ${density} icon draws into its 2 dp padding`);
+    const ring = Array.from({ length: size / 2 }, (_, x) => alpha(x, size / 2));
+    if (density === "mdpi" && Math.max(...ring) < 240) throw new Error("the mdpi icon'"'"'s ring is faint");
+  }
+' "$android/app/src/main/res" 2>"$work/icon.err" || fail "notification icon: $(grep -m1 '^Error' "$work/icon.err")"
 # Our patch of the web view: only the configured site's origin reaches the permission prompt.
 grep -q 'if (!isPermissionOrigin(request.getOrigin()))' "$webview/RNCWebChromeClient.java" &&
   grep -q 'refuseWaitingRequests();' "$webview/RNCWebChromeClient.java" &&
@@ -198,6 +216,6 @@ node -e '
   if (plist.BUNDLE_ID !== bundle) throw new Error("BUNDLE_ID is not " + bundle);
   if (!/^[0-9]:[0-9]{13}:ios:[0-9a-f]{22}$/.test(plist.GOOGLE_APP_ID)) throw new Error("GOOGLE_APP_ID is no iOS app");
 ' "$ios/GoogleService-Info.plist" "$VELMORA_FCM_PROJECT_ID" "$PACKAGE" 2>"$work/plist.err" ||
-  fail "GoogleService-Info.plist: $(grep -m1 Error "$work/plist.err")"
+  fail "GoogleService-Info.plist: $(grep -m1 '^Error' "$work/plist.err")"
 
 echo "prebuild-check: ok, android/ and ios/ for $PACKAGE with their push files ($((SECONDS - start)) s)"
