@@ -173,7 +173,7 @@ node -e '
         if (Math.min(x, y, size - 1 - x, size - 1 - y) < pad && alpha(x, y) > 16)
           throw new Error(`the ${density} icon draws into its 2 dp padding`);
     const ring = Array.from({ length: size / 2 }, (_, x) => alpha(x, size / 2));
-    if (density === "mdpi" && Math.max(...ring) < 240) throw new Error("the mdpi icon'"'"'s ring is faint");
+    if (density === "mdpi" && Math.max(...ring) < 240) throw new Error("the mdpi icon has a faint ring");
   }
 ' "$android/app/src/main/res" 2>"$work/icon.err" || fail "notification icon: $(grep -m1 '^Error' "$work/icon.err")"
 # Our patch of the web view: only the configured site's origin reaches the permission prompt.
