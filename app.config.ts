@@ -37,6 +37,7 @@ const {
   withSitePermissions,
   withStaticFrameworks,
   withStoragePermissionLimits,
+  withoutSilentDownloads,
 } = require('./plugins') as typeof import('./plugins');
 const { combTablesFor } =
   require('./src/siteconfig/ed25519/verify') as typeof import('./src/siteconfig/ed25519/verify');
@@ -94,9 +95,11 @@ const withOwnPlugins: ConfigPlugin<BuildSettings> = (config, settings) =>
   withSitePermissions(
     withFirebaseNotificationDefaults(
       withDebugOnlyOverlay(
-        withStoragePermissionLimits(
-          withLauncherQueries(
-            withLeftToRightLayout(withStaticFrameworks(withQueuedPermissions(config))),
+        withoutSilentDownloads(
+          withStoragePermissionLimits(
+            withLauncherQueries(
+              withLeftToRightLayout(withStaticFrameworks(withQueuedPermissions(config))),
+            ),
           ),
         ),
       ),

@@ -7,5 +7,6 @@ export { NOTIFICATION_ICON } from './notificationIcon';
 export { withQueuedPermissions } from './queuedPermissions';
 export { withReleaseSigning } from './releaseSigning';
 export { withSitePermissions } from './sitePermissions';
+export { withoutSilentDownloads } from './silentDownloads';
 export { withStaticFrameworks } from './staticFrameworks';
 export { withStoragePermissionLimits } from './storagePermissionLimits';

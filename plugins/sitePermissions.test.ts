@@ -1,7 +1,7 @@
 import type { SitePermission } from '../src/settings/schema';
 import { type AndroidManifest, manifestAsking } from '../test-support/androidManifest';
 import { dropOverlayPermission } from './debugOnlyOverlay';
-import { declareSitePermissions, describeSitePermissions } from './sitePermissions';
+import { declareSitePermissions } from './sitePermissions';
 
 const TEMPLATE = [
   'android.permission.INTERNET',
@@ -53,18 +53,6 @@ describe('declareSitePermissions', () => {
       declared: ['INTERNET', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', ...declared],
       removed,
     });
-  });
-
-  it('gives iOS the usage description of each listed permission only', () => {
-    const plist = describeSitePermissions(
-      { CFBundleName: 'Velmora', NSCameraUsageDescription: 'old' },
-      ['location', 'microphone'],
-    );
-    expect(Object.keys(plist).sort()).toEqual([
-      'CFBundleName',
-      'NSLocationWhenInUseUsageDescription',
-      'NSMicrophoneUsageDescription',
-    ]);
   });
 });
 

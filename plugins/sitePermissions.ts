@@ -1,12 +1,12 @@
 import {
   AndroidConfig,
   type ConfigPlugin,
-  type InfoPlist,
   withAndroidManifest,
   withInfoPlist,
 } from 'expo/config-plugins';
 
 import { SITE_PERMISSIONS, type SitePermission } from '../src/settings/schema';
+import { describeUsage } from './iosUsageDescriptions';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -22,18 +22,6 @@ export const ANDROID_SITE_PERMISSIONS: Readonly<Record<SitePermission, readonly 
   ],
   camera: ['android.permission.CAMERA'],
   microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
-};
-
-/** iOS shows these in its prompt, and refuses the request of an app that has none. */
-export const IOS_USAGE_DESCRIPTIONS: Readonly<Record<SitePermission, Record<string, string>>> = {
-  location: {
-    NSLocationWhenInUseUsageDescription:
-      'Velmora shares your location with its site when the site asks.',
-  },
-  camera: { NSCameraUsageDescription: 'Velmora lets its site use the camera when the site asks.' },
-  microphone: {
-    NSMicrophoneUsageDescription: 'Velmora lets its site use the microphone when the site asks.',
-  },
 };
 
 /**
@@ -61,21 +49,6 @@ export function declareSitePermissions(
   return withTools;
 }
 
-/** The usage descriptions of the listed site permissions, beside the plist's other keys. */
-export function describeSitePermissions(
-  plist: InfoPlist,
-  listed: readonly SitePermission[],
-): InfoPlist {
-  const described = { ...plist };
-  for (const permission of SITE_PERMISSIONS) {
-    for (const [key, text] of Object.entries(IOS_USAGE_DESCRIPTIONS[permission])) {
-      if (listed.includes(permission)) described[key] = text;
-      else delete described[key];
-    }
-  }
-  return described;
-}
-
 export const withSitePermissions: ConfigPlugin<readonly SitePermission[]> = (config, listed) =>
   withInfoPlist(
     withAndroidManifest(config, (modConfig) => {
@@ -83,7 +56,7 @@ export const withSitePermissions: ConfigPlugin<readonly SitePermission[]> = (con
       return modConfig;
     }),
     (modConfig) => {
-      modConfig.modResults = describeSitePermissions(modConfig.modResults, listed);
+      modConfig.modResults = describeUsage(modConfig.modResults, listed);
       return modConfig;
     },
   );

@@ -6,8 +6,6 @@ set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 
-# The expo 56 packages carry a newer template; prebuild must start from the SDK 56 one.
-TEMPLATE=expo-template-bare-minimum@56.0.9
 PACKAGE=com.velmora.app
 # A fixed project id, so that the check knows what the generated file must hold.
 export VELMORA_FCM_PROJECT_ID=${VELMORA_FCM_PROJECT_ID:-velmoracheck}
@@ -22,10 +20,21 @@ fail() {
   exit 1
 }
 
-tgz=$(cd "$work" && npm pack --silent "$TEMPLATE" 2>>"$log") || {
-  cat "$log" >&2
-  fail "could not pack $TEMPLATE"
-}
+# The expo 56 packages carry a newer template; prebuild must start from the SDK 56 one, as EAS
+# Build does: with the command eas.json gives it, from the tarball postinstall packs.
+prebuild_command=$(cd "$root" && node -e '
+  const commands = new Set(Object.values(require("./eas.json").build).map((p) => p.prebuildCommand));
+  if (commands.size !== 1) throw new Error("the eas.json profiles differ in their prebuildCommand");
+  console.log([...commands][0]);
+' 2>"$work/eas.err") || fail "eas.json: $(grep -m1 '^Error' "$work/eas.err")"
+[[ "$prebuild_command" =~ --template\ ([^ ]+) ]] || fail "eas.json's prebuildCommand names no --template"
+tgz="$root/${BASH_REMATCH[1]}"
+[ -f "$tgz" ] || fail "no prebuild template at $tgz (npm ci packs it)"
+sdk() { node -p "JSON.parse(require('fs').readFileSync(0, 'utf8')).version.split('.')[0]"; }
+template_sdk=$(tar -xzOf "$tgz" package/package.json | sdk)
+expo_sdk=$(sdk <"$root/node_modules/expo/package.json")
+[ "$template_sdk" = "$expo_sdk" ] ||
+  fail "the prebuild template is SDK $template_sdk's, the installed expo SDK $expo_sdk"
 
 app="$work/app"
 mkdir "$app"
@@ -35,9 +44,10 @@ tar -C "$root" -cf - \
   --exclude=./.preview . | tar -C "$app" -xf -
 ln -s "$root/node_modules" "$app/node_modules"
 
-# prebuild PLATFORM: the copy's native project for PLATFORM, from the SDK 56 template.
+# prebuild PLATFORM: the copy's native project for PLATFORM, by eas.json's command.
 prebuild() {
-  (cd "$app" && npx expo prebuild --platform "$1" --no-install --template "$work/$tgz") \
+  # shellcheck disable=SC2086 # the command's words, as EAS Build splits them
+  (cd "$app" && npx expo $prebuild_command --platform "$1" --no-install) \
     >>"$log" 2>&1 || {
     cat "$log" >&2
     fail "expo prebuild --platform $1 exited non-zero"
@@ -77,15 +87,17 @@ for permission in "${removed[@]}"; do
   grep -q "android.permission.$permission\" tools:node=\"remove\"" "$manifest" ||
     fail "the manifest does not remove android.permission.$permission"
 done
-# What a release asks its users for: the main manifest's permissions, against what the app uses.
-allowed=" INTERNET VIBRATE POST_NOTIFICATIONS READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE ${declared[*]} "
-listed=$(grep -o '<uses-permission [^>]*>' "$manifest" | grep -v 'tools:node="remove"' |
-  sed -E 's/.*android:name="android\.permission\.([A-Z_]+)".*/\1/' | sort -u | tr "\n" " ")
-for permission in $listed; do
-  [[ "$allowed" == *" $permission "* ]] || fail "the release manifest asks for android.permission.$permission"
-done
+# What a release asks its users for: the merged manifests' permissions, the libraries' that
+# autolinking links included, against the allowed list and the site permissions the build lists.
+(cd "$app" && npx expo-modules-autolinking resolve --platform android --json >"$work/expo-modules.json" &&
+  npx expo-modules-autolinking react-native-config --platform android --json >"$work/rn-config.json") \
+  2>>"$log" || fail "autolinking could not list the Android libraries: $(tail -n 3 "$log")"
+node "$root/scripts/mergedPermissions.js" "$manifest" "$work/expo-modules.json" "$work/rn-config.json" \
+  "$root/scripts/allowedPermissions.json" "${declared[@]/#/android.permission.}" >"$work/permissions.txt" \
+  2>"$work/permissions.err" || fail "$(cat "$work/permissions.err")"
+listed=" $(cut -d: -f1 "$work/permissions.txt" | tr "\n" " ") "
 for permission in "${declared[@]}"; do
-  [[ " $listed " == *" $permission "* ]] ||
+  [[ "$listed" == *" android.permission.$permission "* ]] ||
     fail "the manifest lacks android.permission.$permission that $site_permissions needs"
 done
 grep -q 'android.permission.SYSTEM_ALERT_WINDOW' "$android/app/src/debug/AndroidManifest.xml" ||
@@ -129,7 +141,7 @@ node -e '
   if (json.client?.[0]?.client_info?.android_client_info?.package_name !== pkg)
     throw new Error("the client is not for " + pkg);
 ' "$services" "$VELMORA_FCM_PROJECT_ID" "$PACKAGE" 2>"$work/json.err" ||
-  fail "google-services.json: $(grep -m1 Error "$work/json.err")"
+  fail "google-services.json: $(grep -m1 '^Error' "$work/json.err")"
 
 # Gradle's manifest merger (which prebuild does not run) refuses an <application> meta-data name
 # that our manifest and a library's both declare, unless our entry replaces the library's values.
@@ -146,6 +158,24 @@ for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
   [ -f "$android/app/src/main/res/drawable-$density/notification_icon.png" ] ||
     fail "prebuild made no $density notification icon"
 done
+# Drawn at each density by expo-notifications' resizer: Android's 2 dp padding stays clear (but
+# for the resizer's faint spill), and at mdpi the ring still has a solid pixel.
+node -e '
+  const { PNG } = require("pngjs");
+  const [res] = process.argv.slice(1);
+  for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"]) {
+    const png = PNG.sync.read(require("fs").readFileSync(`${res}/drawable-${density}/notification_icon.png`));
+    const { width: size, data } = png;
+    const alpha = (x, y) => data[(y * size + x) * 4 + 3];
+    const pad = Math.floor(size / 12);
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++)
+        if (Math.min(x, y, size - 1 - x, size - 1 - y) < pad && alpha(x, y) > 16)
+          throw new Error(`the ${density} icon draws into its 2 dp padding`);
+    const ring = Array.from({ length: size / 2 }, (_, x) => alpha(x, size / 2));
+    if (density === "mdpi" && Math.max(...ring) < 240) throw new Error("the mdpi icon has a faint ring");
+  }
+' "$android/app/src/main/res" 2>"$work/icon.err" || fail "notification icon: $(grep -m1 '^Error' "$work/icon.err")"
 # Our patch of the web view: only the configured site's origin reaches the permission prompt.
 grep -q 'if (!isPermissionOrigin(origin == null ? null : origin.toString()))' "$webview/RNCWebChromeClient.java" &&
   grep -q 'requestPermissions(PagePermissions.LOCATION,' "$webview/RNCWebChromeClient.java" ||
@@ -181,9 +211,16 @@ grep -A1 '<key>aps-environment</key>' "$ios/Velmora.entitlements" | grep -Eq '<s
   fail "the entitlements lack aps-environment"
 grep -q '"ios.useFrameworks": "static"' "$app/ios/Podfile.properties.json" ||
   fail "the Podfile does not build the push SDK as static frameworks"
+# iOS ends an app that opens the camera without its text, and a file input offers it always.
+for key in NSCameraUsageDescription NSMicrophoneUsageDescription NSPhotoLibraryUsageDescription; do
+  grep -q "<key>$key</key>" "$plist" || fail "Info.plist has no $key, which a file input needs"
+done
 if [[ ",${site_permissions// /}," == *",location,"* ]]; then
   grep -q '<key>NSLocationWhenInUseUsageDescription</key>' "$plist" ||
     fail "Info.plist has no location usage description for the site"
+else
+  ! grep -q '<key>NSLocationWhenInUseUsageDescription</key>' "$plist" ||
+    fail "Info.plist describes location use, which $site_permissions does not list"
 fi
 node -e '
   const [file, projectId, bundle] = process.argv.slice(1);
@@ -192,6 +229,6 @@ node -e '
   if (plist.BUNDLE_ID !== bundle) throw new Error("BUNDLE_ID is not " + bundle);
   if (!/^[0-9]:[0-9]{13}:ios:[0-9a-f]{22}$/.test(plist.GOOGLE_APP_ID)) throw new Error("GOOGLE_APP_ID is no iOS app");
 ' "$ios/GoogleService-Info.plist" "$VELMORA_FCM_PROJECT_ID" "$PACKAGE" 2>"$work/plist.err" ||
-  fail "GoogleService-Info.plist: $(grep -m1 Error "$work/plist.err")"
+  fail "GoogleService-Info.plist: $(grep -m1 '^Error' "$work/plist.err")"
 
 echo "prebuild-check: ok, android/ and ios/ for $PACKAGE with their push files ($((SECONDS - start)) s)"

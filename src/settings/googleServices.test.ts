@@ -14,10 +14,12 @@ import {
 } from './googleServices';
 
 const PACKAGE = 'com.velmora.app';
+const IOS_API_KEY = 'AIzaIosIosIosIosIosIosIosIosIosIosIosI';
 
 describe('googleServicesJson', () => {
   it('puts each push setting and the package name where the Gradle plugin reads it', () => {
-    const json = googleServicesJson(TEST_PUSH_SETTINGS, PACKAGE);
+    // The iOS app's key has no place here, even when there is one.
+    const json = googleServicesJson({ ...TEST_PUSH_SETTINGS, iosApiKey: IOS_API_KEY }, PACKAGE);
     expect(json.project_info).toMatchObject({
       project_number: TEST_PUSH_SETTINGS.senderId,
       project_id: TEST_PUSH_SETTINGS.projectId,
@@ -81,21 +83,27 @@ describe('googleServiceInfoPlist', () => {
   beforeEach(() => (root = mkdtempSync(join(tmpdir(), 'velmora-gs-'))));
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  it("puts each push setting and the bundle id where the push library's iOS side reads them", () => {
-    const path = writeGoogleServiceInfoFile(root, IOS, PACKAGE);
-    expect(path).toBe('./.expo/GoogleService-Info.plist');
-    const file = resolve(root, path!);
-    expect(statSync(file).mode & 0o077).toBe(0);
-    expect(plist.parse(readFileSync(file, 'utf8'))).toMatchObject({
-      API_KEY: IOS.apiKey,
-      GCM_SENDER_ID: IOS.senderId,
-      PROJECT_ID: IOS.projectId,
-      BUNDLE_ID: PACKAGE,
-      GOOGLE_APP_ID: IOS.iosAppId,
-      STORAGE_BUCKET: firebaseOptions(IOS).storageBucket,
-      IS_GCM_ENABLED: true,
-    });
-  });
+  it.each([
+    ['the Android key without an iOS one', IOS, IOS.apiKey],
+    ['the iOS key when given', { ...IOS, iosApiKey: IOS_API_KEY }, IOS_API_KEY],
+  ])(
+    "puts each push setting and the bundle id where the push library's iOS side reads them, with %s",
+    (_, push, key) => {
+      const path = writeGoogleServiceInfoFile(root, push, PACKAGE);
+      expect(path).toBe('./.expo/GoogleService-Info.plist');
+      const file = resolve(root, path!);
+      expect(statSync(file).mode & 0o077).toBe(0);
+      expect(plist.parse(readFileSync(file, 'utf8'))).toMatchObject({
+        API_KEY: key,
+        GCM_SENDER_ID: IOS.senderId,
+        PROJECT_ID: IOS.projectId,
+        BUNDLE_ID: PACKAGE,
+        GOOGLE_APP_ID: IOS.iosAppId,
+        STORAGE_BUCKET: firebaseOptions(IOS).storageBucket,
+        IS_GCM_ENABLED: true,
+      });
+    },
+  );
 
   it('is not made without an iOS app', () => {
     expect(googleServiceInfoPlist(TEST_PUSH_SETTINGS, PACKAGE)).toBeUndefined();

@@ -57,7 +57,8 @@ export function googleServiceInfoPlist(
 ): string | undefined {
   if (!push.iosAppId) return undefined;
   const entries: [string, string | boolean][] = [
-    ['API_KEY', push.apiKey],
+    // A key restricted to Android apps fails on iOS: the iOS app's own key, where there is one.
+    ['API_KEY', push.iosApiKey ?? push.apiKey],
     ['GCM_SENDER_ID', push.senderId],
     ['PLIST_VERSION', '1'],
     ['BUNDLE_ID', bundleId],

@@ -76,6 +76,11 @@ describe('build settings', () => {
     ],
     ['VELMORA_FCM_API_KEY', 'AIza', 'must be 39 letters, digits, "-" or "_"'],
     [
+      'VELMORA_FCM_IOS_API_KEY',
+      'AIzaSyA-bcdefghijklmnopqrstuvwxyz012_4+',
+      'must be 39 letters, digits, "-" or "_"',
+    ],
+    [
       'VELMORA_FCM_APP_ID',
       '1:1234567890123:ios:0123456789abcdef012345',
       'must be digit:13-digit sender:android:22 hex digits',
@@ -216,6 +221,16 @@ describe('build settings', () => {
     expect(resolveBuildSettings(given, randomBytes).push.iosAppId).toBe(
       '1:1234567890123:ios:0123456789abcdef012345',
     );
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['AIzaSyB-IosIosIosIosIosIosIosIosIos_123', 'AIzaSyB-IosIosIosIosIosIosIosIosIos_123'],
+  ])('takes an iOS API key of %j as %j, and gives it back the same', (value, key) => {
+    const settings = validateSettings({ ...releaseEnv, VELMORA_FCM_IOS_API_KEY: value }, 'release');
+    expect(settings.push.iosApiKey).toBe(key);
+    expect(validateSettings(settingsToEnv(settings), 'release').push.iosApiKey).toBe(key);
   });
 
   it('makes a fresh, valid key, IV and push project for other builds; given values win', () => {

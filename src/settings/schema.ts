@@ -40,6 +40,7 @@ export const SETTING_NAMES = {
   mirrorStaggerMs: 'VELMORA_MIRROR_STAGGER_MS',
   lookupHost: 'VELMORA_LOOKUP_HOST',
   apiKey: 'VELMORA_FCM_API_KEY',
+  iosApiKey: 'VELMORA_FCM_IOS_API_KEY',
   appId: 'VELMORA_FCM_APP_ID',
   iosAppId: 'VELMORA_FCM_IOS_APP_ID',
   senderId: 'VELMORA_FCM_SENDER_ID',
@@ -166,6 +167,9 @@ function regexSource(value: string): string | undefined {
   }
 }
 
+// Firebase web API keys use the URL-safe base64 alphabet, so "-" and "_" occur in real ones.
+const apiKeyProblem = pattern(/^[A-Za-z0-9_-]{39}$/, 'must be 39 letters, digits, "-" or "_"');
+
 const HOST =
   /^(?=.{1,253}(:|$))[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(:[0-9]{1,5})?$/;
 
@@ -206,8 +210,8 @@ const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Che
   },
   mirrorStaggerMs: () => mirrorStaggerProblem,
   lookupHost: () => pattern(HOST, 'must be a host name, optionally with a port'),
-  // Firebase web API keys use the URL-safe base64 alphabet, so "-" and "_" occur in real ones.
-  apiKey: () => pattern(/^[A-Za-z0-9_-]{39}$/, 'must be 39 letters, digits, "-" or "_"'),
+  apiKey: () => apiKeyProblem,
+  iosApiKey: () => apiKeyProblem,
   appId: () =>
     pattern(
       /^[0-9]:[0-9]{13}:android:[0-9a-f]{22}$/,
@@ -240,6 +244,7 @@ const OPTIONAL: readonly Field[] = [
   'configVerifyKeys',
   'configUnsigned',
   'iosAppId',
+  'iosApiKey',
   'mirrorStaggerMs',
 ];
 
@@ -305,6 +310,7 @@ export function validateSettings(raw: RawSettings, variant: BuildVariant): Build
     lookupHost: read('lookupHost'),
     push: {
       apiKey: read('apiKey'),
+      iosApiKey: read('iosApiKey') || undefined,
       appId: read('appId'),
       iosAppId: read('iosAppId') || undefined,
       senderId: read('senderId'),
@@ -380,6 +386,7 @@ export function settingsToEnv(settings: BuildSettings): RawSettings {
       settings.mirrorStaggerMs > 0 ? String(settings.mirrorStaggerMs) : undefined,
     [SETTING_NAMES.lookupHost]: settings.lookupHost,
     [SETTING_NAMES.apiKey]: settings.push.apiKey,
+    [SETTING_NAMES.iosApiKey]: settings.push.iosApiKey,
     [SETTING_NAMES.appId]: settings.push.appId,
     [SETTING_NAMES.iosAppId]: settings.push.iosAppId,
     [SETTING_NAMES.senderId]: settings.push.senderId,

@@ -1,6 +1,8 @@
 /** The push project the app belongs to; build settings, given to the push service at start. */
 export type PushProjectSettings = {
   apiKey: string;
+  /** The iOS app's key, where the project restricts its keys to one platform; else `apiKey`. */
+  iosApiKey?: string;
   appId: string;
   /** The push project's iOS app; without it no iOS build can be made. */
   iosAppId?: string;
