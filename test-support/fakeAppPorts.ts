@@ -33,7 +33,7 @@ export function fakeAppPorts(
     navigator: appNavigator,
     afterFirstFrame: (step) => setTimeout(step, 0),
     now: () => Date.now(),
-    settings: { ...TEST_SPLASH_SETTINGS, ...ADDRESS_DEFAULTS },
+    settings: { ...TEST_SPLASH_SETTINGS, ...ADDRESS_DEFAULTS, sitePermissions: [] },
     obtainPreferences: new MemoryPreferenceStorage().context(),
     push,
     notifications: new FakeLocalNotifications(),

@@ -19,7 +19,12 @@ export function fakeHomePorts(size: WindowSize, inbox = new FakeInbox()) {
   return {
     console: new RecordingConsole(),
     connectivity: new FakeConnectivityChecker(),
-    settings: { lookupHost: 'lookup.example', variant: 'test' as const, ...ADDRESS_DEFAULTS },
+    settings: {
+      lookupHost: 'lookup.example',
+      variant: 'test' as const,
+      sitePermissions: [],
+      ...ADDRESS_DEFAULTS,
+    },
     snackbars: new SnackbarHost(systemTimers),
     timers: systemTimers,
     screen: new FakeScreenMetrics(size),

@@ -12,13 +12,13 @@ import type { OrientationName } from './orientation';
  */
 export type WebViewOptions = Pick<
   WebViewProps,
-  'debugConsole' | 'pageConsole' | 'stoppedAddresses'
+  'debugConsole' | 'pageConsole' | 'stoppedAddresses' | 'mediaCapture'
 >;
 
 /** The build settings the web view is made with. */
 export type WebViewSettings = Pick<
   BuildSettings,
-  'variant' | 'searchLanding' | 'searchLandingShort'
+  'variant' | 'searchLanding' | 'searchLandingShort' | 'sitePermissions'
 >;
 
 export type HomeFields = {
@@ -70,6 +70,7 @@ export function initialHomeFields(console: DebugConsole, settings: WebViewSettin
       pageConsole: settings.variant !== 'release',
       // The navigation policy refuses the search landing; the web view must not show it meanwhile.
       stoppedAddresses: [settings.searchLanding, settings.searchLandingShort],
+      mediaCapture: settings.sitePermissions.some((p) => p === 'camera' || p === 'microphone'),
     },
     pullToRefreshController: undefined,
     progress: 0.0,

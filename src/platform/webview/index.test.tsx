@@ -12,12 +12,18 @@ import { touchReportScript } from './touchReport';
 const SITE = 'https://site.test/';
 const STOPPED = ['https://www.search.test/', 'https://search.test/'];
 
-type Setup = { os?: 'android' | 'ios'; refreshAction?: () => void; pageConsole?: boolean };
+type Setup = {
+  os?: 'android' | 'ios';
+  refreshAction?: () => void;
+  pageConsole?: boolean;
+  mediaCapture?: boolean;
+};
 
 async function showSite({
   os = 'android',
   refreshAction = () => {},
   pageConsole = true,
+  mediaCapture = false,
 }: Setup = {}) {
   jest.replaceProperty(Platform, 'OS', os);
   const events = new RecordingWebViewEvents();
@@ -31,6 +37,7 @@ async function showSite({
       debugConsole={log}
       pageConsole={pageConsole}
       stoppedAddresses={STOPPED}
+      mediaCapture={mediaCapture}
     />,
   );
   return { events, log, pull };
@@ -48,6 +55,19 @@ beforeEach(() => {
   nativeWebViews.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('SiteWebView on iOS', () => {
+  it.each([
+    [true, 'prompt'],
+    [false, 'deny'],
+  ])(
+    'with the site let ask for camera or microphone %s, WebKit is told %j',
+    async (mediaCapture, grant) => {
+      await showSite({ os: 'ios', mediaCapture });
+      expect(latestNativeWebView().props.mediaCapturePermissionGrantType).toBe(grant);
+    },
+  );
+});
 
 describe('SiteWebView page events', () => {
   it('hands the controller over once and reports progress as a whole percentage', async () => {

@@ -60,6 +60,7 @@ export function SiteWebView({
   debugConsole,
   pageConsole,
   stoppedAddresses,
+  mediaCapture,
 }: WebViewProps) {
   const [source, setSource] = useState<LibrarySource>({ uri: url });
   const [generation, setGeneration] = useState(0);
@@ -158,6 +159,8 @@ export function SiteWebView({
       key={generation}
       ref={libraryView}
       {...LIBRARY_SETTINGS}
+      // iOS: WebKit asks the user, naming the site, and only when the build lets the site ask.
+      mediaCapturePermissionGrantType={mediaCapture ? 'prompt' : 'deny'}
       source={source}
       injectedJavaScriptBeforeContentLoaded={pageScript(pageKey, android, pageConsole)}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly

@@ -60,6 +60,4 @@ export const LIBRARY_SETTINGS: Partial<LibraryProps> = {
   limitsNavigationsToAppBoundDomains: false,
   enableApplePay: false,
   hideKeyboardAccessoryView: false,
-  // WebKit asks the user, naming the site; nothing is granted without that.
-  mediaCapturePermissionGrantType: 'prompt',
 };

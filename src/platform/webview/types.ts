@@ -90,4 +90,9 @@ export type WebViewProps = {
    * the decision still hears of them.
    */
   stoppedAddresses: readonly string[];
+  /**
+   * Whether the site may ask for the camera or microphone. iOS keeps their usage texts for a file
+   * input in every build, so without this WebKit would let any page ask the user.
+   */
+  mediaCapture: boolean;
 };
