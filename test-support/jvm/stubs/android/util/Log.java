@@ -1,0 +1,5 @@
+package android.util;
+public final class Log {
+    public static int w(String tag, String msg) { return 0; }
+    public static int e(String tag, String msg) { return 0; }
+}
