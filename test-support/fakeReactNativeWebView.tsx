@@ -2,6 +2,8 @@ import { forwardRef, useImperativeHandle, useLayoutEffect, useState } from 'reac
 import { type NativeSyntheticEvent, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import { PULL_MARK } from '../src/platform/webview/pagePull';
+
 type Props = WebViewProps;
 type EventOf<K extends keyof Props> =
   NonNullable<Props[K]> extends (event: infer E) => unknown ? E : never;
@@ -79,6 +81,11 @@ export class FakeNativeWebView {
 
   message(data: string): void {
     this.call('onMessage', synthetic({ ...navigation('https://site.test/', false), data }));
+  }
+
+  /** The page script's report that the user pulled past the trigger and let go. */
+  pagePulled(key = this.pageKey()): void {
+    this.message(JSON.stringify({ kind: PULL_MARK, key }));
   }
 
   /**
