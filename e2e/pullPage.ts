@@ -48,6 +48,7 @@ export async function fingers(page: Page) {
   const at = (points: Point[], dy: number) => points.map((p, id) => ({ x: p.x, y: p.y + dy, id }));
   return {
     cdp,
+    send,
     /** Puts the fingers down at `from` and moves them all by `dy` in ten steps, as a hand does. */
     async press(from: Point[], dy: number) {
       await send('touchStart', at(from, 0));

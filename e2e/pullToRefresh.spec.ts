@@ -42,6 +42,8 @@ type Case = {
   setUp?: (page: Page, hand: Hand) => Promise<void>;
   fingers?: 1 | 2;
   dy?: number;
+  /** A gesture other than the plain drag, from the point `on` names. */
+  drag?: (hand: Hand, at: Point) => Promise<void>;
   refresh: boolean;
   /** What the page did with the drag instead. */
   pageHadIt?: (page: Page) => Promise<void>;
@@ -52,6 +54,27 @@ function innerFrame(page: Page) {
   const frame = siteFrame(page).childFrames()[0];
   if (!frame) throw new Error('the page has no frame');
   return frame;
+}
+
+/**
+ * Chromium gives a frame of another origin a process of its own, and routes touches to it only
+ * once its compositor has drawn it: until a tap in it reaches it, a touch there goes to the page.
+ */
+async function frameTakesTouches(page: Page, hand: Hand): Promise<void> {
+  const frame = innerFrame(page);
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('درون قاب');
+  await frame.evaluate(() => {
+    const seen = window as Window & { __touches?: number };
+    seen.__touches = 0;
+    window.addEventListener('touchstart', () => (seen.__touches! += 1), { passive: true });
+  });
+  const at = await centre(site(page).locator('#frame'));
+  await expect
+    .poll(async () => {
+      await hand.tap(at);
+      return frame.evaluate(() => (window as Window & { __touches?: number }).__touches);
+    })
+    .toBeGreaterThan(0);
 }
 
 async function scrollSite(page: Page, selector: string | null, top: number): Promise<void> {
@@ -86,6 +109,28 @@ const CASES: Case[] = [
     refresh: false,
   },
   { name: 'two fingers', page: 'index', on: 'main p', fingers: 2, refresh: false },
+  {
+    name: 'a second finger halfway through the pull',
+    page: 'index',
+    on: 'main p',
+    drag: async (hand, at) => {
+      await hand.press([at], PULL_DY / 2);
+      const first = { x: at.x, y: at.y + PULL_DY / 2 };
+      await hand.send('touchStart', [
+        { ...first, id: 0 },
+        { x: at.x + 60, y: at.y, id: 1 },
+      ]);
+      for (let step = 1; step <= 5; step += 1) {
+        const dy = (PULL_DY / 10) * step;
+        await hand.send('touchMove', [
+          { x: first.x, y: first.y + dy, id: 0 },
+          { x: at.x + 60, y: at.y + dy, id: 1 },
+        ]);
+      }
+      await hand.lift();
+    },
+    refresh: false,
+  },
   {
     name: 'a zoomed page',
     page: 'index',
@@ -170,13 +215,22 @@ const CASES: Case[] = [
     refresh: false,
   },
   {
+    name: 'a box at its top that keeps its overscroll (overscroll-behavior-y: contain)',
+    page: 'innerScroll',
+    on: '#rows',
+    setUp: (page) =>
+      siteFrame(page).evaluate(() => {
+        document.getElementById('rows')!.style.overscrollBehaviorY = 'contain';
+      }),
+    refresh: false,
+  },
+  {
     name: 'a scrolled frame of another origin',
     page: 'frames',
     on: '#frame',
-    setUp: async (page) => {
-      const frame = innerFrame(page);
-      await expect(frame.getByRole('heading', { level: 1 })).toHaveText('درون قاب');
-      await frame.evaluate(() => window.scrollTo(0, 600));
+    setUp: async (page, hand) => {
+      await frameTakesTouches(page, hand);
+      await innerFrame(page).evaluate(() => window.scrollTo(0, 600));
     },
     refresh: false,
     pageHadIt: async (page) => {
@@ -188,9 +242,7 @@ const CASES: Case[] = [
     name: 'a frame of another origin at its top',
     page: 'frames',
     on: '#frame',
-    setUp: async (page) => {
-      await expect(innerFrame(page).getByRole('heading', { level: 1 })).toHaveText('درون قاب');
-    },
+    setUp: frameTakesTouches,
     refresh: false,
   },
   {
@@ -243,7 +295,8 @@ for (const c of CASES) {
     const at = await centre(site(page).locator(c.on).first());
     // Two fingers side by side, as a pinch starts.
     const points: Point[] = c.fingers === 2 ? [at, { x: at.x + 60, y: at.y }] : [at];
-    await hand.drag(points, c.dy ?? PULL_DY);
+    if (c.drag) await c.drag(hand, at);
+    else await hand.drag(points, c.dy ?? PULL_DY);
     if (c.refresh) await expectRefreshed(page);
     else await expectNotRefreshed(page);
     await c.pageHadIt?.(page);

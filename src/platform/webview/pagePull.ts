@@ -102,6 +102,8 @@ export const pagePullScript = (key: string, color: string) => {
       var style = window.getComputedStyle(element);
       if (!panUp(style.touchAction)) return true;
       if (element.tagName === 'INPUT' && String(element.type).toLowerCase() === 'range') return true;
+      // A touch on a frame is the frame's, even the rare one that reaches the page first.
+      if (/^(IFRAME|FRAME|OBJECT|EMBED)$/.test(element.tagName)) return true;
       if (scrollsUp(element, style)) return true;
       var overscroll = style.overscrollBehaviorY;
       if (overscroll && overscroll !== 'auto' && scrollable(element, style)) return true;
