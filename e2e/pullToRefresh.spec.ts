@@ -251,8 +251,11 @@ const CASES: Case[] = [
     on: '#rows',
     setUp: async (page, hand) => {
       await scrollSite(page, '#rows', 600);
-      await hand.tap(await centre(site(page).locator('#blink')));
-      await expect.poll(() => scrollTopOf(page, '#rows')).toBe(0);
+      const button = await centre(site(page).locator('#blink'));
+      await hand.tap(button);
+      await expect(site(page).locator('#rows')).toBeHidden();
+      await hand.tap(button);
+      await expect(site(page).locator('#rows')).toBeVisible();
       await expect.poll(() => scrollTopOf(page, '#rows')).toBe(600);
     },
     refresh: false,
