@@ -173,6 +173,22 @@ const CASES: Case[] = [
     pageHadIt: scrolledBy('#chat', -300, -1),
   },
   {
+    // The start finds no box that can scroll up (it knows only column-reverse for lists that
+    // start at their bottom): the scroll that the drag makes is what ends the pull.
+    name: 'a wrap-reverse list at its start, which only its scroll gives away',
+    page: 'chat',
+    on: '#chat',
+    setUp: (page) =>
+      siteFrame(page).evaluate(() => {
+        const style = document.createElement('style');
+        style.textContent =
+          '#chat { flex-direction: row; flex-wrap: wrap-reverse } #chat li { flex: 0 0 70% }';
+        document.head.appendChild(style);
+      }),
+    refresh: false,
+    pageHadIt: scrolledBy('#chat', 0, -1),
+  },
+  {
     name: 'a column-reverse chat at its oldest message',
     page: 'chat',
     on: '#chat',

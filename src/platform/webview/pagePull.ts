@@ -180,7 +180,8 @@ export const pagePullScript = (key: string, color: string) => {
     if (current || blocked || touches.length !== 1) return spoil();
     var touch = touches[0];
     var gesture = { start: event, move: null, id: touch.identifier, x: touch.clientX,
-      y: touch.clientY, ratio: 1, path: [], dragging: false, ended: false, out: false };
+      y: touch.clientY, lastY: touch.clientY, ratio: 1, path: [], dragging: false, ended: false,
+      out: false };
     try {
       gesture.path = pathOf(event);
       gesture.ratio = cssPerDp();
@@ -203,6 +204,7 @@ export const pagePullScript = (key: string, color: string) => {
       if (touch.clientY - gesture.y > slop) gesture.dragging = true;
       else if (Math.abs(touch.clientX - gesture.x) > slop) return spoil();
     }
+    gesture.lastY = touch.clientY;
     if (gesture.dragging) showHint(gesture, touch.clientY);
   }, quiet);
   function lifted(event) {
@@ -218,7 +220,8 @@ export const pagePullScript = (key: string, color: string) => {
     }
     var touch = touchOf(event.changedTouches, gesture.id);
     gesture.ended = true;
-    settle(gesture, touch ? touch.clientY : gesture.y);
+    // Its finger may have lifted before another one did: then where it last was.
+    settle(gesture, touch ? touch.clientY : gesture.lastY);
   }
   window.addEventListener('touchend', lifted, quiet);
   window.addEventListener('touchcancel', lifted, quiet);
