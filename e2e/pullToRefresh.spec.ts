@@ -120,7 +120,8 @@ const CASES: Case[] = [
         { ...first, id: 0 },
         { x: at.x + 60, y: at.y, id: 1 },
       ]);
-      for (let step = 1; step <= 5; step += 1) {
+      // Far enough that even a pull counted from the second finger's landing would pass.
+      for (let step = 1; step <= 10; step += 1) {
         const dy = (PULL_DY / 10) * step;
         await hand.send('touchMove', [
           { x: first.x, y: first.y + dy, id: 0 },
