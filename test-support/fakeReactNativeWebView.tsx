@@ -2,6 +2,8 @@ import { forwardRef, useImperativeHandle, useLayoutEffect, useState } from 'reac
 import { type NativeSyntheticEvent, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import { PULL_MARK } from '../src/platform/webview/pagePull';
+
 type Props = WebViewProps;
 type EventOf<K extends keyof Props> =
   NonNullable<Props[K]> extends (event: infer E) => unknown ? E : never;
@@ -86,6 +88,11 @@ export class FakeNativeWebView {
       'onMessage',
       synthetic({ ...navigation('https://site.test/', false), data, ...from }),
     );
+  }
+
+  /** The page script's report that the user pulled past the trigger and let go. */
+  pagePulled(key = this.pageKey()): void {
+    this.message(JSON.stringify({ kind: PULL_MARK, key }));
   }
 
   /**

@@ -137,16 +137,15 @@ describe('MyHomePageView web view', () => {
     expect(bar()).toBeOnTheScreen();
   });
 
-  it('on Android a pull reloads; progress 100 ends the indicator before the load stops', async () => {
+  it("on Android the page's pull reloads under the spinner; progress 100 ends it before the load stops", async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await showHome();
     const view = latestNativeWebView();
     const refreshControl = () =>
       screen.getByTestId('web-view-refresh-frame').props.refreshControl.props;
-    // The page's script says it is at its top, as a loaded page does.
-    const atTop = { kind: 'velmora-touch', key: view.pageKey(), atTop: true };
-    await act(async () => view.message(JSON.stringify(atTop)));
-    await act(async () => refreshControl().onRefresh());
+    // The refresh layout never takes a gesture itself: the page's script reports the pull.
+    expect(refreshControl()).toMatchObject({ enabled: false, colors: ['#2196F3'] });
+    await act(async () => view.pagePulled());
     expect(refreshControl().refreshing).toBe(true);
     expect(view.reload).toHaveBeenCalledTimes(1);
 

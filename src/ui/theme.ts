@@ -34,6 +34,8 @@ const PALETTE = {
   scrim: 'rgba(0, 0, 0, 0.54)',
   /** Grey 900 at 85 per cent. */
   veil: 'rgba(33, 33, 33, 0.85)',
+  /** Black at 30 per cent, the shadow under Android's refresh spinner disc. */
+  discShadow: 'rgba(0, 0, 0, 0.3)',
   /** Blue-grey 500 at 24 per cent, as Material draws a progress bar's track. */
   blueGrey500Track: 'rgba(96, 125, 139, 0.24)',
 } as const;
@@ -66,8 +68,10 @@ export const COLORS = {
   quietButton: BLUE_GREY[500],
   progress: BLUE_GREY[500],
   progressTrack: PALETTE.blueGrey500Track,
-  /** The web view's pull-to-refresh indicator. */
+  /** The web view's pull-to-refresh indicator, on its disc. */
   refreshIndicator: PALETTE.blue500,
+  refreshDisc: PALETTE.white,
+  refreshDiscShadow: PALETTE.discShadow,
   splashBackground: PALETTE.navy,
   dialogScrim: PALETTE.scrim,
   darkDialog: PALETTE.darkSurface,

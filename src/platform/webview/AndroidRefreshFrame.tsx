@@ -3,14 +3,17 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { PullToRefresh } from './types';
 
-type Props = { pull: PullToRefresh; pageAtTop: boolean; children: ReactNode };
+type Props = { pull: PullToRefresh; children: ReactNode };
 
 /**
- * Android's pull-to-refresh, which react-native-webview offers only on iOS. The frame itself
- * never scrolls, so the refresh control cannot tell where the page is: it engages only while
- * `pageAtTop`, which the web view keeps from its own scroll and from the page's reports.
+ * Android's pull-to-refresh spinner, which react-native-webview offers only on iOS. The page's
+ * own script recognises the pull (pagePull.ts) and the web view runs it; the refresh layout here
+ * only shows the spinner while `pull` is refreshing. Its own gesture stays off for good
+ * (`enabled={false}`): SwipeRefreshLayout then never intercepts a touch, whatever the page is
+ * doing, and `setRefreshing(true)` still shows the spinner (androidx checks no `isEnabled()`
+ * there). The frame itself never scrolls.
  */
-export function AndroidRefreshFrame({ pull, pageAtTop, children }: Props) {
+export function AndroidRefreshFrame({ pull, children }: Props) {
   const subscribe = useCallback((listener: () => void) => pull.subscribe(listener), [pull]);
   const refreshing = useSyncExternalStore(subscribe, () => pull.refreshing);
   return (
@@ -20,16 +23,7 @@ export function AndroidRefreshFrame({ pull, pageAtTop, children }: Props) {
       contentContainerStyle={styles.fill}
       scrollEnabled={false}
       refreshControl={
-        <RefreshControl
-          enabled={pull.settings.enabled && pageAtTop}
-          refreshing={refreshing}
-          colors={[pull.settings.color]}
-          // The page may have said it is not at its top after this gesture began and before
-          // the control heard of it: its spinner then falls back to the prop, and nothing loads.
-          onRefresh={() => {
-            if (pageAtTop) pull.beginRefreshing();
-          }}
-        />
+        <RefreshControl enabled={false} refreshing={refreshing} colors={[pull.settings.color]} />
       }
     >
       {children}

@@ -1,5 +1,5 @@
 import { scriptKey } from './pageKey';
-import { readTouchReport } from './touchReport';
+import { isPullReport } from './pagePull';
 import type { ConsoleLevel, ConsoleMessage } from './types';
 
 /** Longer messages are not parsed at all: a page could post megabytes. */
@@ -50,11 +50,9 @@ export const consoleBridgeScript = (key: string) => `(function () {
 })();
 true;`;
 
-/** A message from the page: untrusted text, read only for a console line or a touch report. */
+/** A message from the page: untrusted text, read only for a console line or a pull. */
 export type PageMessage =
-  | { kind: 'console'; message: ConsoleMessage }
-  | { kind: 'touch'; atTop: boolean }
-  | { kind: 'other'; text: string };
+  { kind: 'console'; message: ConsoleMessage } | { kind: 'pull' } | { kind: 'other'; text: string };
 
 export function cutText(text: string, limit = PAGE_TEXT_LIMIT): string {
   return text.length > limit ? `${text.slice(0, limit)}…` : text;
@@ -100,6 +98,5 @@ export function readPageMessage(data: unknown, key: string): PageMessage {
   if ((value as Record<string, unknown>).key !== key) return other;
   const message = consoleLine(value);
   if (message) return { kind: 'console', message };
-  const atTop = readTouchReport(value);
-  return atTop === undefined ? other : { kind: 'touch', atTop };
+  return isPullReport(value) ? { kind: 'pull' } : other;
 }

@@ -2,7 +2,8 @@ import { FakeFrameWindow } from '../../../test-support/fakeFrameWindow';
 import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
 import { RecordingConsole } from '../../../test-support/recordingConsole';
 import { consoleBridgeScript } from './consoleBridge';
-import { FrameSession } from './frameSession';
+import { FrameSession, type FrameSessionOptions } from './frameSession';
+import { pagePullScript } from './pagePull';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 const SITE = `${ORIGIN}/site/`;
@@ -11,7 +12,7 @@ const LANDING = `${ORIGIN}/landing/www/`;
 const KEY = 'K'.repeat(32);
 
 /** A session whose first page has arrived at `firstArrival` (the site, unless redirected). */
-function openedSession(firstArrival = SITE) {
+function openedSession(firstArrival = SITE, pull?: FrameSessionOptions['pull']) {
   const frame = new FakeFrameWindow(firstArrival);
   const events = new RecordingWebViewEvents();
   const log = new RecordingConsole();
@@ -21,6 +22,7 @@ function openedSession(firstArrival = SITE) {
     debugConsole: log,
     pageOrigin: ORIGIN,
     pageKey: KEY,
+    pull,
   });
   session.attach(() => frame);
   session.start();
@@ -98,6 +100,23 @@ describe('FrameSession page events', () => {
     expect(log.lines).toEqual([
       'web view: ignored a page message: {"run":"alert(1)"}',
       `web view: ignored a page message: ${unsigned}`,
+    ]);
+  });
+
+  it('with pull-to-refresh, injects the pull script too and hears only its signed pulls', () => {
+    const onPull = jest.fn();
+    const { frame, log, arrive } = openedSession(SITE, { color: '#2196F3', onPull });
+    const post = (data: string) => frame.ReactNativeWebView?.postMessage(data);
+    post(JSON.stringify({ kind: 'velmora-pull', key: KEY }));
+    post(JSON.stringify({ kind: 'velmora-pull', key: 'x'.repeat(32) }));
+    arrive(PAGE2);
+    post(JSON.stringify({ kind: 'velmora-pull', key: KEY }));
+
+    const scripts = consoleBridgeScript(KEY) + pagePullScript(KEY, '#2196F3');
+    expect(frame.scripts).toEqual([scripts, scripts]);
+    expect(onPull).toHaveBeenCalledTimes(2);
+    expect(log.lines).toEqual([
+      `web view: ignored a page message: {"kind":"velmora-pull","key":"${'x'.repeat(32)}"}`,
     ]);
   });
 });

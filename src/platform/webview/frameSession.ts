@@ -2,6 +2,7 @@ import type { DebugConsole } from '../console/types';
 import { answerNavigation } from './answerNavigation';
 import { consoleBridgeScript, readPageMessage } from './consoleBridge';
 import { IgnoredMessages } from './ignoredMessages';
+import { pagePullScript } from './pagePull';
 import type { NavigationRequest, WebViewController, WebViewEvents } from './types';
 
 /** Chromium's navigate event, as far as the session reads it. */
@@ -51,6 +52,11 @@ export type FrameSessionOptions = {
   pageOrigin: string;
   /** Signs what the bridge script posts, so that a frame inside the page cannot post for it. */
   pageKey: string;
+  /**
+   * Pull-to-refresh as on Android: the page script recognises the pull, in the hint's colour,
+   * and `onPull` hears it. Without it the frame gets no pull script.
+   */
+  pull?: { color: string; onPull(): void };
 };
 
 /**
@@ -245,8 +251,12 @@ export class FrameSession implements WebViewController {
     win.navigation?.addEventListener('currententrychange', () => this.movedWithin(win));
     win.ReactNativeWebView = { postMessage: (data) => this.pageMessage(data) };
     this.ignored.newPage();
+    const { pageKey, pull } = this.options;
     const script = win.document.createElement('script');
-    script.textContent = consoleBridgeScript(this.options.pageKey);
+    // After the page's own scripts, unlike on the phone: the pull script waits for every
+    // listener of an event before it reads whether one cancelled it, so that order is moot.
+    script.textContent =
+      consoleBridgeScript(pageKey) + (pull ? pagePullScript(pageKey, pull.color) : '');
     win.document.head?.appendChild(script);
     script.remove();
   }
@@ -280,7 +290,7 @@ export class FrameSession implements WebViewController {
   private pageMessage(data: unknown): void {
     const message = readPageMessage(data, this.options.pageKey);
     if (message.kind === 'console') this.options.events.onConsoleMessage(message.message);
-    // A touch report has nothing to engage here: the browser has no pull-to-refresh.
-    else if (message.kind === 'other') this.ignored.ignore(message.text);
+    else if (message.kind === 'pull') this.options.pull?.onPull();
+    else this.ignored.ignore(message.text);
   }
 }

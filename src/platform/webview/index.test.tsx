@@ -2,12 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { latestNativeWebView, nativeWebViews } from '../../../test-support/fakeReactNativeWebView';
-import { fakeTouchPage, type FakeTouchPage } from '../../../test-support/fakeTouchPage';
 import { RecordingWebViewEvents } from '../../../test-support/fakeWebView';
 import { RecordingConsole } from '../../../test-support/recordingConsole';
 import { consoleBridgeScript } from './consoleBridge';
 import { PULL_TO_REFRESH_SETTINGS, PullToRefreshController, SiteWebView } from './index';
-import { touchReportScript } from './touchReport';
+import { pagePullScript } from './pagePull';
 
 const SITE = 'https://site.test/';
 const STOPPED = ['https://www.search.test/', 'https://search.test/'];
@@ -144,7 +143,7 @@ describe('SiteWebView page events', () => {
     expect(first.pageKey()).not.toBe(second.pageKey());
     expect(first.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
     expect(first.props.injectedJavaScriptBeforeContentLoaded).toBe(
-      consoleBridgeScript(first.pageKey()) + touchReportScript(first.pageKey()),
+      consoleBridgeScript(first.pageKey()) + pagePullScript(first.pageKey(), '#2196F3'),
     );
   });
 
@@ -164,7 +163,7 @@ describe('SiteWebView page events', () => {
   });
 
   it.each(['android', 'ios'] as const)(
-    'in a release writes no page text anywhere, and still follows the page top (%s)',
+    'in a release writes no page text anywhere, and still takes a pull (%s)',
     async (os) => {
       const { events, log } = await showSite({ os, pageConsole: false });
       const view = latestNativeWebView();
@@ -174,11 +173,11 @@ describe('SiteWebView page events', () => {
       await onView(() => {
         view.message(JSON.stringify({ kind: 'velmora-console', key, level: 3, text: 'secret' }));
         view.message('not ours');
-        view.message(JSON.stringify({ kind: 'velmora-touch', key, atTop: true }));
+        view.message(JSON.stringify({ kind: 'velmora-pull', key }));
       });
       expect(events.of('onConsoleMessage')).toEqual([]);
       expect(log.lines).toEqual([]);
-      if (os === 'android') expect(refreshControl().enabled).toBe(true);
+      if (os === 'android') expect(refreshControl().refreshing).toBe(true);
     },
   );
 
@@ -410,137 +409,121 @@ describe('SiteWebView on a page that keeps ending its renderer', () => {
 });
 
 describe('SiteWebView pull-to-refresh', () => {
-  /** The page as the phone runs it: the real report script, signed with this view's key. */
-  const pageOf = () => fakeTouchPage({ key: latestNativeWebView().pageKey() });
-  /** Hands what the page posted since the last hand-over to the app, in order. */
-  const deliver = (page: FakeTouchPage) =>
-    onView((view) => page.posted.splice(0).forEach((data) => view.message(data)));
-  const enabled = () => refreshControl().enabled as boolean;
+  type View = ReturnType<typeof latestNativeWebView>;
+  const refreshing = () => refreshControl().refreshing as boolean;
 
-  it('on Android engages only while the view and the page are at their tops, in the set colour', async () => {
+  it('on Android keeps the refresh layout from ever taking a gesture, and shows its spinner in the set colour', async () => {
     await showSite();
-    expect(refreshControl()).toMatchObject({ enabled: false, colors: ['#2196F3'] });
-    await deliver(pageOf());
-    expect(enabled()).toBe(true);
-    await onView((view) => view.scroll(240));
-    expect(enabled()).toBe(false);
-    await onView((view) => view.scroll(0));
-    expect(enabled()).toBe(true);
-  });
-
-  it('on Android is closed before the next gesture begins once an inner list has scrolled', async () => {
-    await showSite();
-    const page = pageOf();
-    await deliver(page);
-    // The user drags the list down: the page reports while that gesture is still going on.
-    page.touchStart(page.row);
-    page.scroll(page.list, 900);
-    page.touchEnd(page.row);
-    await deliver(page);
-    expect(enabled()).toBe(false);
-    // Back at its top: open again before any touch tells it.
-    page.scroll(page.list, 0);
-    await deliver(page);
-    expect(enabled()).toBe(true);
-  });
-
-  it("on Android keeps the page's state across its own history updates, and closes for a new page", async () => {
-    await showSite();
-    const page = pageOf();
-    await deliver(page);
-    page.scroll(page.list, 900);
-    await deliver(page);
-    // The site calls history.pushState while its list is scrolled.
-    await onView((view) => view.loadStart(`${SITE}inner-scroll.html?row=40`, true, false));
-    expect(enabled()).toBe(false);
-    page.scroll(page.list, 0);
-    await deliver(page);
-    expect(enabled()).toBe(true);
-    await onView((view) => view.loadStart(`${SITE}inner-scroll.html?row=1`, true, false));
-    expect(enabled()).toBe(true);
-
-    await onView((view) => view.loadStart(`${SITE}page2.html`, true, true));
-    expect(enabled()).toBe(false);
-    const next = pageOf();
-    await deliver(next);
-    expect(enabled()).toBe(true);
-  });
-
-  it('on Android keeps closed for a drag the page uses itself, and refreshes nothing if pulled then', async () => {
-    const refreshAction = jest.fn();
-    await showSite({ refreshAction });
-    const page = pageOf();
-    await deliver(page);
-    page.touchStart(page.slider);
-    await deliver(page);
-    expect(enabled()).toBe(false);
-    // The control took the gesture before it heard: the pull it reports loads nothing.
-    await act(async () => refreshControl().onRefresh());
-    expect(refreshAction).not.toHaveBeenCalled();
-    expect(refreshControl().refreshing).toBe(false);
-    page.touchEnd(page.slider);
-    await deliver(page);
-    expect(enabled()).toBe(true);
-  });
-
-  it('on Android takes no report from a frame: it cannot open the control over a scrolled page', async () => {
-    const { log } = await showSite();
-    const page = pageOf();
-    await deliver(page);
-    page.scroll(page.list, 900);
-    await deliver(page);
-    const frame = fakeTouchPage({ key: 'F'.repeat(32) });
-    await deliver(frame);
-    await onView((view) => view.message(JSON.stringify({ kind: 'velmora-touch', atTop: true })));
-    expect(enabled()).toBe(false);
-    expect(log.lines).toHaveLength(1);
-  });
-
-  it('on Android lets the platform error page be pulled to try again', async () => {
-    await showSite();
-    await onView((view) => view.loadStart(SITE, false, true));
-    expect(enabled()).toBe(false);
-    await onView((view) => {
-      view.error(SITE, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(refreshControl()).toMatchObject({
+      enabled: false,
+      refreshing: false,
+      colors: ['#2196F3'],
     });
-    expect(enabled()).toBe(true);
+    // Nothing the page or the view does opens the layout's own gesture.
+    await onView((view) => {
+      view.loadStart(`${SITE}page2.html`, true, true);
+      view.load(`${SITE}page2.html`, true);
+      view.error(SITE, -2, 'net::ERR_NAME_NOT_RESOLVED');
+      view.pagePulled();
+    });
+    expect(refreshControl()).toMatchObject({ enabled: false, refreshing: true });
+    expect(refreshControl().onRefresh).toBeUndefined();
   });
 
-  it("on iOS injects no touch report: the library's control reads the page itself", async () => {
-    await showSite({ os: 'ios' });
+  it.each([
+    ['progress 100', (view: View) => view.progress(1)],
+    ['load stop', (view: View) => view.load(SITE)],
+    ['load error', (view: View) => view.error(SITE, -6, 'x')],
+  ])(
+    "on Android runs the refresh once on the page's report and ends the spinner by %s",
+    async (_, ender) => {
+      const refreshAction = jest.fn();
+      await showSite({ refreshAction });
+      await onView((view) => {
+        view.pagePulled();
+        view.pagePulled();
+      });
+      expect(refreshAction).toHaveBeenCalledTimes(1);
+      expect(refreshing()).toBe(true);
+
+      await onView((view) => {
+        view.loadStart(SITE, false, true);
+        view.progress(0.6);
+      });
+      expect(refreshing()).toBe(true);
+      await onView(ender);
+      expect(refreshing()).toBe(false);
+      // The next pull refreshes again.
+      await onView((view) => view.pagePulled());
+      expect(refreshAction).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each([
+    [
+      'a history update while the page loads',
+      (view: View) => view.loadStart(`${SITE}?a`, true, true),
+    ],
+    ['a history update of the page shown', (view: View) => view.loadStart(`${SITE}?b`, true)],
+    ['the platform error page', (view: View) => view.error(SITE, -2, 'net::ERR_NAME_NOT_RESOLVED')],
+    ['a scroll of the view itself', (view: View) => view.scroll(240)],
+  ])(
+    'on Android keeps no state that a pull must wait for: it refreshes after %s',
+    async (_, before) => {
+      const refreshAction = jest.fn();
+      await showSite({ refreshAction });
+      await onView(before);
+      await onView((view) => view.pagePulled());
+      expect(refreshAction).toHaveBeenCalledTimes(1);
+      expect(refreshing()).toBe(true);
+    },
+  );
+
+  it('on Android takes no pull from a frame: unsigned or with a guessed key it is an ignored message', async () => {
+    const refreshAction = jest.fn();
+    const { log } = await showSite({ refreshAction });
+    await onView((view) => {
+      view.message(JSON.stringify({ kind: 'velmora-pull' }));
+      view.pagePulled('F'.repeat(32));
+    });
+    expect(refreshAction).not.toHaveBeenCalled();
+    expect(refreshing()).toBe(false);
+    expect(log.lines).toEqual(['web view: ignored a page message: {"kind":"velmora-pull"}']);
+  });
+
+  it('refreshes nothing when the settings turn pull-to-refresh off', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const refreshAction = jest.fn();
+    const pull = new PullToRefreshController(
+      { ...PULL_TO_REFRESH_SETTINGS, enabled: false },
+      refreshAction,
+    );
+    await render(
+      <SiteWebView
+        url={SITE}
+        events={new RecordingWebViewEvents()}
+        pullToRefresh={pull}
+        debugConsole={new RecordingConsole()}
+        pageConsole
+        stoppedAddresses={STOPPED}
+        mediaCapture={false}
+      />,
+    );
+    await onView((view) => view.pagePulled());
+    expect(refreshAction).not.toHaveBeenCalled();
+    expect(refreshing()).toBe(false);
+  });
+
+  it("on iOS injects no pull script and takes no pull report: the library's control has the gesture", async () => {
+    const refreshAction = jest.fn();
+    await showSite({ os: 'ios', refreshAction });
     const view = latestNativeWebView();
     expect(view.props.injectedJavaScriptBeforeContentLoaded).toBe(
       consoleBridgeScript(view.pageKey()),
     );
-  });
-
-  it.each([
-    ['progress 100', (view: ReturnType<typeof latestNativeWebView>) => view.progress(1)],
-    ['load stop', (view: ReturnType<typeof latestNativeWebView>) => view.load(SITE)],
-    ['load error', (view: ReturnType<typeof latestNativeWebView>) => view.error(SITE, -6, 'x')],
-  ])('on Android runs the refresh once per pull and ends it by %s', async (_, ender) => {
-    const refreshAction = jest.fn();
-    await showSite({ refreshAction });
-    await deliver(pageOf());
-    await act(async () => {
-      refreshControl().onRefresh();
-      refreshControl().onRefresh();
-    });
-    expect(refreshAction).toHaveBeenCalledTimes(1);
-    expect(refreshControl().refreshing).toBe(true);
-
-    await onView((view) => {
-      view.loadStart(SITE);
-      view.progress(0.6);
-    });
-    expect(refreshControl().refreshing).toBe(true);
-    await onView(ender);
-    expect(refreshControl().refreshing).toBe(false);
-  });
-
-  it("on iOS leaves the pull to the library's own control", async () => {
-    await showSite({ os: 'ios' });
-    expect(latestNativeWebView().props.pullToRefreshEnabled).toBe(true);
+    expect(view.props.pullToRefreshEnabled).toBe(true);
     expect(screen.queryByTestId('web-view-refresh-frame')).toBeNull();
+    await onView((current) => current.pagePulled());
+    expect(refreshAction).not.toHaveBeenCalled();
   });
 });

@@ -11,21 +11,15 @@ import { IgnoredMessages } from './ignoredMessages';
 import { type LibrarySource, NativeWebViewController } from './nativeController';
 import { LIBRARY_SETTINGS } from './nativeSettings';
 import { newPageKey } from './pageKey';
+import { pagePullScript } from './pagePull';
 import { readPostedMessage } from './postedMessage';
 import { withRefreshEnding } from './pullToRefresh';
 import { RENDERER_RESTARTS, RestartBudget } from './restartBudget';
-import { touchReportScript } from './touchReport';
 import type { WebViewProps } from './types';
 
 export { decidePermission } from './permissionDecision';
 export { PULL_TO_REFRESH_SETTINGS, PullToRefreshController } from './pullToRefresh';
 export type * from './types';
-
-// The library's typing of onScroll resolves to `undefined` against this React Native's types;
-// the prop itself is read (Android dispatches the web view's scroll position with it).
-type ScrollEvent = { nativeEvent: { contentOffset: { y: number } } };
-const scrollHandler = (onScroll: (event: ScrollEvent) => void) =>
-  ({ onScroll }) as unknown as Pick<LibraryProps, 'onScroll'>;
 
 type LibraryEvent<K extends keyof LibraryProps> =
   NonNullable<LibraryProps[K]> extends (event: infer E) => unknown ? E : never;
@@ -37,9 +31,14 @@ const renderNothing = () => <></>;
  * Android runs these in the page only: react-native-webview evaluates them when the page starts
  * (RNCWebViewClient.onPageStarted), which reaches no frame; iOS adds them for the main frame only.
  */
-function pageScript(key: string, android: boolean, pageConsole: boolean): string {
+function pageScript(
+  key: string,
+  android: boolean,
+  pageConsole: boolean,
+  pullColor: string,
+): string {
   const consoleBridge = pageConsole ? consoleBridgeScript(key) : '';
-  return android ? consoleBridge + touchReportScript(key) : consoleBridge;
+  return android ? consoleBridge + pagePullScript(key, pullColor) : consoleBridge;
 }
 
 /**
@@ -64,10 +63,6 @@ export function SiteWebView({
 }: WebViewProps) {
   const [source, setSource] = useState<LibrarySource>({ uri: url });
   const [generation, setGeneration] = useState(0);
-  // Android's refresh control engages only while both the web view's own scroll and the page
-  // (as it last reported) are at their tops. A new page is not, until it says so.
-  const [viewAtTop, setViewAtTop] = useState(true);
-  const [pageAtTop, setPageAtTop] = useState(false);
   const [pageKey] = useState(() => newPageKey(randomBytes));
   const [ignored] = useState(() => new IgnoredMessages(debugConsole));
   const [gone, setGone] = useState(false);
@@ -115,10 +110,7 @@ export function SiteWebView({
     controller.follow(nativeEvent);
     // A history update of the page shown comes after it has loaded; one while loading is a new
     // page, or one that has yet to say where it is.
-    if (nativeEvent.loading) {
-      setPageAtTop(false);
-      ignored.newPage();
-    }
+    if (nativeEvent.loading) ignored.newPage();
     page.onLoadStart({ url: nativeEvent.url || null });
     if (android) page.onHistoryUpdated({ url: nativeEvent.url || null, isReload: null });
   };
@@ -135,8 +127,6 @@ export function SiteWebView({
     event.preventDefault();
     const { nativeEvent } = event;
     controller.follow(nativeEvent);
-    // The error page may never report; pulling it must still try again.
-    setPageAtTop(true);
     page.onLoadError({
       url: nativeEvent.url || null,
       code: nativeEvent.code,
@@ -146,7 +136,10 @@ export function SiteWebView({
 
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
     const { message, origin } = readPostedMessage(nativeEvent, pageKey);
-    if (message.kind === 'touch') setPageAtTop(message.atTop);
+    // Only Android's page script recognises pulls; iOS has the library's own control.
+    if (message.kind === 'pull') {
+      if (android) pullToRefresh.beginRefreshing();
+    }
     // A release writes no page text to the system log, as the library keeps its console out.
     else if (!pageConsole) return;
     else if (message.kind === 'console') page.onConsoleMessage(message.message);
@@ -162,7 +155,12 @@ export function SiteWebView({
       // iOS: WebKit asks the user, naming the site, and only when the build lets the site ask.
       mediaCapturePermissionGrantType={mediaCapture ? 'prompt' : 'deny'}
       source={source}
-      injectedJavaScriptBeforeContentLoaded={pageScript(pageKey, android, pageConsole)}
+      injectedJavaScriptBeforeContentLoaded={pageScript(
+        pageKey,
+        android,
+        pageConsole,
+        pullToRefresh.settings.color,
+      )}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       injectedJavaScriptObject={android ? { permissionOrigin: url, stoppedAddresses } : undefined}
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
@@ -185,15 +183,7 @@ export function SiteWebView({
         recreate(nativeEvent.didCrash ? 'the renderer crashed' : 'the system ended the renderer')
       }
       onContentProcessDidTerminate={() => recreate('the content process ended')}
-      {...(android &&
-        scrollHandler(({ nativeEvent }) => setViewAtTop(nativeEvent.contentOffset.y <= 0)))}
     />
   );
-  return android ? (
-    <AndroidRefreshFrame pull={pullToRefresh} pageAtTop={viewAtTop && pageAtTop}>
-      {view}
-    </AndroidRefreshFrame>
-  ) : (
-    view
-  );
+  return android ? <AndroidRefreshFrame pull={pullToRefresh}>{view}</AndroidRefreshFrame> : view;
 }
