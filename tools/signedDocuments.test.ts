@@ -181,8 +181,10 @@ describe('velmora seal --signing-key', () => {
 });
 
 describe('velmora seal --serial', () => {
+  // Joined to its option: Node's parser takes a separate value that starts with a dash for a
+  // forgotten one.
   const sealWith = (serial: string) =>
-    run(['seal', '--signing-key', testKeyFile, '--serial', serial, documentFile]);
+    run(['seal', '--signing-key', testKeyFile, `--serial=${serial}`, documentFile]);
 
   it.each([
     ['zero', '0', 0],

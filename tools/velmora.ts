@@ -1,5 +1,6 @@
 import { readUpTo } from './boundedInput';
-import { type Command, type Io, StepError, UsageError } from './cli';
+import { type Command, type Io, StepError } from './cli';
+import { UsageError } from './commandLine';
 import { check } from './commands/check';
 import { keygen } from './commands/keygen';
 import { probe } from './commands/probe';

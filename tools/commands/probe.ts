@@ -1,15 +1,8 @@
 import { nodeHttpGet } from '../../src/platform/http/node';
 import { SETTING_NAMES } from '../../src/settings/schema';
 import { probeMirrors, type MirrorRequestDeps } from '../../src/splash/probeMirrors';
-import {
-  cipherFromEnv,
-  type Command,
-  type Io,
-  parseArgs,
-  StepError,
-  UsageError,
-  verifyKeysFromEnv,
-} from '../cli';
+import { cipherFromEnv, type Command, type Io, StepError, verifyKeysFromEnv } from '../cli';
+import { readCommandLine, UsageError } from '../commandLine';
 import { learnedProblemLine, VARIANT_HELP, variantFromEnv } from './documentMirrors';
 import { probeAllMirrors } from './probeAll';
 import { describeOutcome } from './probeOutcome';
@@ -73,8 +66,11 @@ reference's "mirrors". --json prints one JSON object {"allGood", "mirrors":
 ${VARIANT_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   async run(args, io) {
-    const { positional, flags } = parseArgs(args, [], ['all', 'json']);
-    if (flags.has('json') && !flags.has('all')) throw new UsageError('--json goes with --all');
+    const { values, positionals: positional } = readCommandLine(args, {
+      all: { type: 'boolean' },
+      json: { type: 'boolean' },
+    });
+    if (values.json && !values.all) throw new UsageError('--json goes with --all');
     const fromEnv = io.env[SETTING_NAMES.mirrorUrls];
     const urls =
       positional.length > 0 ? positional : (fromEnv?.split(',').map((url) => url.trim()) ?? []);
@@ -94,8 +90,8 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
       signatures: keys && { keys },
       now: () => performance.now(),
     };
-    return flags.has('all')
-      ? probeEveryMirror(urls, request, flags.has('json'), io)
+    return values.all
+      ? probeEveryMirror(urls, request, values.json === true, io)
       : probeLikeTheApp(urls, request, io);
   },
 };

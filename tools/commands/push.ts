@@ -1,7 +1,8 @@
 import http from 'node:http';
 
 import { PUSH_TOPIC } from '../../src/pushintake/pushTopic';
-import { type Command, type Io, parseArgs, StepError, UsageError } from '../cli';
+import { type Command, type Io, StepError } from '../cli';
+import { readCommandLine, UsageError } from '../commandLine';
 import { checkedEndpoint, DEFAULT_FCM_ENDPOINT } from './fcmAddress';
 import type { PushContent } from './pushContent';
 import { sendToFcm, type FcmPush } from './pushFcm';
@@ -18,8 +19,21 @@ export type SimulatedPush = {
 export type PushRequest =
   { to: 'preview'; push: SimulatedPush; preview: URL } | { to: 'fcm'; fcm: FcmPush };
 
-const PREVIEW_ONLY = ['id', 'preview', 'background'];
-const FCM_ONLY = ['topic', 'endpoint'];
+const OPTIONS = {
+  title: { type: 'string' },
+  body: { type: 'string' },
+  data: { type: 'string', multiple: true },
+  'data-only': { type: 'boolean' },
+  id: { type: 'string' },
+  preview: { type: 'string' },
+  background: { type: 'boolean' },
+  fcm: { type: 'string' },
+  topic: { type: 'string' },
+  endpoint: { type: 'string' },
+} as const;
+
+const PREVIEW_ONLY = ['id', 'preview', 'background'] as const;
+const FCM_ONLY = ['topic', 'endpoint'] as const;
 
 function dataEntry(text: string): [string, string] {
   const split = text.indexOf('=');
@@ -36,23 +50,18 @@ function previewAddress(text: string): URL {
 
 /** The message and where it goes, from the command line's options: the preview, or the push service. */
 export function pushRequest(args: string[]): PushRequest {
-  const parsed = parseArgs(
-    args,
-    ['title', 'body', 'data', 'id', 'preview', 'fcm', 'topic', 'endpoint'],
-    ['data-only', 'background'],
-  );
-  if (parsed.positional.length > 0) throw new UsageError('push takes options only');
-  const given = (name: string) => parsed.options.has(name) || parsed.flags.has(name);
-  const title = parsed.options.get('title') ?? null;
-  const body = parsed.options.get('body') ?? null;
-  const data = Object.fromEntries((parsed.repeated.get('data') ?? []).map(dataEntry));
-  const dataOnly = parsed.flags.has('data-only');
+  const { values } = readCommandLine(args, OPTIONS, { positionals: false });
+  const given = (name: keyof typeof OPTIONS) => values[name] !== undefined;
+  const title = values.title ?? null;
+  const body = values.body ?? null;
+  const data = Object.fromEntries((values.data ?? []).map(dataEntry));
+  const dataOnly = values['data-only'] === true;
   if (dataOnly) {
     if (title !== null) data.title = title;
     if (body !== null) data.body = body;
   }
   const content: PushContent = { notification: dataOnly ? null : { title, body }, data };
-  const serviceAccountFile = parsed.options.get('fcm');
+  const serviceAccountFile = values.fcm;
   if (serviceAccountFile !== undefined) {
     const misplaced = PREVIEW_ONLY.find(given);
     if (misplaced) throw new UsageError(`--${misplaced} is for the preview, not for --fcm`);
@@ -60,8 +69,8 @@ export function pushRequest(args: string[]): PushRequest {
       to: 'fcm',
       fcm: {
         serviceAccountFile,
-        topic: parsed.options.get('topic') ?? PUSH_TOPIC,
-        endpoint: checkedEndpoint(parsed.options.get('endpoint') ?? DEFAULT_FCM_ENDPOINT),
+        topic: values.topic ?? PUSH_TOPIC,
+        endpoint: checkedEndpoint(values.endpoint ?? DEFAULT_FCM_ENDPOINT),
         content,
       },
     };
@@ -71,10 +80,10 @@ export function pushRequest(args: string[]): PushRequest {
   return {
     to: 'preview',
     push: {
-      message: { messageId: parsed.options.get('id') ?? `0:${Date.now()}%preview`, ...content },
-      background: parsed.flags.has('background'),
+      message: { messageId: values.id ?? `0:${Date.now()}%preview`, ...content },
+      background: values.background === true,
     },
-    preview: previewAddress(parsed.options.get('preview') ?? DEFAULT_PREVIEW),
+    preview: previewAddress(values.preview ?? DEFAULT_PREVIEW),
   };
 }
 

@@ -7,7 +7,8 @@ import {
 } from '../../src/siteconfig/bodyText';
 import { decodeUrlResponseData } from '../../src/siteconfig/envelope';
 import { INPUT_KINDS, readInput } from '../boundedInput';
-import { cipherFromEnv, type Io, oneFile, parseArgs, StepError, verifyKeysFromEnv } from '../cli';
+import { cipherFromEnv, type Io, oneFile, StepError, verifyKeysFromEnv } from '../cli';
+import { readCommandLine } from '../commandLine';
 import { variantFromEnv } from './documentMirrors';
 import { envelopeFlaw } from './envelopeFlaw';
 
@@ -33,13 +34,13 @@ export function unsealInput(
   args: string[],
   io: Io,
 ): { text: string; verifyKeys: Uint8Array[] | undefined; variant: BuildVariant } {
-  const { positional, options } = parseArgs(args, ['charset']);
-  const file = oneFile(positional);
+  const { values, positionals } = readCommandLine(args, { charset: { type: 'string' } });
+  const file = oneFile(positionals);
   const cipher = cipherFromEnv(io);
   const verifyKeys = verifyKeysFromEnv(io);
   const variant = variantFromEnv(io);
   const bytes = readInput(file, io, INPUT_KINDS.envelope);
-  const charset = resolveCharset(options.get('charset') ?? 'utf-8');
+  const charset = resolveCharset(values.charset ?? 'utf-8');
   let envelope: string;
   try {
     envelope = decodeBytes(bytes, charset);
