@@ -1,3 +1,4 @@
+import { benchCliStart } from './cliStart';
 import { benchDownload } from './download';
 import { benchDownloadReports } from './downloadReports';
 import { benchEnvelope } from './envelope';
@@ -63,6 +64,8 @@ const BENCHES: Bench[] = [
     title: 'Update download in the preview (median of runs, Chromium; counts summed)',
     run: async () => `${await benchDownload()}\n\n${await benchDownloadReports()}`,
   },
+  // Target: velmora --help, the bundle kept, within 150 ms from start to end.
+  { name: 'cli-start', title: 'Operator command line start-up (wall time)', run: benchCliStart },
 ];
 
 /** `npm run bench` runs them all; `npm run bench -- home download` only those named. */
