@@ -310,7 +310,9 @@ describe('the signature line of check and unseal', () => {
     expect(checked.code).toBe(checkCode);
     expect(checked.stdout.split('\n').slice(0, 3)).toEqual([
       `envelope: unwrapped, ${text.length} characters`,
-      'document: the app would accept it (version 4)',
+      checkCode === 0
+        ? 'document: the app would accept it (version 4)'
+        : 'document: readable (version 4), but the app would refuse it for its signature',
       line,
     ]);
     const unsealed = await run(['unseal', '-'], env, envelope);

@@ -3,7 +3,7 @@ import { SETTING_NAMES } from '../../src/settings/schema';
 import { probeMirrors, type MirrorRequestDeps } from '../../src/splash/probeMirrors';
 import { cipherFromEnv, type Command, type Io, StepError, verifyKeysFromEnv } from '../cli';
 import { readCommandLine, UsageError } from '../commandLine';
-import { learnedProblemLine, VARIANT_HELP, variantFromEnv } from './documentMirrors';
+import { VARIANT_HELP, variantFromEnv } from './documentMirrors';
 import { probeAllMirrors } from './probeAll';
 import { describeOutcome } from './probeOutcome';
 import { probeTable } from './probeTable';
@@ -33,7 +33,7 @@ async function probeEveryMirror(urls: string[], request: MirrorRequestDeps, json
   io.stdout(
     json
       ? `${JSON.stringify({ allGood, mirrors, mirrorsProblem }, null, 2)}\n`
-      : probeTable(mirrors) + learnedProblemLine(mirrorsProblem),
+      : probeTable(mirrors, mirrorsProblem),
   );
   return allGood ? 0 : 1;
 }
