@@ -106,13 +106,14 @@ describe('velmora push --fcm', () => {
       'a message with neither title nor body as data only',
       [],
       { topic: 'android_all', data: {}, android: { priority: 'high' } },
+      '; with neither title nor body it shows as an empty notification and an empty card among the messages',
     ],
-  ])('sends %s and prints the name the service gave it', (_case, args, message) =>
+  ])('sends %s and prints the name the service gave it', (_case, args, message, note = '') =>
     withFake(async ({ fake, keyFile, push }) => {
       const result = await push(['--fcm', keyFile(), '--endpoint', fake.endpoint, ...args]);
       expect(result).toEqual({
         code: 0,
-        stdout: `projects/${FAKE_PROJECT}/messages/1: sent to topic ${message.topic}\n`,
+        stdout: `projects/${FAKE_PROJECT}/messages/1: sent to topic ${message.topic}${note}\n`,
         stderr: '',
       });
       expect(fake.sent).toEqual([{ message }]);

@@ -75,9 +75,9 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
     const urls =
       positional.length > 0 ? positional : (fromEnv?.split(',').map((url) => url.trim()) ?? []);
     if (urls.length === 0) throw new UsageError(`give URLs or set ${SETTING_NAMES.mirrorUrls}`);
-    const malformed = urls.find((url) => !isHttpUrl(url));
-    if (malformed !== undefined) {
-      const why = `not an http:// or https:// URL: ${JSON.stringify(malformed)}`;
+    const malformed = urls.filter((url) => !isHttpUrl(url));
+    if (malformed.length > 0) {
+      const why = `not an http:// or https:// URL: ${malformed.map((url) => JSON.stringify(url)).join(', ')}`;
       if (positional.length > 0) throw new UsageError(why);
       throw new StepError('settings', `${SETTING_NAMES.mirrorUrls}: ${why}`);
     }

@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { chooseTitleAndBody } from '../../src/pushintake/pushMessageContent';
 import { PUSH_TOPIC } from '../../src/pushintake/pushTopic';
 import { type Command, type Io, StepError } from '../cli';
 import { readCommandLine, UsageError } from '../commandLine';
@@ -41,6 +42,23 @@ function dataEntry(text: string): [string, string] {
   return [text.slice(0, split), text.slice(split + 1)];
 }
 
+/** The push service's rule for a topic name. */
+const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]+$/;
+
+function topicName(text: string): string {
+  if (!TOPIC_NAME.test(text)) {
+    throw new UsageError(
+      `--topic ${JSON.stringify(text)}: the push service takes letters, digits and - _ . ~ % only`,
+    );
+  }
+  return text;
+}
+
+function messageId(text: string | undefined): string {
+  if (text === '') throw new UsageError('--id must not be empty: every push message has an id');
+  return text ?? `0:${Date.now()}%preview`;
+}
+
 function previewAddress(text: string): URL {
   if (!URL.canParse(text)) throw new UsageError(`--preview is not a URL: ${text}`);
   const url = new URL(text);
@@ -60,7 +78,10 @@ export function pushRequest(args: string[]): PushRequest {
     if (title !== null) data.title = title;
     if (body !== null) data.body = body;
   }
-  const content: PushContent = { notification: dataOnly ? null : { title, body }, data };
+  // With neither, there is nothing for the push service to show: it goes as a data message, which
+  // the app's handlers turn into a notification, as the push service's own path sends it.
+  const shown = !dataOnly && (title !== null || body !== null);
+  const content: PushContent = { notification: shown ? { title, body } : null, data };
   const serviceAccountFile = values.fcm;
   if (serviceAccountFile !== undefined) {
     const misplaced = PREVIEW_ONLY.find(given);
@@ -69,7 +90,7 @@ export function pushRequest(args: string[]): PushRequest {
       to: 'fcm',
       fcm: {
         serviceAccountFile,
-        topic: values.topic ?? PUSH_TOPIC,
+        topic: topicName(values.topic ?? PUSH_TOPIC),
         endpoint: checkedEndpoint(values.endpoint ?? DEFAULT_FCM_ENDPOINT),
         content,
       },
@@ -80,7 +101,7 @@ export function pushRequest(args: string[]): PushRequest {
   return {
     to: 'preview',
     push: {
-      message: { messageId: values.id ?? `0:${Date.now()}%preview`, ...content },
+      message: { messageId: messageId(values.id), ...content },
       background: values.background === true,
     },
     preview: previewAddress(values.preview ?? DEFAULT_PREVIEW),
@@ -121,13 +142,28 @@ function unreachable(error: unknown, preview: URL): StepError {
   return new StepError('send', `the preview at ${preview.origin} does not answer (${why})`);
 }
 
+/** Who took the message, and what the app makes of an id it had before. */
 function takenBy(body: string): string {
   try {
-    const { deliveredTo } = JSON.parse(body) as { deliveredTo?: unknown };
-    return deliveredTo === 'worker' ? 'a background Worker' : 'a visible page';
+    const { deliveredTo, sentBefore } = JSON.parse(body) as {
+      deliveredTo?: unknown;
+      sentBefore?: unknown;
+    };
+    const taker = deliveredTo === 'worker' ? 'a background Worker' : 'a visible page';
+    return sentBefore === true
+      ? `${taker}; its id was sent before, and the app keeps it as another message: it does not tell messages apart by id`
+      : taker;
   } catch {
     return 'the preview';
   }
+}
+
+/** The app shows what its handlers read, from the notification part or else the data map. */
+function emptyNote(content: PushContent): string {
+  const { title, body } = chooseTitleAndBody({ messageId: null, ...content });
+  return title === null && body === null
+    ? '; with neither title nor body it shows as an empty notification and an empty card among the messages'
+    : '';
 }
 
 async function deliverToPreview(message: SimulatedPush, preview: URL, io: Io): Promise<number> {
@@ -141,7 +177,9 @@ async function deliverToPreview(message: SimulatedPush, preview: URL, io: Io): P
     const reason = answer.body.trim() || `status ${answer.status}`;
     throw new StepError('deliver', reason);
   }
-  io.stdout(`${message.message.messageId}: taken by ${takenBy(answer.body)}\n`);
+  io.stdout(
+    `${message.message.messageId}: taken by ${takenBy(answer.body)}${emptyNote(message.message)}\n`,
+  );
   return 0;
 }
 
@@ -176,7 +214,7 @@ service refuses.`,
     const request = pushRequest(args);
     if (request.to === 'preview') return deliverToPreview(request.push, request.preview, io);
     const name = await sendToFcm(request.fcm, io);
-    io.stdout(`${name}: sent to topic ${request.fcm.topic}\n`);
+    io.stdout(`${name}: sent to topic ${request.fcm.topic}${emptyNote(request.fcm.content)}\n`);
     return 0;
   },
 };

@@ -12,6 +12,7 @@ import { INPUT_KINDS, readInput } from '../boundedInput';
 import { cipherFromEnv, type Command, oneFile, StepError } from '../cli';
 import { readCommandLine } from '../commandLine';
 import { sealMirrorsWarnings, VARIANT_HELP, variantFromEnv } from './documentMirrors';
+import { numberWarnings } from './numberWarnings';
 import { MOST_SERIAL_LEAD_SECONDS, signForSeal, signingFromOptions } from './sealSigning';
 
 export const seal: Command = {
@@ -76,6 +77,7 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
       }
       const warnings = [
         ...documentWarnings(accepted.config),
+        ...numberWarnings(accepted.config),
         ...sealMirrorsWarnings(accepted.config, signing !== undefined, variant),
       ];
       for (const warning of warnings) io.stderr(`warning: ${warning}\n`);

@@ -64,6 +64,12 @@ export function signForSeal(config: SiteConfig, signing: Signing, io: Io): strin
     if (!(error instanceof CanonicalJsonError)) throw error;
     throw new StepError('sign', `the document has ${error.message}`);
   }
+  if (serial === 0) {
+    io.stderr(
+      'warning: serial 0 is below every serial signed by default (the time in seconds): ' +
+        'phones that took one of those refuse this document\n',
+    );
+  }
   const before = readSerial(config);
   if ('serial' in before && before.serial > serial) {
     io.stderr(
