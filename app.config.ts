@@ -142,7 +142,7 @@ const appConfig = ({ config, projectRoot }: ConfigContext, settings: BuildSettin
         bundler: 'metro',
         favicon: './assets/images/main.png',
         output: 'single',
-        lang: 'en-US',
+        lang: 'fa',
       },
       plugins: [
         '@react-native-firebase/app',

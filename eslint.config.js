@@ -127,6 +127,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: NODE_CODE_IMPORTS }] },
   },
   {
+    // Scripts that Node runs as they stand, as CommonJS modules.
+    files: ['bin/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', __filename: 'readonly' },
+    },
+  },
+  {
     // The import rules of docs/architecture.md that ESLint keeps (the layering is in
     // .dependency-cruiser.cjs): a type-only import says so, and imports come in one order.
     files: ['**/*.ts', '**/*.tsx'],

@@ -55,9 +55,9 @@ function runStart(vm: string, build: PhoneBuild): { times: StartTimes; report: S
   return { times, report };
 }
 
-/** `median [min-max]` of one column. */
+/** `median [min, max]` of one column: a comma, since a step's figure may be below zero. */
 function spread(values: number[]): string {
-  return `${median(values)} [${Math.min(...values)}-${Math.max(...values)}]`;
+  return `${median(values)} [${Math.min(...values)}, ${Math.max(...values)}]`;
 }
 
 /**
@@ -114,7 +114,7 @@ export function benchPhoneStart(): string {
       ),
       '',
       table(
-        ['signed vs unsigned, run by run', 'median [min-max]'],
+        ['signed vs unsigned, run by run', 'median [min, max]'],
         [
           ['web view time, signed / unsigned', spreadRatio(ratios)],
           ['whole check: web view signed − unsigned, ms', spread(added)],
@@ -147,5 +147,5 @@ export function benchPhoneStart(): string {
 
 function spreadRatio(values: number[]): string {
   const f = (value: number) => value.toFixed(2);
-  return `${f(median(values))}x [${f(Math.min(...values))}-${f(Math.max(...values))}]`;
+  return `${f(median(values))}x [${f(Math.min(...values))}, ${f(Math.max(...values))}]`;
 }

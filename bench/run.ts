@@ -1,4 +1,5 @@
 import { benchBlockedStart } from './blockedStart';
+import { benchCliStart } from './cliStart';
 import { benchDownload } from './download';
 import { benchDownloadReports } from './downloadReports';
 import { benchEnvelope } from './envelope';
@@ -27,7 +28,7 @@ const BENCHES: Bench[] = [
   // 5 ms after the mirror's answer and costs at most 10 ms in all.
   {
     name: 'phone-start',
-    title: 'Start-up in the Hermes VM (exported Android bundle, hermesc -O; median [min-max])',
+    title: 'Start-up in the Hermes VM (exported Android bundle, hermesc -O; median [min, max])',
     run: benchPhoneStart,
   },
   // Target: each inbox step at most 1.5x one JSON.parse + JSON.stringify of its list at N >= 1 000.
@@ -72,6 +73,8 @@ const BENCHES: Bench[] = [
     title: 'Update download in the preview (median of runs, Chromium; counts summed)',
     run: async () => `${await benchDownload()}\n\n${await benchDownloadReports()}`,
   },
+  // Target: velmora --help, the bundle kept, within 150 ms from start to end.
+  { name: 'cli-start', title: 'Operator command line start-up (wall time)', run: benchCliStart },
 ];
 
 /** `npm run bench` runs them all; `npm run bench -- home download` only those named. */
@@ -90,7 +93,11 @@ async function main(names: string[]): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const chosen = names.length > 0 ? BENCHES.filter((bench) => names.includes(bench.name)) : BENCHES;
+  // In the order asked.
+  const chosen =
+    names.length > 0
+      ? names.flatMap((name) => BENCHES.filter((bench) => bench.name === name))
+      : BENCHES;
   for (const [index, bench] of chosen.entries()) {
     console.log(`${index > 0 ? '\n' : ''}${bench.title}`);
     try {

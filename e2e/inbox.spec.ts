@@ -147,7 +147,10 @@ test('a burst split between the page and Workers leaves every message in the inb
     ),
   );
   expect(await Promise.all(answers.map((answer) => answer.json()))).toEqual(
-    titles.map((_, index) => ({ deliveredTo: index % 2 === 1 ? 'worker' : 'page' })),
+    titles.map((_, index) => ({
+      deliveredTo: index % 2 === 1 ? 'worker' : 'page',
+      sentBefore: false,
+    })),
   );
 
   await expect

@@ -13,7 +13,7 @@ declare global {
   }
 }
 
-const TSX = join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
+const VELMORA = join(PROJECT_ROOT, 'bin', 'velmora.js');
 export const MAIL_BUTTON = 'پیام ها';
 export const EMPTY_TEXT = 'پیام جدیدی برای نمایش وجود ندارد';
 
@@ -43,8 +43,8 @@ export type CliRun = { code: number; stdout: string; stderr: string };
 export function pushWithCli(preview: string, args: string[]): Promise<CliRun> {
   return new Promise((resolve) => {
     execFile(
-      TSX,
-      ['tools/velmora.ts', 'push', ...args, '--preview', preview],
+      VELMORA,
+      ['push', ...args, '--preview', preview],
       { cwd: PROJECT_ROOT },
       (error, stdout, stderr) => resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
     );

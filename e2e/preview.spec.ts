@@ -15,6 +15,10 @@ test('the app page renders', async ({ page, preview, snapshot }) => {
   await preview.setMirrors('404,404,404,404,404');
   await page.goto('/');
   await expect(page.getByText(/Velmora/).first()).toBeVisible();
+  // A Persian page, right to left; the app's views start left to right, as on the phone.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('ltr');
   await snapshot('app');
   expect(pageErrors).toEqual([]);
 });

@@ -48,7 +48,7 @@ export class PreviewControl {
     const response = await this.request.post('/__preview/push', {
       data: { message: { messageId, notification: { title, body }, data: {} }, background: false },
     });
-    expect(await response.json()).toEqual({ deliveredTo: 'page' });
+    expect(await response.json()).toEqual({ deliveredTo: 'page', sentBefore: false });
   }
 
   /** How many times each mirror was asked, mirror 1 first. */

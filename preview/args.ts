@@ -1,9 +1,8 @@
-import { parseArgs as parseNodeArgs } from 'node:util';
-
 import { DEFAULT_PREVIEW_PORT, parsePort } from '../src/settings/generate';
 import { isHostName } from '../src/settings/schema';
 import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/shared/routeNames';
 import { MAX_LEARNED_MIRRORS } from '../src/splash/mirrorsMember';
+import { readCommandLine, UsageError } from '../tools/commandLine';
 import { type MirrorMode, parseMirrorModes } from './mirrors';
 import { UPDATE_PACKAGE_PATH } from './updatePackage';
 
@@ -69,9 +68,9 @@ http://localhost:N/. Previews on different ports run side by side and share one 
 export function parseArgs(argv: string[]): ParsedArgs {
   let values;
   try {
-    ({ values } = parseNodeArgs({
-      args: argv,
-      options: {
+    ({ values } = readCommandLine(
+      argv,
+      {
         port: { type: 'string' },
         config: { type: 'string' },
         mirrors: { type: 'string' },
@@ -81,14 +80,11 @@ export function parseArgs(argv: string[]): ParsedArgs {
         'start-route': { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
-      strict: true,
-      allowPositionals: false,
-    }));
+      { positionals: false },
+    ));
   } catch (error) {
-    // node:util marks every misuse of the command line with an ERR_PARSE_ARGS_* code.
-    const { code, message } = error as NodeJS.ErrnoException;
-    if (!code?.startsWith('ERR_PARSE_ARGS_')) throw error;
-    return { kind: 'usage-error', message };
+    if (!(error instanceof UsageError)) throw error;
+    return { kind: 'usage-error', message: error.message };
   }
   if (values.help) return { kind: 'help' };
 

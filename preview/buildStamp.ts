@@ -7,6 +7,7 @@ import type { RawSettings } from '../src/settings/schema';
 /** What the web build is made from, relative to the project root; missing entries are skipped. */
 const BUILD_INPUTS = [
   'src',
+  'public',
   'assets',
   'index.ts',
   'app.config.ts',

@@ -64,8 +64,9 @@ export function decodeDocument(bytes: Uint8Array): string | undefined {
   }
 }
 
+/** The file's text; a file error as `readFileSync` throws it, or an Error for bytes that are not UTF-8. */
 export function readDocumentFile(file: string): string {
   const text = decodeDocument(readFileSync(file));
-  if (text === undefined) throw new Error(`${file} is not valid UTF-8`);
+  if (text === undefined) throw new Error('not valid UTF-8');
   return text;
 }

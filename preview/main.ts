@@ -6,6 +6,7 @@ import { type BuildSettings, SettingsError, settingsToEnv } from '../src/setting
 import { ROUTES } from '../src/shared/routeNames';
 import { sealDocument } from '../src/siteconfig/sealEnvelope';
 import { SIGNING_KEY_BYTES } from '../src/siteconfig/signDocument';
+import { describeFileError } from '../tools/fileErrors';
 import { addressLine } from './addressLine';
 import { parseArgs, type PreviewOptions, USAGE } from './args';
 import { buildStamp } from './buildStamp';
@@ -75,7 +76,7 @@ function startDocument(options: PreviewOptions): DocumentSource {
   try {
     text = readDocumentFile(operatorPath(options.configFile));
   } catch (error) {
-    throw new StartError(`--config: ${(error as Error).message}`, 2);
+    throw new StartError(`--config ${options.configFile}: ${describeFileError(error)}`, 2);
   }
   const warning = documentWarning(text);
   if (warning)

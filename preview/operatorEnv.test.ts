@@ -15,6 +15,7 @@ import { velmoraInProcess } from '../test-support/velmoraInProcess';
 import { signedEnvelopes } from './signedEnvelopes';
 
 const NAMES = [
+  'APP_VARIANT',
   SETTING_NAMES.configKey,
   SETTING_NAMES.configIv,
   SETTING_NAMES.configVerifyKeys,
@@ -45,6 +46,8 @@ describe('GET /__preview/operator-env', () => {
         forgedKey: randomBytes(new Uint8Array(SIGNING_KEY_BYTES)),
         seal: (text) => sealDocument(text, TEST_KEY, TEST_IV, randomBytes),
       }),
+      // As with --learned-mirrors 2: the document names two http mirrors on this computer.
+      2,
     );
     try {
       const answer = await loopbackRequest(port, { path: '/__preview/operator-env' });
@@ -61,8 +64,12 @@ describe('GET /__preview/operator-env', () => {
         [1, 2, 3, 4, 5].map((n) => `http://127.0.0.1:${port}/mirror/${n}/app1.json`),
       );
       const probed = await velmoraInProcess(['probe', '--all'], { env });
-      expect(probed.stdout).toContain('5 of 5 mirrors good');
+      expect(probed.stdout).toMatch(/\(learned\)[^]*\n\n7 of 7 mirrors good\n$/);
       expect(probed.code).toBe(0);
+      const mirror = await loopbackRequest(port, { path: '/mirror/1/app1.json' });
+      const checked = await velmoraInProcess(['check', '-'], { env, stdin: mirror.text });
+      expect(checked.stdout).toContain('\nmirrors: 2, tried in order');
+      expect(checked.code).toBe(0);
     } finally {
       await server.close();
     }

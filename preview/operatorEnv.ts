@@ -5,11 +5,14 @@ export type OperatorSettings = Pick<BuildSettings, 'configKey' | 'configIv' | 'c
 
 /**
  * What the operator commands need to work on this preview, as export lines for a POSIX shell's
- * eval: its key and IV, the verify key of its signing key (never the signing key itself), and its
- * five mirrors on this computer.
+ * eval: its key and IV, the verify key of its signing key (never the signing key itself), its
+ * five mirrors on this computer, and the build rules its learned mirrors are judged by.
  */
 export function operatorEnvLines(settings: OperatorSettings, origin: string): string {
   const values: [string, string][] = [
+    // The preview's mirrors are http, which only the builds that reach them take. Development is
+    // also what a build in that shell would be without the line.
+    ['APP_VARIANT', 'development'],
     [SETTING_NAMES.configKey, settings.configKey],
     [SETTING_NAMES.configIv, settings.configIv],
     [SETTING_NAMES.configVerifyKeys, settings.configVerifyKeys.join(',')],

@@ -9,12 +9,19 @@ const PUSH_PATH = `${CONTROL_PREFIX}push`;
 
 const controlName = (path: string) => path.slice(CONTROL_PREFIX.length);
 
-function outcomeAnswer(outcome: DeliveryOutcome, appAddress: string): ControlAnswer {
+function outcomeAnswer(
+  outcome: DeliveryOutcome,
+  appAddress: string,
+  sentBefore: boolean,
+): ControlAnswer {
   switch (outcome.kind) {
     case 'taken':
       return [
         200,
-        JSON.stringify({ deliveredTo: outcome.path === 'foreground' ? 'page' : 'worker' }),
+        JSON.stringify({
+          deliveredTo: outcome.path === 'foreground' ? 'page' : 'worker',
+          sentBefore,
+        }),
       ];
     case 'no-page':
       return [
@@ -54,6 +61,9 @@ export function pushRoutes(
   appAddress: string,
   workerScript: () => string | undefined,
 ): Record<string, ControlRoute> {
+  // The ids of the messages pages took since the preview started, so that the sender hears of one
+  // it uses again: the app takes every message, whatever its id.
+  const takenIds = new Set<string>();
   return {
     [controlName(PUSH_PATH)]: {
       method: 'POST',
@@ -61,7 +71,10 @@ export function pushRoutes(
         const push = readPushRequest(body);
         if (!push.ok) return [400, `${push.problem}\n`];
         const { message, background } = push.value;
-        return outcomeAnswer(await hub.deliver(message, background), appAddress);
+        const outcome = await hub.deliver(message, background);
+        const sentBefore = takenIds.has(message.messageId);
+        if (outcome.kind === 'taken') takenIds.add(message.messageId);
+        return outcomeAnswer(outcome, appAddress, sentBefore);
       },
     },
     [controlName(PREVIEW_PUSH_PATHS.stream)]: {

@@ -129,10 +129,27 @@ describe('the push command', () => {
         message: { messageId: 'm7', notification: null, data: { title: 'T' } },
       });
       expect((await taken(event.deliveryId)).status).toBe(204);
-      expect(await answer).toMatchObject({ status: 200, body: JSON.stringify({ deliveredTo }) });
+      expect(await answer).toMatchObject({
+        status: 200,
+        body: JSON.stringify({ deliveredTo, sentBefore: false }),
+      });
       page.close();
     },
   );
+
+  it('tells the command when a page took a message of that id before', async () => {
+    const page = await openStream();
+    await page.next();
+    const deliver = async (messageId: string) => {
+      const answer = push(false, messageId);
+      await taken((await nextPush(page)).deliveryId);
+      return JSON.parse((await answer).body) as { sentBefore: boolean };
+    };
+    expect((await deliver('m8')).sentBefore).toBe(false);
+    expect((await deliver('m9')).sentBefore).toBe(false);
+    expect((await deliver('m8')).sentBefore).toBe(true);
+    page.close();
+  });
 
   it('goes to the background when the only page has reported that it is hidden', async () => {
     const page = await openStream();

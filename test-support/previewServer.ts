@@ -12,14 +12,18 @@ import { closedLoopbackPort } from './loopback';
 
 /**
  * A preview server listening on a free loopback port, with every mirror ok and the default
- * document, which `seal` turns into the mirrors' text (as it stands, unsigned, unless told otherwise).
+ * document, which `seal` turns into the mirrors' text (as it stands, unsigned, unless told otherwise);
+ * `learnedMirrors` more mirrors, named by the document, as `--learned-mirrors` serves them.
  */
 export async function listeningPreviewServer(
   options: Partial<Omit<PreviewServerOptions, 'board' | 'port'>> = {},
   seal: EnvelopeMaker = (text) => text,
+  learnedMirrors = 0,
 ): Promise<{ port: number; server: PreviewServer }> {
   const port = await closedLoopbackPort();
-  const board = new MirrorBoard({ modes: [...ALL_MIRRORS_OK], document: defaultDocument }, seal);
+  const modes = [...ALL_MIRRORS_OK, ...Array<'ok'>(learnedMirrors).fill('ok')];
+  const document = (origin: string) => defaultDocument(origin, { learnedMirrors });
+  const board = new MirrorBoard({ modes, document }, seal);
   const server = createPreviewServer({
     board,
     port,

@@ -2,7 +2,8 @@ import { closeSync, fstatSync, openSync, readSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { MAX_BODY_BYTES } from '../src/platform/http/types';
-import { describeFileError, type Io, StepError } from './cli';
+import { type Io, StepError } from './cli';
+import { describeFileError } from './fileErrors';
 
 /** What a command reads, the most bytes it takes of it, and why no larger one can be right. */
 export type InputKind = { mostBytes: number; why: string };

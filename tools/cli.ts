@@ -1,8 +1,6 @@
 import { SETTING_NAMES, validateCipherSettings } from '../src/settings/schema';
 import { parseVerifyKeys, VerifyKeyError } from '../src/siteconfig/verifyKeys';
-
-/** Wrong usage: the command line exits 2. */
-export class UsageError extends Error {}
+import { UsageError } from './commandLine';
 
 /** A failing step: the command line exits 1 with one line naming the step. */
 export class StepError extends Error {
@@ -32,26 +30,6 @@ export type Command = {
   run: (args: string[], io: Io) => Promise<number> | number;
 };
 
-const FILE_ERRORS: Record<string, string> = {
-  ENOENT: 'no such file',
-  EACCES: 'permission denied',
-  EPERM: 'permission denied',
-  EISDIR: 'is a folder, not a file',
-  ENOTDIR: 'a folder on the path is a file',
-  ELOOP: 'too many symbolic links',
-  ENAMETOOLONG: 'the name is too long',
-  EMFILE: 'too many open files',
-  EAGAIN: 'nothing to read yet (standard input is non-blocking)',
-};
-
-/** A file error in words; the code stays in brackets for whoever searches for it. */
-export function describeFileError(error: unknown): string {
-  const { code, message } = error as NodeJS.ErrnoException;
-  const words = code === undefined ? undefined : FILE_ERRORS[code];
-  if (words) return words;
-  return code ? `${message.split(',')[0]} [${code}]` : String(message ?? error);
-}
-
 export function cipherFromEnv(io: Io): { key: string; iv: string } {
   try {
     return validateCipherSettings(io.env);
@@ -74,45 +52,7 @@ export function verifyKeysFromEnv(io: Io): Uint8Array[] | undefined {
   }
 }
 
-/**
- * Splits `--name value` options and `--flag` switches from positional arguments; unknown options
- * are usage errors. `options` keeps the last value of each, `repeated` every value in order.
- */
-export function parseArgs(
-  args: string[],
-  valueOptions: readonly string[],
-  flags: readonly string[] = [],
-): {
-  positional: string[];
-  options: Map<string, string>;
-  repeated: Map<string, string[]>;
-  flags: Set<string>;
-} {
-  const positional: string[] = [];
-  const options = new Map<string, string>();
-  const repeated = new Map<string, string[]>();
-  const set = new Set<string>();
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg.startsWith('--') && arg !== '--') {
-      const name = arg.slice(2);
-      if (flags.includes(name)) {
-        set.add(name);
-        continue;
-      }
-      if (!valueOptions.includes(name)) throw new UsageError(`unknown option ${arg}`);
-      const value = args[++i];
-      if (value === undefined) throw new UsageError(`${arg} needs a value`);
-      options.set(name, value);
-      repeated.set(name, [...(repeated.get(name) ?? []), value]);
-    } else {
-      positional.push(arg);
-    }
-  }
-  return { positional, options, repeated, flags: set };
-}
-
-export function oneFile(positional: string[]): string {
+export function oneFile(positional: readonly string[]): string {
   if (positional.length !== 1)
     throw new UsageError('expected exactly one FILE (or - for standard input)');
   return positional[0];

@@ -219,7 +219,7 @@ describe('velmora probe --all and the mirrors the reference names', () => {
       expect(table.code).toBe(1);
       expect(table.stdout).toMatch(
         new RegExp(
-          `\\n1 of 1 mirrors good\\nthe app would ignore the reference document's "mirrors": ${problem}\\n$`,
+          `\\n1 of 1 mirrors good, but the app would ignore the reference document's "mirrors": ${problem}\\n$`,
         ),
       );
       const json = JSON.parse(

@@ -134,6 +134,65 @@ describe('operator command errors', () => {
     if (code === 1) expect(result.stderr.split('\n')).toHaveLength(2);
   });
 
+  it('seal takes a document whose envelope is at the limit and refuses one just over it', async () => {
+    // The envelope grows in steps of a cipher block: find the last pad within the limit.
+    const envelopeOf = (pad: number) =>
+      makeEnvelope(JSON.stringify(makeSiteConfig({ pad: 'A'.repeat(pad) })));
+    let [within, over] = [0, MAX_BODY_BYTES];
+    while (over - within > 1) {
+      const middle = (within + over) >> 1;
+      if (envelopeOf(middle).length <= MAX_BODY_BYTES) within = middle;
+      else over = middle;
+    }
+    const seal = (pad: number) =>
+      run([
+        'seal',
+        file(`pad-${pad}.json`, JSON.stringify(makeSiteConfig({ pad: 'A'.repeat(pad) }))),
+      ]);
+    const taken = await seal(within);
+    expect(taken.code).toBe(0);
+    expect(taken.stdout.length).toBeLessThanOrEqual(MAX_BODY_BYTES);
+    const refused = await seal(over);
+    const size = Number(/would be (\d+) bytes/.exec(refused.stderr)?.[1]);
+    expect(refused.code).toBe(1);
+    // One block more than the largest envelope taken: some 30 bytes.
+    expect(size - MAX_BODY_BYTES).toBeGreaterThan(0);
+    expect(size - MAX_BODY_BYTES).toBeLessThanOrEqual(64);
+  });
+
+  it.each<[string, () => string[], NodeJS.ProcessEnv, number, string]>([
+    [
+      'seal: the signing key before the document',
+      () => [
+        'seal',
+        '--signing-key',
+        file('cut.pem', '-----BEGIN PRIVATE KEY-----\n'),
+        file('none.json', ''),
+      ],
+      CIPHER_ENV,
+      1,
+      expect.stringMatching(/^velmora seal: signing key cut\.pem: /),
+    ],
+    [
+      'unseal: the settings before the input',
+      () => ['unseal', '-'],
+      { ...CIPHER_ENV, APP_VARIANT: 'staging' },
+      1,
+      'velmora unseal: settings: APP_VARIANT must be release, preview, test or development',
+    ],
+    [
+      'keygen: --verify-key with --signing, before the --out that --signing lacks',
+      () => ['keygen', '--verify-key', 'k.pem', '--signing'],
+      CIPHER_ENV,
+      2,
+      'velmora keygen: --verify-key reads a key; --signing --out makes one',
+    ],
+  ])('in the documented order, %s', async (_case, args, env, code, line) => {
+    const result = await run(args(), { env, stdin: '' });
+    expect(result.code).toBe(code);
+    expect(result.stderr.split('\n')[0]).toEqual(line);
+  });
+
   it('check names the IV when what it unwrapped is not JSON, and only then', async () => {
     const wrongIv = { ...CIPHER_ENV, VELMORA_CONFIG_IV: 'X'.repeat(16) };
     const garbled = await run(['check', file('iv.txt', goodEnvelope)], { env: wrongIv });

@@ -36,7 +36,8 @@ describe('velmora push', () => {
       ['--title', 'T', '--body', 'B', '--data-only', '--data', 'x='],
       { notification: null, data: { x: '', title: 'T', body: 'B' } },
     ],
-    ['a message with neither', [], { notification: { title: null, body: null }, data: {} }],
+    // As the push service gets it: nothing to show, so no notification part.
+    ['a message with neither', [], { notification: null, data: {} }],
   ])('builds %s', (_case, args, expected) => {
     const request = pushRequest([...args, '--id', 'm1']);
     if (request.to !== 'preview') throw new Error(`meant for the preview, got ${request.to}`);

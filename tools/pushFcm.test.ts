@@ -19,11 +19,11 @@ import { closedLoopbackPort } from '../test-support/loopback';
 
 // The command runs as the operator runs it, in a Node process of its own: the test setup replaces
 // the global fetch with Expo's, which reaches no server here. The fakes answer from this process.
-// Each test runs the command in a new process, which compiles it first.
+// Each test runs the command in a new process; the first bundles it.
 jest.setTimeout(COLD_START_TIMEOUT_MS);
 
 const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules/.bin/tsx');
+const bin = path.join(root, 'bin/velmora.js');
 const account = makeKeyPair();
 const stranger = makeKeyPair();
 
@@ -48,10 +48,10 @@ async function withFake(test: (operator: Operator) => Promise<void>): Promise<vo
   const push = (args: string[], stdin = '') =>
     new Promise<Result>((resolve) => {
       const child = execFile(
-        tsx,
-        [path.join(root, 'tools/velmora.ts'), 'push', ...args],
-        // Started as npm starts it, with the operator's folder in INIT_CWD; nothing else inherited.
-        { cwd: root, env: { PATH: process.env.PATH, NODE_ENV: 'test', INIT_CWD: dir } },
+        bin,
+        ['push', ...args],
+        // In the operator's folder, and nothing of this process's environment inherited.
+        { cwd: dir, env: { PATH: process.env.PATH, NODE_ENV: 'test' } },
         (_error, stdout, stderr) => resolve({ code: child.exitCode, stdout, stderr }),
       );
       child.stdin?.end(stdin);
@@ -106,13 +106,14 @@ describe('velmora push --fcm', () => {
       'a message with neither title nor body as data only',
       [],
       { topic: 'android_all', data: {}, android: { priority: 'high' } },
+      '; with neither title nor body it shows as an empty notification and an empty card among the messages',
     ],
-  ])('sends %s and prints the name the service gave it', (_case, args, message) =>
+  ])('sends %s and prints the name the service gave it', (_case, args, message, note = '') =>
     withFake(async ({ fake, keyFile, push }) => {
       const result = await push(['--fcm', keyFile(), '--endpoint', fake.endpoint, ...args]);
       expect(result).toEqual({
         code: 0,
-        stdout: `projects/${FAKE_PROJECT}/messages/1: sent to topic ${message.topic}\n`,
+        stdout: `projects/${FAKE_PROJECT}/messages/1: sent to topic ${message.topic}${note}\n`,
         stderr: '',
       });
       expect(fake.sent).toEqual([{ message }]);

@@ -181,8 +181,10 @@ describe('velmora seal --signing-key', () => {
 });
 
 describe('velmora seal --serial', () => {
+  // Joined to its option: Node's parser takes a separate value that starts with a dash for a
+  // forgotten one.
   const sealWith = (serial: string) =>
-    run(['seal', '--signing-key', testKeyFile, '--serial', serial, documentFile]);
+    run(['seal', '--signing-key', testKeyFile, `--serial=${serial}`, documentFile]);
 
   it.each([
     ['zero', '0', 0],
@@ -308,7 +310,9 @@ describe('the signature line of check and unseal', () => {
     expect(checked.code).toBe(checkCode);
     expect(checked.stdout.split('\n').slice(0, 3)).toEqual([
       `envelope: unwrapped, ${text.length} characters`,
-      'document: the app would accept it (version 4)',
+      checkCode === 0
+        ? 'document: the app would accept it (version 4)'
+        : 'document: readable (version 4), but the app would refuse it for its signature',
       line,
     ]);
     const unsealed = await run(['unseal', '-'], env, envelope);

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { execFile, execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,11 +11,11 @@ import { COLD_START_TIMEOUT_MS } from '../test-support/coldStart';
 import { makeEnvelope, makeSiteConfig, TEST_IV, TEST_KEY } from '../test-support/envelopes';
 import { closedLoopbackPort, startLoopback } from '../test-support/loopback';
 
-// Each test runs the command in a new process, which compiles it first.
+// Each test runs the command in a new process; the first bundles it.
 jest.setTimeout(COLD_START_TIMEOUT_MS);
 
 const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules/.bin/tsx');
+const bin = path.join(root, 'bin/velmora.js');
 const env = {
   ...process.env,
   VELMORA_CONFIG_KEY: TEST_KEY,
@@ -28,12 +28,7 @@ function velmora(
   args: string[],
   options: { input?: Buffer | string; env?: NodeJS.ProcessEnv } = {},
 ) {
-  // Started as npm starts it: in the project root, with the operator's folder in INIT_CWD.
-  const result = spawnSync(tsx, [path.join(root, 'tools/velmora.ts'), ...args], {
-    input: options.input,
-    env: options.env ?? env,
-    cwd: root,
-  });
+  const result = spawnSync(bin, args, { input: options.input, env: options.env ?? env, cwd: dir });
   return { code: result.status, stdout: result.stdout, stderr: result.stderr.toString() };
 }
 
@@ -147,13 +142,23 @@ describe('velmora command line', () => {
   it('reads a relative path from the folder it was started in, and says when it is missing', () => {
     const envelope = makeEnvelope(JSON.stringify(makeSiteConfig()));
     file('here.txt', envelope);
-    const fromDir = { ...env, INIT_CWD: dir };
-    expect(velmora(['unseal', 'here.txt'], { env: fromDir }).code).toBe(0);
-    const missing = velmora(['unseal', 'absent.txt'], { env: fromDir });
+    expect(velmora(['unseal', 'here.txt']).code).toBe(0);
+    const missing = velmora(['unseal', 'absent.txt']);
     expect(missing.code).toBe(1);
     expect(missing.stderr).toBe('velmora unseal: read absent.txt: no such file\n');
-    const folder = velmora(['seal', dir], { env: fromDir });
+    const folder = velmora(['seal', dir]);
     expect(folder.stderr).toBe(`velmora seal: read ${dir}: is a folder, not a file\n`);
+    // npm runs its scripts in the project root; the script goes back to where npm was started.
+    const throughNpm = spawnSync(
+      'npm',
+      ['--prefix', root, 'run', '-s', 'velmora', '--', 'unseal', 'here.txt'],
+      {
+        env,
+        cwd: dir,
+      },
+    );
+    expect(throughNpm.stderr.toString()).toMatch(/^signature: unsigned;/);
+    expect(throughNpm.stdout.toString()).toBe(JSON.stringify(makeSiteConfig()));
   });
 
   it('reads a Latin-1 mirror copy only when told its charset', () => {
@@ -225,7 +230,7 @@ describe('velmora command line', () => {
     // Asynchronous, so that this process's server can answer the child.
     const run = (args: string[]) =>
       new Promise<{ code: number; stdout: string }>((resolve) => {
-        execFile(tsx, [path.join(root, 'tools/velmora.ts'), ...args], { env }, (error, stdout) =>
+        execFile(bin, args, { env }, (error, stdout) =>
           resolve({ code: error ? Number(error.code) : 0, stdout }),
         );
       });
@@ -263,20 +268,21 @@ describe('velmora command line', () => {
     }
   });
 
-  it('signs with a key that keygen wrote, as an operator would in a shell', () => {
+  it('signs in a folder of keys outside the project, as an operator would in a shell', () => {
     const work = mkdtempSync(path.join(dir, 'signing-'));
     writeFileSync(path.join(work, 'doc.json'), documentBytes);
+    // What npm link puts on the PATH: a link to the script, from a folder of its own.
+    const onPath = mkdtempSync(path.join(dir, 'bin-'));
+    symlinkSync(bin, path.join(onPath, 'velmora'));
     const script = [
       'set -e',
-      // As npm runs it: in the project root, the operator's folder in INIT_CWD.
-      'velmora() { (cd "$ROOT" && "$TSX" tools/velmora.ts "$@"); }',
       'eval "$(velmora keygen --signing --out key.pem)"',
       'velmora seal --signing-key key.pem doc.json > envelope.txt',
       'velmora check envelope.txt',
     ].join('\n');
     const result = spawnSync('sh', ['-c', script], {
       cwd: work,
-      env: { ...env, INIT_CWD: work, ROOT: root, TSX: tsx },
+      env: { ...env, PATH: `${onPath}:${process.env.PATH}` },
     });
     const [stdout, stderr] = [result.stdout.toString(), result.stderr.toString()];
     expect(stderr).toMatch(
@@ -300,8 +306,8 @@ describe('velmora command line', () => {
     // would fail in it long before the input ended.
     const result = spawnSync(
       'sh',
-      ['-c', 'ulimit -d 400000; exec "$TSX" tools/velmora.ts "$@" < /dev/zero', 'sh', ...args],
-      { env: { ...env, TSX: tsx }, cwd: root },
+      ['-c', 'ulimit -d 400000; exec "$BIN" "$@" < /dev/zero', 'sh', ...args],
+      { env: { ...env, BIN: bin }, cwd: root },
     );
     expect(result.stderr.toString()).toBe(
       `velmora check: ${step}: too large: over 1048576 bytes, the most the app takes from a mirror\n`,

@@ -1,5 +1,5 @@
-import { readUpTo } from './boundedInput';
-import { type Command, type Io, StepError, UsageError } from './cli';
+import { type Command, type Io, StepError } from './cli';
+import { UsageError } from './commandLine';
 import { check } from './commands/check';
 import { keygen } from './commands/keygen';
 import { probe } from './commands/probe';
@@ -50,19 +50,4 @@ export async function main(argv: string[], io: Io): Promise<number> {
     io.stderr(`velmora ${name}: ${message}\n`);
     return 1;
   }
-}
-
-if (require.main === module) {
-  const io: Io = {
-    stdout: (text) => process.stdout.write(text),
-    stderr: (text) => process.stderr.write(text),
-    env: process.env,
-    // npm runs scripts in the project root and keeps the folder it was started in here.
-    cwd: process.env.INIT_CWD ?? process.cwd(),
-    stdoutIsTerminal: process.stdout.isTTY,
-    readStdin: (limit) => readUpTo(0, limit),
-  };
-  main(process.argv.slice(2), io).then((code) => {
-    process.exitCode = code;
-  });
 }

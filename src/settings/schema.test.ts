@@ -320,6 +320,10 @@ describe('mirror URLs', () => {
   const five = (url: (n: number) => string) => [1, 2, 3, 4, 5].map(url).join(',');
   const paths = five((n) => `/mirror/${n}/app1.json`);
   const pageOrigin = "must be a path on the page's own origin";
+  // Every URL's problem is named, not only the first.
+  const noneAbsolute = [1, 2, 3, 4, 5].map((n) => `URL ${n} must be an absolute URL`).join('; ');
+  const withSecond = (second: string) =>
+    five((n) => (n === 2 ? second : `https://m${n}.example/app1.json`));
 
   it.each([
     ['preview', paths, undefined],
@@ -328,9 +332,28 @@ describe('mirror URLs', () => {
     ['preview', '/a,/b,/c,/\\evil.example/d,/e', `URL 4 ${pageOrigin}`],
     ['preview', 'mirror/1,/b,/c,/d,/e', 'URL 1 must be an absolute URL'],
     ['preview', '/a,/b,/c,/d,ftp://files.example/e', 'URL 5 must use http or https'],
-    ['development', paths, 'URL 1 must be an absolute URL'],
-    ['test', paths, 'URL 1 must be an absolute URL'],
-    ['release', paths, 'URL 1 must be an absolute URL'],
+    ['development', paths, noneAbsolute],
+    ['test', paths, noneAbsolute],
+    ['release', paths, noneAbsolute],
+    ...['name@', ':pw@', 'name:pw@'].map(
+      (credentials) =>
+        [
+          'release',
+          withSecond(`https://${credentials}m.example/app1.json`),
+          'URL 2 must not hold a user name or password',
+        ] as const,
+    ),
+    ...['\u00a0', '\u2028', '\u2029', '\ufeff'].flatMap((unseen) =>
+      [`https://m.exa${unseen}mple/app1.json`, `https://m.example/app${unseen}1.json`].map(
+        (url) =>
+          ['release', withSecond(url), 'URL 2 must not hold spaces or control characters'] as const,
+      ),
+    ),
+    [
+      'release',
+      five((n) => (n % 2 ? `http://m${n}.example/a` : `https://m${n}.example/a`)),
+      'URL 1 must use https; URL 3 must use https; URL 5 must use https',
+    ],
     ['release', releaseEnv.VELMORA_MIRROR_URLS, undefined],
   ] as const)('%s build with %s: %s', (variant, urls, rule) => {
     const validate = () => validateSettings({ ...releaseEnv, VELMORA_MIRROR_URLS: urls }, variant);

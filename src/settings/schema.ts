@@ -106,6 +106,12 @@ function httpUrl(value: string, httpsOnly: boolean): string | undefined {
 
 const SOME_ORIGIN = 'http://origin.invalid';
 
+/**
+ * Whitespace, control characters, line and paragraph separators and the byte-order mark: the URL
+ * parser drops some and encodes others, so the address asked would not be the one written.
+ */
+const UNSEEN = /[\u0000-\u0020\u007f-\u009f\u00a0\u2028\u2029\ufeff]/;
+
 /** "/x" stays on the page's origin; "//host/x" and "/\host/x" name another one. */
 function staysOnOrigin(path: string): boolean {
   try {
@@ -137,6 +143,7 @@ export function mirrorAddressProblem(
   variant: BuildVariant,
   { absolute = false } = {},
 ): string | undefined {
+  if (UNSEEN.test(url)) return 'must not hold spaces or control characters';
   const httpsOnly = variant === 'release';
   const problem = absolute ? httpUrl(url, httpsOnly) : pageAddressProblem(url, variant, httpsOnly);
   if (problem) return problem;
@@ -202,11 +209,11 @@ const RULES: { [K in keyof typeof SETTING_NAMES]: (variant: BuildVariant) => Che
   mirrorUrls: (variant) => (value) => {
     const urls = value.split(',');
     if (urls.length !== MIRROR_COUNT) return `must be ${MIRROR_COUNT} comma-separated URLs`;
-    for (const [i, url] of urls.entries()) {
+    const problems = urls.flatMap((url, i) => {
       const problem = mirrorAddressProblem(url.trim(), variant);
-      if (problem) return `URL ${i + 1} ${problem}`;
-    }
-    return undefined;
+      return problem ? [`URL ${i + 1} ${problem}`] : [];
+    });
+    return problems.length > 0 ? problems.join('; ') : undefined;
   },
   mirrorStaggerMs: () => mirrorStaggerProblem,
   lookupHost: () => pattern(HOST, 'must be a host name, optionally with a port'),

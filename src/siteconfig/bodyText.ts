@@ -54,9 +54,16 @@ export function charsetParameter(contentType: string | null | undefined): string
   return undefined;
 }
 
+/** The charset a registered name or alias stands for; undefined for a name the app does not know. */
+export function charsetNamed(name: string): Charset | undefined {
+  return Object.prototype.hasOwnProperty.call(CHARSET_NAMES, name.toLowerCase())
+    ? CHARSET_NAMES[name.toLowerCase()]
+    : undefined;
+}
+
 /** Which decoder a charset name selects; anything unknown or absent reads as ISO-8859-1. */
 export function resolveCharset(name: string | undefined): Charset {
-  return (name && CHARSET_NAMES[name.toLowerCase()]) || 'iso-8859-1';
+  return (name && charsetNamed(name)) || 'iso-8859-1';
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });

@@ -42,11 +42,40 @@ describe('the document\'s "mirrors" member', () => {
       { reason: 'address 1 must be an absolute URL' },
     ],
     ['no address at all', [''], 'release', { reason: 'address 1 must be an absolute URL' }],
+    ...['me:pw@', 'me@', ':pw@'].map(
+      (credentials) =>
+        [
+          `a user name or password: ${credentials}`,
+          [A, `https://${credentials}a.example/app1.json`],
+          'release',
+          { reason: 'address 2 must not hold a user name or password' },
+        ] as [string, unknown, BuildVariant, object],
+    ),
+    // Accepted by the URL parser, which drops or encodes them: the address asked is not the one
+    // written.
+    ...['\u00a0', '\u2028', '\u2029', '\ufeff'].flatMap((unseen) => {
+      const code = `U+${unseen.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+      return [
+        [`${code} in the host`, `https://a.exa${unseen}mple/app1.json`],
+        [`${code} in the path`, `https://a.example/app${unseen}1.json`],
+      ].map(
+        ([name, url]) =>
+          [
+            name,
+            [url],
+            'release',
+            { reason: 'address 1 must not hold spaces or control characters' },
+          ] as [string, unknown, BuildVariant, object],
+      );
+    }),
     [
-      'a user and password',
-      ['https://me:pw@a.example/app1.json'],
+      'every bad address, not only the first',
+      ['http://a.example/app1.json', B, 7, `${A}#top`],
       'release',
-      { reason: 'address 1 must not hold a user name or password' },
+      {
+        reason:
+          'address 1 must use https; address 3 is not a JSON string; address 4 must not hold a fragment',
+      },
     ],
     ['a fragment', [`${A}#x`], 'release', { reason: 'address 1 must not hold a fragment' }],
     ['an empty fragment', [`${A}#`], 'release', { reason: 'address 1 must not hold a fragment' }],

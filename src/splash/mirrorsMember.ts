@@ -8,9 +8,6 @@ export const MAX_LEARNED_MIRRORS = 10;
 export type MirrorList = { kind: 'list'; urls: string[] } | { kind: 'malformed'; reason: string };
 export type MirrorsMember = { kind: 'absent' } | MirrorList;
 
-/** Whitespace and control characters, which the URL parser would quietly drop. */
-const UNSEEN = /[\u0000-\u0020\u007f-\u009f\u00a0\u2028\u2029\ufeff]/;
-
 /**
  * A list of mirror addresses as a document or the store holds it: a JSON array of at most ten
  * absolute addresses, each as the build's own mirror settings must be, in the order to try them.
@@ -23,18 +20,17 @@ export function readMirrorList(value: unknown, variant: BuildVariant): MirrorLis
       reason: `it holds ${value.length} addresses, more than ${MAX_LEARNED_MIRRORS}`,
     };
   }
-  const urls: string[] = [];
+  // Every bad address at once: whoever fixes the list fixes it in one go.
+  const problems: string[] = [];
   for (const [i, url] of value.entries()) {
     const problem =
       typeof url !== 'string'
         ? 'is not a JSON string'
-        : UNSEEN.test(url)
-          ? 'must not hold spaces or control characters'
-          : mirrorAddressProblem(url, variant, { absolute: true });
-    if (problem) return { kind: 'malformed', reason: `address ${i + 1} ${problem}` };
-    urls.push(url as string);
+        : mirrorAddressProblem(url, variant, { absolute: true });
+    if (problem) problems.push(`address ${i + 1} ${problem}`);
   }
-  return { kind: 'list', urls };
+  if (problems.length > 0) return { kind: 'malformed', reason: problems.join('; ') };
+  return { kind: 'list', urls: value as string[] };
 }
 
 /** The document's "mirrors" member, judged by the rules of a build of `variant`. */

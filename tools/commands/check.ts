@@ -6,6 +6,7 @@ import {
 } from '../../src/siteconfig/siteConfig';
 import { type Command } from '../cli';
 import { documentMirrors, mirrorsLines, VARIANT_HELP } from './documentMirrors';
+import { numberWarnings } from './numberWarnings';
 import { signatureLine } from './signatureLine';
 import { CHARSET_HELP, IV_HINT, unsealInput } from './unsealInput';
 
@@ -49,12 +50,21 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
       io.stdout(`document: the app would refuse it: ${error.message}${hint}\n`);
       return 1;
     }
-    io.stdout(`document: the app would accept it (version ${accepted.version})\n`);
     const signature = signatureLine(accepted.config, verifyKeys);
+    // A build with verify keys refuses the document for a bad signature however good the rest is.
+    io.stdout(
+      signature.refused
+        ? `document: readable (version ${accepted.version}), but the app would refuse it for its signature\n`
+        : `document: the app would accept it (version ${accepted.version})\n`,
+    );
     io.stdout(signature.line);
     const mirrors = mirrorsLines(documentMirrors(accepted.config, variant));
     io.stdout(mirrors.text);
-    for (const warning of documentWarnings(accepted.config)) io.stdout(`warning: ${warning}\n`);
+    for (const warning of [
+      ...documentWarnings(accepted.config),
+      ...numberWarnings(accepted.config),
+    ])
+      io.stdout(`warning: ${warning}\n`);
     return signature.refused || mirrors.refused ? 1 : 0;
   },
 };

@@ -79,9 +79,6 @@ export function sealMirrorsWarnings(
   return warnings;
 }
 
-/** After probe --all's table: why phones would not use the mirrors the reference names. */
-export function learnedProblemLine(problem: string | null): string {
-  return problem === null
-    ? ''
-    : `the app would ignore the reference document's "${MIRRORS_MEMBER}": ${problem}\n`;
-}
+/** In probe --all's verdict: why phones would not use the mirrors the reference names. */
+export const learnedProblem = (problem: string) =>
+  `the app would ignore the reference document's "${MIRRORS_MEMBER}": ${problem}`;

@@ -1,4 +1,4 @@
-import { UsageError } from '../cli';
+import { UsageError } from '../commandLine';
 
 export const DEFAULT_FCM_ENDPOINT =
   'https://fcm.googleapis.com/v1/projects/{project_id}/messages:send';

@@ -4,7 +4,8 @@ import { randomText } from '../../src/platform/random/randomText';
 import type { RandomBytes } from '../../src/platform/random/types';
 import { SETTING_NAMES } from '../../src/settings/schema';
 import { SIGNING_KEY_BYTES, verifyKeyOf } from '../../src/siteconfig/signDocument';
-import { type Command, type Io, parseArgs, UsageError } from '../cli';
+import { type Command, type Io } from '../cli';
+import { readCommandLine, UsageError } from '../commandLine';
 import { readSigningKeyFile, writeSigningKeyFile } from './signingKeyFile';
 
 const LETTERS_AND_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -61,21 +62,23 @@ signing key never goes to standard output: keep KEYFILE off the build machines.
 --verify-key KEYFILE prints the verify key of the signing key in KEYFILE, the same
 way, and writes nothing.`,
   run(args, io) {
-    const { positional, options, flags } = parseArgs(
+    const { values } = readCommandLine(
       args,
-      ['out', 'verify-key'],
-      ['json', 'signing'],
+      {
+        out: { type: 'string' },
+        'verify-key': { type: 'string' },
+        json: { type: 'boolean' },
+        signing: { type: 'boolean' },
+      },
+      { positionals: false },
     );
-    if (positional.length > 0) throw new UsageError('takes no arguments');
-    const out = options.get('out');
-    const existing = options.get('verify-key');
-    if (existing !== undefined && (out !== undefined || flags.has('signing')))
+    const { out, 'verify-key': existing, signing } = values;
+    if (existing !== undefined && (out !== undefined || signing))
       throw new UsageError('--verify-key reads a key; --signing --out makes one');
-    if (flags.has('signing') && out === undefined) {
+    if (signing && out === undefined) {
       throw new UsageError('--signing needs --out KEYFILE: the signing key goes to a file only');
     }
-    if (out !== undefined && !flags.has('signing'))
-      throw new UsageError('--out goes with --signing');
+    if (out !== undefined && !signing) throw new UsageError('--out goes with --signing');
     const settings =
       existing !== undefined
         ? verifyKeyOfFile(existing, io)
@@ -84,7 +87,7 @@ way, and writes nothing.`,
           : newSigningKeyFile(out, io);
     // Letters, digits and base64 only, so the lines need no quoting to be eval'd.
     io.stdout(
-      flags.has('json')
+      values.json
         ? `${JSON.stringify(settings)}\n`
         : Object.entries(settings)
             .map(([name, value]) => `export ${name}=${value}\n`)

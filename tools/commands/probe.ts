@@ -1,16 +1,9 @@
 import { nodeHttpGet } from '../../src/platform/http/node';
 import { SETTING_NAMES } from '../../src/settings/schema';
 import { probeMirrors, type MirrorRequestDeps } from '../../src/splash/probeMirrors';
-import {
-  cipherFromEnv,
-  type Command,
-  type Io,
-  parseArgs,
-  StepError,
-  UsageError,
-  verifyKeysFromEnv,
-} from '../cli';
-import { learnedProblemLine, VARIANT_HELP, variantFromEnv } from './documentMirrors';
+import { cipherFromEnv, type Command, type Io, StepError, verifyKeysFromEnv } from '../cli';
+import { readCommandLine, UsageError } from '../commandLine';
+import { VARIANT_HELP, variantFromEnv } from './documentMirrors';
 import { probeAllMirrors } from './probeAll';
 import { describeOutcome } from './probeOutcome';
 import { probeTable } from './probeTable';
@@ -40,7 +33,7 @@ async function probeEveryMirror(urls: string[], request: MirrorRequestDeps, json
   io.stdout(
     json
       ? `${JSON.stringify({ allGood, mirrors, mirrorsProblem }, null, 2)}\n`
-      : probeTable(mirrors) + learnedProblemLine(mirrorsProblem),
+      : probeTable(mirrors, mirrorsProblem),
   );
   return allGood ? 0 : 1;
 }
@@ -73,15 +66,18 @@ reference's "mirrors". --json prints one JSON object {"allGood", "mirrors":
 ${VARIANT_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   async run(args, io) {
-    const { positional, flags } = parseArgs(args, [], ['all', 'json']);
-    if (flags.has('json') && !flags.has('all')) throw new UsageError('--json goes with --all');
+    const { values, positionals: positional } = readCommandLine(args, {
+      all: { type: 'boolean' },
+      json: { type: 'boolean' },
+    });
+    if (values.json && !values.all) throw new UsageError('--json goes with --all');
     const fromEnv = io.env[SETTING_NAMES.mirrorUrls];
     const urls =
       positional.length > 0 ? positional : (fromEnv?.split(',').map((url) => url.trim()) ?? []);
     if (urls.length === 0) throw new UsageError(`give URLs or set ${SETTING_NAMES.mirrorUrls}`);
-    const malformed = urls.find((url) => !isHttpUrl(url));
-    if (malformed !== undefined) {
-      const why = `not an http:// or https:// URL: ${JSON.stringify(malformed)}`;
+    const malformed = urls.filter((url) => !isHttpUrl(url));
+    if (malformed.length > 0) {
+      const why = `not an http:// or https:// URL: ${malformed.map((url) => JSON.stringify(url)).join(', ')}`;
       if (positional.length > 0) throw new UsageError(why);
       throw new StepError('settings', `${SETTING_NAMES.mirrorUrls}: ${why}`);
     }
@@ -94,8 +90,8 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
       signatures: keys && { keys },
       now: () => performance.now(),
     };
-    return flags.has('all')
-      ? probeEveryMirror(urls, request, flags.has('json'), io)
+    return values.all
+      ? probeEveryMirror(urls, request, values.json === true, io)
       : probeLikeTheApp(urls, request, io);
   },
 };

@@ -1,3 +1,4 @@
+import { learnedProblem } from './documentMirrors';
 import type { MirrorReport } from './probeAll';
 
 const HEADER = [
@@ -24,8 +25,14 @@ function cells(report: MirrorReport): string[] {
   ];
 }
 
-/** One row per mirror under a header, columns padded to their widest cell, then the verdict. */
-export function probeTable(reports: readonly MirrorReport[]): string {
+/**
+ * One row per mirror under a header, columns padded to their widest cell, then the verdict: one
+ * line, which says why the run fails when the app would ignore the reference's "mirrors".
+ */
+export function probeTable(
+  reports: readonly MirrorReport[],
+  mirrorsProblem: string | null,
+): string {
   const rows = [HEADER, ...reports.map(cells)];
   const widths = HEADER.map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const lines = rows.map((row) =>
@@ -34,5 +41,7 @@ export function probeTable(reports: readonly MirrorReport[]): string {
       .join('  '),
   );
   const good = reports.filter((report) => report.good).length;
-  return `${lines.join('\n')}\n\n${good} of ${reports.length} mirrors good\n`;
+  const verdict = `${good} of ${reports.length} mirrors good`;
+  const but = mirrorsProblem === null ? '' : `, but ${learnedProblem(mirrorsProblem)}`;
+  return `${lines.join('\n')}\n\n${verdict}${but}\n`;
 }

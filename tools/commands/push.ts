@@ -1,7 +1,9 @@
 import http from 'node:http';
 
+import { chooseTitleAndBody } from '../../src/pushintake/pushMessageContent';
 import { PUSH_TOPIC } from '../../src/pushintake/pushTopic';
-import { type Command, type Io, parseArgs, StepError, UsageError } from '../cli';
+import { type Command, type Io, StepError } from '../cli';
+import { readCommandLine, UsageError } from '../commandLine';
 import { checkedEndpoint, DEFAULT_FCM_ENDPOINT } from './fcmAddress';
 import type { PushContent } from './pushContent';
 import { sendToFcm, type FcmPush } from './pushFcm';
@@ -18,13 +20,43 @@ export type SimulatedPush = {
 export type PushRequest =
   { to: 'preview'; push: SimulatedPush; preview: URL } | { to: 'fcm'; fcm: FcmPush };
 
-const PREVIEW_ONLY = ['id', 'preview', 'background'];
-const FCM_ONLY = ['topic', 'endpoint'];
+const OPTIONS = {
+  title: { type: 'string' },
+  body: { type: 'string' },
+  data: { type: 'string', multiple: true },
+  'data-only': { type: 'boolean' },
+  id: { type: 'string' },
+  preview: { type: 'string' },
+  background: { type: 'boolean' },
+  fcm: { type: 'string' },
+  topic: { type: 'string' },
+  endpoint: { type: 'string' },
+} as const;
+
+const PREVIEW_ONLY = ['id', 'preview', 'background'] as const;
+const FCM_ONLY = ['topic', 'endpoint'] as const;
 
 function dataEntry(text: string): [string, string] {
   const split = text.indexOf('=');
   if (split <= 0) throw new UsageError(`--data wants key=value, got ${JSON.stringify(text)}`);
   return [text.slice(0, split), text.slice(split + 1)];
+}
+
+/** The push service's rule for a topic name. */
+const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]+$/;
+
+function topicName(text: string): string {
+  if (!TOPIC_NAME.test(text)) {
+    throw new UsageError(
+      `--topic ${JSON.stringify(text)}: the push service takes letters, digits and - _ . ~ % only`,
+    );
+  }
+  return text;
+}
+
+function messageId(text: string | undefined): string {
+  if (text === '') throw new UsageError('--id must not be empty: every push message has an id');
+  return text ?? `0:${Date.now()}%preview`;
 }
 
 function previewAddress(text: string): URL {
@@ -36,23 +68,21 @@ function previewAddress(text: string): URL {
 
 /** The message and where it goes, from the command line's options: the preview, or the push service. */
 export function pushRequest(args: string[]): PushRequest {
-  const parsed = parseArgs(
-    args,
-    ['title', 'body', 'data', 'id', 'preview', 'fcm', 'topic', 'endpoint'],
-    ['data-only', 'background'],
-  );
-  if (parsed.positional.length > 0) throw new UsageError('push takes options only');
-  const given = (name: string) => parsed.options.has(name) || parsed.flags.has(name);
-  const title = parsed.options.get('title') ?? null;
-  const body = parsed.options.get('body') ?? null;
-  const data = Object.fromEntries((parsed.repeated.get('data') ?? []).map(dataEntry));
-  const dataOnly = parsed.flags.has('data-only');
+  const { values } = readCommandLine(args, OPTIONS, { positionals: false });
+  const given = (name: keyof typeof OPTIONS) => values[name] !== undefined;
+  const title = values.title ?? null;
+  const body = values.body ?? null;
+  const data = Object.fromEntries((values.data ?? []).map(dataEntry));
+  const dataOnly = values['data-only'] === true;
   if (dataOnly) {
     if (title !== null) data.title = title;
     if (body !== null) data.body = body;
   }
-  const content: PushContent = { notification: dataOnly ? null : { title, body }, data };
-  const serviceAccountFile = parsed.options.get('fcm');
+  // With neither, there is nothing for the push service to show: it goes as a data message, which
+  // the app's handlers turn into a notification, as the push service's own path sends it.
+  const shown = !dataOnly && (title !== null || body !== null);
+  const content: PushContent = { notification: shown ? { title, body } : null, data };
+  const serviceAccountFile = values.fcm;
   if (serviceAccountFile !== undefined) {
     const misplaced = PREVIEW_ONLY.find(given);
     if (misplaced) throw new UsageError(`--${misplaced} is for the preview, not for --fcm`);
@@ -60,8 +90,8 @@ export function pushRequest(args: string[]): PushRequest {
       to: 'fcm',
       fcm: {
         serviceAccountFile,
-        topic: parsed.options.get('topic') ?? PUSH_TOPIC,
-        endpoint: checkedEndpoint(parsed.options.get('endpoint') ?? DEFAULT_FCM_ENDPOINT),
+        topic: topicName(values.topic ?? PUSH_TOPIC),
+        endpoint: checkedEndpoint(values.endpoint ?? DEFAULT_FCM_ENDPOINT),
         content,
       },
     };
@@ -71,10 +101,10 @@ export function pushRequest(args: string[]): PushRequest {
   return {
     to: 'preview',
     push: {
-      message: { messageId: parsed.options.get('id') ?? `0:${Date.now()}%preview`, ...content },
-      background: parsed.flags.has('background'),
+      message: { messageId: messageId(values.id), ...content },
+      background: values.background === true,
     },
-    preview: previewAddress(parsed.options.get('preview') ?? DEFAULT_PREVIEW),
+    preview: previewAddress(values.preview ?? DEFAULT_PREVIEW),
   };
 }
 
@@ -112,13 +142,28 @@ function unreachable(error: unknown, preview: URL): StepError {
   return new StepError('send', `the preview at ${preview.origin} does not answer (${why})`);
 }
 
+/** Who took the message, and what the app makes of an id it had before. */
 function takenBy(body: string): string {
   try {
-    const { deliveredTo } = JSON.parse(body) as { deliveredTo?: unknown };
-    return deliveredTo === 'worker' ? 'a background Worker' : 'a visible page';
+    const { deliveredTo, sentBefore } = JSON.parse(body) as {
+      deliveredTo?: unknown;
+      sentBefore?: unknown;
+    };
+    const taker = deliveredTo === 'worker' ? 'a background Worker' : 'a visible page';
+    return sentBefore === true
+      ? `${taker}; its id was sent before, and the app keeps it as another message: it does not tell messages apart by id`
+      : taker;
   } catch {
     return 'the preview';
   }
+}
+
+/** The app shows what its handlers read, from the notification part or else the data map. */
+function emptyNote(content: PushContent): string {
+  const { title, body } = chooseTitleAndBody({ messageId: null, ...content });
+  return title === null && body === null
+    ? '; with neither title nor body it shows as an empty notification and an empty card among the messages'
+    : '';
 }
 
 async function deliverToPreview(message: SimulatedPush, preview: URL, io: Io): Promise<number> {
@@ -132,7 +177,9 @@ async function deliverToPreview(message: SimulatedPush, preview: URL, io: Io): P
     const reason = answer.body.trim() || `status ${answer.status}`;
     throw new StepError('deliver', reason);
   }
-  io.stdout(`${message.message.messageId}: taken by ${takenBy(answer.body)}\n`);
+  io.stdout(
+    `${message.message.messageId}: taken by ${takenBy(answer.body)}${emptyNote(message.message)}\n`,
+  );
   return 0;
 }
 
@@ -167,7 +214,7 @@ service refuses.`,
     const request = pushRequest(args);
     if (request.to === 'preview') return deliverToPreview(request.push, request.preview, io);
     const name = await sendToFcm(request.fcm, io);
-    io.stdout(`${name}: sent to topic ${request.fcm.topic}\n`);
+    io.stdout(`${name}: sent to topic ${request.fcm.topic}${emptyNote(request.fcm.content)}\n`);
     return 0;
   },
 };

@@ -9,8 +9,10 @@ import {
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
 import { INPUT_KINDS, readInput } from '../boundedInput';
-import { cipherFromEnv, type Command, oneFile, parseArgs, StepError } from '../cli';
+import { cipherFromEnv, type Command, oneFile, StepError } from '../cli';
+import { readCommandLine } from '../commandLine';
 import { sealMirrorsWarnings, VARIANT_HELP, variantFromEnv } from './documentMirrors';
+import { numberWarnings } from './numberWarnings';
 import { MOST_SERIAL_LEAD_SECONDS, signForSeal, signingFromOptions } from './sealSigning';
 
 export const seal: Command = {
@@ -38,10 +40,13 @@ mirrors only from a signed one, or when the app would ignore the list.
 ${VARIANT_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
   run(args, io) {
-    const { positional, options } = parseArgs(args, ['signing-key', 'serial']);
-    const file = oneFile(positional);
+    const { values, positionals } = readCommandLine(args, {
+      'signing-key': { type: 'string' },
+      serial: { type: 'string' },
+    });
+    const file = oneFile(positionals);
     const cipher = cipherFromEnv(io);
-    const signing = signingFromOptions(options, io);
+    const signing = signingFromOptions(values, io);
     const variant = variantFromEnv(io);
     try {
       const bytes = readInput(file, io, INPUT_KINDS.document);
@@ -72,6 +77,7 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
       }
       const warnings = [
         ...documentWarnings(accepted.config),
+        ...numberWarnings(accepted.config),
         ...sealMirrorsWarnings(accepted.config, signing !== undefined, variant),
       ];
       for (const warning of warnings) io.stderr(`warning: ${warning}\n`);

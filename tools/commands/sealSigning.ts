@@ -3,7 +3,8 @@ import { CanonicalJsonError } from '../../src/siteconfig/canonicalJson';
 import { readSerial } from '../../src/siteconfig/documentSignature';
 import { signDocument, verifyKeyOf } from '../../src/siteconfig/signDocument';
 import type { SiteConfig } from '../../src/siteconfig/siteConfig';
-import { type Io, StepError, UsageError, verifyKeysFromEnv } from '../cli';
+import { type Io, StepError, verifyKeysFromEnv } from '../cli';
+import { UsageError } from '../commandLine';
 import { readSigningKeyFile } from './signingKeyFile';
 
 /**
@@ -37,13 +38,16 @@ export function serialFor(option: string | undefined, nowSeconds: number): numbe
  * The signing asked for, with its key read and checked before the document is: a key that cannot
  * sign stops the command before anything is said about the document. Undefined for no signing.
  */
-export function signingFromOptions(options: Map<string, string>, io: Io): Signing | undefined {
-  const keyFile = options.get('signing-key');
+export function signingFromOptions(
+  options: { 'signing-key'?: string; serial?: string },
+  io: Io,
+): Signing | undefined {
+  const keyFile = options['signing-key'];
   if (keyFile === undefined) {
-    if (options.has('serial')) throw new UsageError('--serial goes with --signing-key');
+    if (options.serial !== undefined) throw new UsageError('--serial goes with --signing-key');
     return undefined;
   }
-  const serial = serialFor(options.get('serial'), Math.floor(Date.now() / 1000));
+  const serial = serialFor(options.serial, Math.floor(Date.now() / 1000));
   const verifyKeys = verifyKeysFromEnv(io);
   return { signingKey: readSigningKeyFile(keyFile, io), serial, verifyKeys };
 }
@@ -59,6 +63,12 @@ export function signForSeal(config: SiteConfig, signing: Signing, io: Io): strin
   } catch (error) {
     if (!(error instanceof CanonicalJsonError)) throw error;
     throw new StepError('sign', `the document has ${error.message}`);
+  }
+  if (serial === 0) {
+    io.stderr(
+      'warning: serial 0 is below every serial signed by default (the time in seconds): ' +
+        'phones that took one of those refuse this document\n',
+    );
   }
   const before = readSerial(config);
   if ('serial' in before && before.serial > serial) {

@@ -7,7 +7,8 @@ import {
   signingKeyToPem,
 } from '../../src/siteconfig/signingKeyPem';
 import { INPUT_KINDS, readBoundedInput } from '../boundedInput';
-import { describeFileError, type Io, StepError } from '../cli';
+import { type Io, StepError } from '../cli';
+import { describeFileError } from '../fileErrors';
 
 const OWNER_ONLY = 0o600;
 const GROUP_OR_OTHERS_READ = 0o044;
