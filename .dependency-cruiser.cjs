@@ -21,8 +21,6 @@ const SCREENS = '^src/(splash|home|messagelist|updateapp|downloadupdate)/';
 const TESTS = '\\.test\\.tsx?$|^test-support/';
 /** Where a JS context starts: the app's entry file, and the preview's push Worker. */
 const ENTRY_FILES = '^index\\.ts$|^preview/pushWorker/entry\\.ts$';
-/** The theme is a table of names and colours that imports nothing: every floor may read it. */
-const THEME = '^src/ui/theme\\.ts$';
 
 /**
  * The floors of the app, from the top down. A file imports from its own floor and the floors
@@ -48,15 +46,12 @@ const libraries = (names) => `^(node_modules/)?(${names.join('|')})(/|$)`;
 const downwardOnly = FLOORS.slice(1).map(([name, path], index) => ({
   name: `no-import-up-from-${name}`,
   severity: 'error',
-  comment:
-    `${name} imports only from the floors below it (see docs/architecture.md); ` +
-    'the theme is the one file above the platform that the platform may read.',
+  comment: `${name} imports only from the floors below it (see docs/architecture.md).`,
   from: { path, pathNot: TESTS },
   to: {
     path: FLOORS.slice(0, index + 1)
       .map(([, above]) => above)
       .join('|'),
-    pathNot: THEME,
   },
 }));
 
@@ -86,13 +81,6 @@ module.exports = {
       comment:
         'A new folder under src/ takes its place among the floors before it imports anything.',
       from: { path: '^src/', pathNot: `${FLOORS.map(([, path]) => path).join('|')}|${TESTS}` },
-      to: {},
-    },
-    {
-      name: 'the-theme-imports-nothing',
-      severity: 'error',
-      comment: 'Every floor may read the theme, so it must stand on nothing.',
-      from: { path: THEME },
       to: {},
     },
     {

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import Module from 'node:module';
 import { tmpdir } from 'node:os';
@@ -16,7 +17,12 @@ import type {
 import appConfig from './app.config';
 import { UPLOAD_KEY_SETTINGS } from './plugins/releaseSigning';
 import type { RawSettings } from './src/settings/schema';
-import { pointOfCombTable } from './src/siteconfig/ed25519/combTable';
+import {
+  COMB_TABLE_CHARS,
+  combTableText,
+  pointOfCombTable,
+} from './src/siteconfig/ed25519/combTable';
+import { basePoint, decodePoint, type Point } from './src/siteconfig/ed25519/point';
 import { pointKey } from './src/siteconfig/ed25519/providedTables';
 import { BASE_POINT_BYTES } from './src/siteconfig/ed25519/verify';
 import { verifyKeyOf } from './src/siteconfig/signDocument';
@@ -77,6 +83,20 @@ async function applicationAttributes(config: ExpoConfig) {
   });
   return manifest.manifest.application?.[0].$;
 }
+
+/** The comb tables a signed release writes into its config for these verify keys. */
+const shippedCombTables = (keysText: string) =>
+  (
+    configFor('production', { ...RELEASE_SETTINGS, VELMORA_CONFIG_VERIFY_KEYS: keysText }).extra
+      ?.velmora as { combTables: Record<string, string> }
+  ).combTables;
+
+const ENTRIES = 255;
+/** A table's entries, in the order the verifier reads them. */
+const combEntries = (table: string) => {
+  const size = COMB_TABLE_CHARS / ENTRIES;
+  return Array.from({ length: ENTRIES }, (_, i) => table.slice(i * size, (i + 1) * size));
+};
 
 const buildGradle = async (config: ExpoConfig) =>
   (
@@ -222,15 +242,27 @@ describe('a build under the production profile', () => {
 
   it("ships the comb tables of the base point and each verify key, each the point's own", () => {
     const keysText = `${TEST_VERIFY_KEY},${verifyKeyOf(new Uint8Array(32).fill(9))}`;
-    const { combTables } = configFor('production', {
-      ...RELEASE_SETTINGS,
-      VELMORA_CONFIG_VERIFY_KEYS: keysText,
-    }).extra?.velmora as { combTables: Record<string, string> };
+    const combTables = shippedCombTables(keysText);
     const keys = parseVerifyKeys(keysText);
     const points = [BASE_POINT_BYTES, ...keys];
     expect(Object.keys(combTables).sort()).toEqual(points.map(pointKey).sort());
     for (const point of points) {
       expect(pointOfCombTable(combTables[pointKey(point)], point)).toBeDefined();
+    }
+  });
+
+  it('ships tables right in every entry, not only in the first that the phone checks', () => {
+    // Keys of this run only, so that no table can come from anything made before it.
+    const keysText = [1, 2].map(() => verifyKeyOf(randomBytes(32))).join(',');
+    const combTables = shippedCombTables(keysText);
+    const points: [Uint8Array, Point][] = [
+      [BASE_POINT_BYTES, basePoint()],
+      ...parseVerifyKeys(keysText).map((key): [Uint8Array, Point] => [key, decodePoint(key)!]),
+    ];
+    for (const [encoding, point] of points) {
+      const table = combTables[pointKey(encoding)];
+      expect(table).toHaveLength(COMB_TABLE_CHARS);
+      expect(combEntries(table)).toEqual(combEntries(combTableText(point)));
     }
   });
 

@@ -1,4 +1,4 @@
-import { COLORS } from '../../ui/theme';
+import { COLORS } from '../../shared/colors';
 
 /** Covers the whole preview page for good: the app has ended. */
 export function showEndScreen(code: number): void {

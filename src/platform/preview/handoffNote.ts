@@ -1,4 +1,4 @@
-import { COLORS } from '../../ui/theme';
+import { COLORS } from '../../shared/colors';
 import { FONT_FAMILIES } from '../fonts/fontFamilies';
 
 // Long enough to read an address; short, since the note lies over the site's page.

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../ui/theme';
+import { COLORS } from '../../shared/colors';
 import { randomBytes } from '../random';
 import { frameAllowList } from './frameAllowList';
 import { FrameSession } from './frameSession';

@@ -1,5 +1,5 @@
+import { COLORS } from '../../shared/colors';
 import { Listeners } from '../../shared/Listeners';
-import { COLORS } from '../../ui/theme';
 import type { PullToRefresh, PullToRefreshSettings, WebViewEvents } from './types';
 
 /** The indicator is opaque blue, ARGB FF2196F3. */
