@@ -1,7 +1,9 @@
 import { MyHomePageState } from '../src/home/MyHomePageState';
+import { TOOLBAR_BUTTONS } from '../src/home/toolbarButtons';
 import type { WindowSize } from '../src/platform/screen/types';
 import type { SiteConfig } from '../src/siteconfig/siteConfig';
 import { makeSiteConfig } from './envelopes';
+import type { ExpectedButtonName } from './expectedToolbar';
 import { fakeHomePorts } from './fakeHomePorts';
 import { PORTRAIT } from './fakeScreen';
 import { FakeWebViewController } from './fakeWebView';
@@ -41,6 +43,13 @@ export function opened(options?: { size?: WindowSize; config?: SiteConfig }) {
 export function withController(options?: { size?: WindowSize; config?: SiteConfig }) {
   const home = opened(options);
   const controller = new FakeWebViewController();
-  home.state.onCreated(controller);
+  home.state.pageEvents.onCreated(controller);
   return { ...home, controller };
+}
+
+/** A tap on the toolbar button of that name, as the view passes it on. */
+export function tap(state: MyHomePageState, name: ExpectedButtonName) {
+  const button = TOOLBAR_BUTTONS.find((row) => row.name === name);
+  if (!button) throw new Error(`the toolbar has no button "${name}"`);
+  state.toolbar.press(button);
 }

@@ -3,14 +3,12 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { IconButton } from '../ui/IconButton';
 import { COLORS } from '../ui/theme';
 import { HOME_TEXTS } from './homeTexts';
-import { InstagramButton } from './InstagramButton';
-import { MailButton } from './MailButton';
-import type { ToolbarButtonName } from './toolbarRow';
+import type { ToolbarButton } from './toolbarButtons';
 
 type Props = {
-  buttons: readonly ToolbarButtonName[];
+  buttons: readonly ToolbarButton[];
   hasUnread: boolean;
-  onPress: (button: ToolbarButtonName) => void;
+  onPress: (button: ToolbarButton) => void;
 };
 
 // The row keeps its order in a right-to-left layout too. react-native-web takes
@@ -20,37 +18,25 @@ const LEFT_TO_RIGHT: ViewStyle = Platform.select({
   default: { direction: 'ltr' },
 });
 
-const ICON_COLOR = COLORS.onBar;
-
 /** The app bar: one row of white icon buttons from the left edge. */
 export function HomeToolbar({ buttons, hasUnread, onPress }: Props) {
-  const { labels } = HOME_TEXTS;
-  const button = (name: ToolbarButtonName) => {
-    const press = () => onPress(name);
-    switch (name) {
-      case 'home':
-        return <IconButton icon="home" label={labels.home} color={ICON_COLOR} onPress={press} />;
-      case 'mail':
-        return <MailButton hasUnread={hasUnread} color={ICON_COLOR} onPress={press} />;
-      case 'instagram':
-        return <InstagramButton color={ICON_COLOR} onPress={press} />;
-      case 'telegram':
-        return (
-          <IconButton icon="telegram" label={labels.telegram} color={ICON_COLOR} onPress={press} />
-        );
-      case 'share':
-        return <IconButton icon="share" label={labels.share} color={ICON_COLOR} onPress={press} />;
-      case 'refresh':
-        return (
-          <IconButton icon="refresh" label={labels.refresh} color={ICON_COLOR} onPress={press} />
-        );
-    }
-  };
   return (
     <View style={[styles.bar, LEFT_TO_RIGHT]} testID="home-toolbar">
-      {buttons.map((name) => (
-        <View key={name}>{button(name)}</View>
-      ))}
+      {buttons.map((button) => {
+        const marked = hasUnread && button.carriesUnreadMark === true;
+        return (
+          <View key={button.name}>
+            <IconButton
+              icon={button.icon}
+              // A screen reader hears the mark too.
+              label={marked ? `${button.label}، ${HOME_TEXTS.labels.unread}` : button.label}
+              color={COLORS.onBar}
+              onPress={() => onPress(button)}
+            />
+            {marked ? <View style={styles.unreadMark} testID="unread-mark" /> : null}
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -64,5 +50,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: COLORS.barBackground,
     elevation: 4,
+  },
+  // Over the upper right of the icon.
+  unreadMark: {
+    position: 'absolute',
+    top: 13,
+    right: 10,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: COLORS.unreadMark,
+    pointerEvents: 'none',
   },
 });

@@ -70,7 +70,7 @@ describe('MyHomePageState start', () => {
     pull.beginRefreshing();
     pull.endRefreshing();
     const controller = new FakeWebViewController();
-    state.onCreated(controller);
+    state.pageEvents.onCreated(controller);
     pull.beginRefreshing();
     expect(controller.reloads).toBe(1);
   });

@@ -4,20 +4,12 @@ import {
   PULL_TO_REFRESH_SETTINGS,
   PullToRefreshController,
 } from '../platform/webview/pullToRefresh';
-import type {
-  ConsoleMessage,
-  NavigationDecision,
-  NavigationRequest,
-  PermissionAnswer,
-  PermissionRequest,
-  WebViewController,
-  WebViewEvents,
-} from '../platform/webview/types';
+import type { NavigationDecision, NavigationRequest } from '../platform/webview/types';
 import { ignoreOutcome } from '../shared/ignoreOutcome';
 import { ScreenState } from '../shared/ScreenState';
 import type { SiteConfig } from '../siteconfig/siteConfig';
 import { type BackPorts, BackHandling } from './backHandling';
-import { DialogStack, type OpenDialog } from './dialogStack';
+import { DialogStack } from './dialogStack';
 import {
   type HomeFields,
   type HomeFieldsOf,
@@ -33,7 +25,9 @@ import { OrientationWatch, type OrientationPorts } from './orientationWatch';
 import { PageEvents } from './pageEvents';
 import { PolicyHandOffs, type HandOffPorts } from './policyHandOffs';
 import { siteAddress } from './siteAddress';
-import { ToolbarActions, type ToolbarPorts } from './toolbarActions';
+import { SitePage } from './sitePage';
+import { ToolbarActions } from './toolbarActions';
+import type { ToolbarPorts } from './toolbarButtons';
 import { UnreadMark } from './unreadMark';
 
 export type HomePorts = NotificationPermissionPorts &
@@ -45,23 +39,25 @@ export type HomePorts = NotificationPermissionPorts &
 
 /**
  * The frame around the website, the one state the home view renders: its fields, and the
- * operations that the view, the web view and the system call. Each job is a room of its own
- * (toolbar, offline snackbar, back, orientation, unread mark, the policy's hand-offs, the page
- * events) that works on the fields it is given.
+ * operations of its life. Each job is a room of its own (toolbar, offline snackbar, back,
+ * orientation, unread mark, the policy's hand-offs, the page events) that works on the fields it
+ * is given; the view and the web view call the rooms they need directly.
  */
-export class MyHomePageState extends ScreenState<HomeFields> implements WebViewEvents {
+export class MyHomePageState extends ScreenState<HomeFields> {
   /** The dialogs open above the screen. */
   readonly dialogs = new DialogStack();
+  // The rooms that the view and the web view call.
+  readonly toolbar: ToolbarActions;
+  readonly back: BackHandling;
+  readonly handOffs: PolicyHandOffs;
+  readonly pageEvents: PageEvents;
   private disposed = false;
   private stopRebuilds: (() => void)[] = [];
   private rebuilding = false;
+  private readonly site: SitePage;
   private readonly unreadMark: UnreadMark;
-  private readonly toolbar: ToolbarActions;
   private readonly offline: OfflineSnackbar;
-  private readonly back: BackHandling;
   private readonly orientation: OrientationWatch;
-  private readonly handOffs: PolicyHandOffs;
-  private readonly pageEvents: PageEvents;
 
   /** `routeArgument` is the argument of the route that hosts the screen. */
   constructor(
@@ -77,16 +73,19 @@ export class MyHomePageState extends ScreenState<HomeFields> implements WebViewE
       setState: (change) => this.setState(change),
     };
     const disposed = () => this.disposed;
+    this.site = new SitePage(fields);
     this.unreadMark = new UnreadMark(fields, ports.inbox, disposed);
-    this.toolbar = new ToolbarActions(fields, ports, this.unreadMark);
-    this.offline = new OfflineSnackbar(fields, ports, () => this.reloadPage());
+    this.toolbar = new ToolbarActions(fields, ports, this.site, this.unreadMark);
+    this.offline = new OfflineSnackbar(fields, ports, () => this.site.reloadPage());
     this.back = new BackHandling(fields, ports, this.dialogs);
     this.orientation = new OrientationWatch(fields, ports, disposed);
     this.handOffs = new PolicyHandOffs(fields, ports, this.dialogs, {
-      goHome: () => this.goHome(),
+      goHome: () => this.site.goHome(),
       disposed,
     });
-    this.pageEvents = new PageEvents(fields, ports.console);
+    this.pageEvents = new PageEvents(fields, ports.console, (request) =>
+      this.navigationPolicy(request),
+    );
   }
 
   initState(): void {
@@ -95,9 +94,7 @@ export class MyHomePageState extends ScreenState<HomeFields> implements WebViewE
     // Kept if React starts the view a second time: the web view holds on to it.
     const pullToRefreshController =
       this.state.pullToRefreshController ??
-      new PullToRefreshController(PULL_TO_REFRESH_SETTINGS, () =>
-        this.state.webViewController?.reload(),
-      );
+      new PullToRefreshController(PULL_TO_REFRESH_SETTINGS, () => this.site.reloadPage());
     this.setState({ pullToRefreshController });
     this.offline.start();
     this.back.start();
@@ -159,64 +156,6 @@ export class MyHomePageState extends ScreenState<HomeFields> implements WebViewE
   navigationPolicy(request: NavigationRequest): NavigationDecision {
     return this.handOffs.navigationPolicy(request);
   }
-
-  // The toolbar.
-
-  goHome(): void {
-    this.toolbar.goHome();
-  }
-
-  /** The tap clears the mark for the life of the screen: coming back asks nothing again. */
-  openMessages(): void {
-    this.toolbar.openMessages();
-  }
-
-  openInstagram(): void {
-    this.toolbar.openInstagram();
-  }
-
-  openTelegram(): void {
-    this.toolbar.openTelegram();
-  }
-
-  shareApp(): void {
-    this.toolbar.shareApp();
-  }
-
-  reloadPage(): void {
-    this.toolbar.reloadPage();
-  }
-
-  // The dialogs.
-
-  closeDialog(dialog: OpenDialog): void {
-    this.dialogs.close(dialog);
-  }
-
-  exitApp(dialog: OpenDialog): void {
-    this.back.exitApp(dialog);
-  }
-
-  recheckVpn(dialog: OpenDialog): Promise<void> {
-    return this.handOffs.recheckVpn(dialog);
-  }
-
-  // The web view's page events.
-
-  readonly onCreated = (controller: WebViewController) => this.pageEvents.onCreated(controller);
-  readonly onLoadStart = () => this.pageEvents.onLoadStart();
-  readonly onProgress = (percent: number) => this.pageEvents.onProgress(percent);
-  // The web view has ended its refreshing indicator itself.
-  readonly onLoadStop = () => {};
-  readonly onLoadError = () => this.pageEvents.onLoadError();
-  readonly onConsoleMessage = (message: ConsoleMessage) =>
-    this.pageEvents.onConsoleMessage(message);
-  // Back asks the controller when it needs to know.
-  readonly onHistoryUpdated = () => {};
-  readonly onPermissionRequest = (request: PermissionRequest): PermissionAnswer =>
-    this.pageEvents.onPermissionRequest(request);
-  readonly decideNavigation = (request: NavigationRequest) => this.navigationPolicy(request);
-  readonly onRendererGone = () => this.pageEvents.onRendererGone();
 
   private readJsonData(routeArgument: unknown): SiteConfig {
     const read = readRouteConfig(routeArgument);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { makeSiteConfig } from '../../test-support/envelopes';
+import { TOOLBAR_LABELS } from '../../test-support/expectedToolbar';
 import { fakeHomePorts } from '../../test-support/fakeHomePorts';
 import { FakeInbox } from '../../test-support/fakeInbox';
 import { latestNativeWebView, nativeWebViews } from '../../test-support/fakeReactNativeWebView';
@@ -12,14 +13,7 @@ import type { SiteConfig } from '../siteconfig/siteConfig';
 import { MyHomePageView } from './MyHomePageView';
 
 const SITE = 'https://site.example/';
-const LABELS = {
-  home: 'صفحه اصلی',
-  mail: 'پیام ها',
-  instagram: 'اینستاگرام',
-  telegram: 'تلگرام',
-  share: 'اشتراک گذاری',
-  refresh: 'بارگذاری مجدد',
-};
+const LABELS = TOOLBAR_LABELS;
 
 type Options = { config?: SiteConfig; size?: WindowSize; unread?: UnreadStatus };
 

@@ -12,8 +12,7 @@ import { HomeToolbar } from './HomeToolbar';
 import { LoadingBar } from './LoadingBar';
 import { MyHomePageState, type HomePorts } from './MyHomePageState';
 import { siteAddress } from './siteAddress';
-import type { ToolbarButtonName } from './toolbarRow';
-import { toolbarRow } from './toolbarRow';
+import { toolbarRow } from './toolbarButtons';
 import { VpnDialog } from './VpnDialog';
 
 type Props = { ports: HomePorts; routeArgument: unknown };
@@ -25,24 +24,13 @@ export function MyHomePageView({ ports, routeArgument }: Props) {
 
   const { jsonData, showAppBar, hasUnread, progress, pullToRefreshController, siteGone } = fields;
   const siteUrl = jsonData && siteAddress(jsonData);
-  const press = (button: ToolbarButtonName) => {
-    const actions: Record<ToolbarButtonName, () => void> = {
-      home: () => state.goHome(),
-      mail: () => state.openMessages(),
-      instagram: () => state.openInstagram(),
-      telegram: () => state.openTelegram(),
-      share: () => state.shareApp(),
-      refresh: () => state.reloadPage(),
-    };
-    actions[button]();
-  };
 
   const page =
     siteUrl !== undefined && pullToRefreshController ? (
       <SiteWebView
         key={fields.webViewKey}
         url={siteUrl}
-        events={state}
+        events={state.pageEvents}
         pullToRefresh={pullToRefreshController}
         {...fields.webViewOptions}
       />
@@ -56,7 +44,7 @@ export function MyHomePageView({ ports, routeArgument }: Props) {
         <HomeToolbar
           buttons={toolbarRow(jsonData)}
           hasUnread={hasUnread === true}
-          onPress={press}
+          onPress={(button) => state.toolbar.press(button)}
         />
       ) : null}
       {/* Always the second child, so that the web view stays the same one when the toolbar goes. */}
@@ -73,15 +61,15 @@ export function MyHomePageView({ ports, routeArgument }: Props) {
         dialog.kind === 'vpn' ? (
           <VpnDialog
             key={dialog.id}
-            onRecheck={() => void state.recheckVpn(dialog)}
-            onClose={() => state.closeDialog(dialog)}
+            onRecheck={() => void state.handOffs.recheckVpn(dialog)}
+            onClose={() => state.dialogs.close(dialog)}
             backAction={ports.backAction}
           />
         ) : (
           <ExitDialog
             key={dialog.id}
-            onClose={() => state.closeDialog(dialog)}
-            onExit={() => state.exitApp(dialog)}
+            onClose={() => state.dialogs.close(dialog)}
+            onExit={() => state.back.exitApp(dialog)}
             backAction={ports.backAction}
           />
         ),

@@ -61,7 +61,7 @@ describe('MyHomePageState back handling', () => {
     const { state, exit, controller } = withController();
     await state.goBack();
     const [first] = state.dialogs.getSnapshot();
-    state.closeDialog(first);
+    state.dialogs.close(first);
     expect(state.dialogs.getSnapshot()).toEqual([]);
     expect(exit.codes).toEqual([]);
 
@@ -70,7 +70,7 @@ describe('MyHomePageState back handling', () => {
     const seen: number[] = [];
     state.dialogs.subscribe(() => seen.push(state.dialogs.getSnapshot().length));
     jest.spyOn(exit, 'exit').mockImplementation(() => seen.push(-1));
-    state.exitApp(second);
+    state.back.exitApp(second);
     expect(seen).toEqual([0, -1]);
     expect(exit.exit).toHaveBeenCalledWith(0);
     expect(controller.backs).toBe(0);

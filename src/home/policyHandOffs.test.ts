@@ -11,7 +11,7 @@ describe('MyHomePageState navigation and the VPN dialog', () => {
 
   /** Asks the web view's question and carries out what follows the answer. */
   async function navigate(state: MyHomePageState, url: string) {
-    const { allow, effect } = state.decideNavigation({ url });
+    const { allow, effect } = state.pageEvents.decideNavigation({ url });
     await effect?.();
     return allow;
   }
@@ -44,7 +44,7 @@ describe('MyHomePageState navigation and the VPN dialog', () => {
       4,
     );
     // Once one closes, the next redirect opens one again.
-    state.closeDialog(state.dialogs.getSnapshot()[0]);
+    state.dialogs.close(state.dialogs.getSnapshot()[0]);
     await navigate(state, LANDING);
     expect(state.dialogs.count('vpn')).toBe(MAX_VPN_DIALOGS);
   });
@@ -55,7 +55,7 @@ describe('MyHomePageState navigation and the VPN dialog', () => {
     await navigate(state, LANDING);
     const [first, second] = state.dialogs.getSnapshot();
     controller.url = `${SITE}`;
-    await state.recheckVpn(second);
+    await state.handOffs.recheckVpn(second);
     expect(controller.loadedUrls).toEqual([SITE, SITE]);
     expect(state.dialogs.getSnapshot()).toEqual([first]);
     expect(snackbars.current).toBeUndefined();
@@ -66,7 +66,7 @@ describe('MyHomePageState navigation and the VPN dialog', () => {
     await navigate(state, LANDING);
     const [dialog] = state.dialogs.getSnapshot();
     controller.url = LANDING;
-    await state.recheckVpn(dialog);
+    await state.handOffs.recheckVpn(dialog);
     expect(controller.loadedUrls).toEqual([SITE]);
     expect(state.dialogs.getSnapshot()).toEqual([dialog]);
     expect(snackbars.current).toMatchObject({

@@ -1,6 +1,6 @@
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { harnessProcess } from '../../test-support/harnessProcess';
-import { SITE, setUp, opened, withController } from '../../test-support/homeState';
+import { SITE, setUp, opened, tap, withController } from '../../test-support/homeState';
 import { drainMicrotasks, nextMacrotask } from '../../test-support/settle';
 
 beforeEach(() => jest.useFakeTimers());
@@ -9,14 +9,14 @@ afterEach(() => jest.useRealTimers());
 describe('MyHomePageState toolbar', () => {
   it('home loads the configured address, parsed; refresh reloads; neither without a controller', () => {
     const bare = opened({ config: makeSiteConfig({ url: 'HTTPS://Site.Example' }) });
-    bare.state.goHome();
-    bare.state.reloadPage();
+    tap(bare.state, 'home');
+    tap(bare.state, 'refresh');
 
     const { state, controller } = withController({
       config: makeSiteConfig({ url: 'HTTPS://Site.Example' }),
     });
-    state.goHome();
-    state.reloadPage();
+    tap(state, 'home');
+    tap(state, 'refresh');
     expect(controller.loadedUrls).toEqual([SITE]);
     expect(controller.reloads).toBe(1);
   });
@@ -28,8 +28,8 @@ describe('MyHomePageState toolbar', () => {
         telegram: 'https://t.me/velmora',
       }),
     });
-    state.openInstagram();
-    state.openTelegram();
+    tap(state, 'instagram');
+    tap(state, 'telegram');
     expect(launcher.opened).toEqual([
       'instagram://user?username=velmora',
       'tg://resolve?domain=velmora',
@@ -42,7 +42,7 @@ describe('MyHomePageState toolbar', () => {
     const unhandled = jest.fn();
     harnessProcess.on('unhandledRejection', unhandled);
     try {
-      state.openInstagram();
+      tap(state, 'instagram');
       // Node reports an unhandled rejection only after a macrotask; the clock here is faked.
       await nextMacrotask();
     } finally {
@@ -53,7 +53,7 @@ describe('MyHomePageState toolbar', () => {
 
   it('shares the text with the configured address under the sheet title and subject', () => {
     const { state, share } = opened({ config: makeSiteConfig({ share: 'https://d.example/a' }) });
-    state.shareApp();
+    tap(state, 'share');
     expect(share.shared).toEqual([
       {
         text:
@@ -72,8 +72,8 @@ describe('MyHomePageState toolbar', () => {
     const order: string[] = [];
     home.state.subscribe(() => order.push(`hasUnread ${home.state.state.hasUnread}`));
     home.navigator.push.mockImplementation((route: string) => order.push(`push ${route}`));
-    home.state.openMessages();
-    home.state.openMessages();
+    tap(home.state, 'mail');
+    tap(home.state, 'mail');
     expect(order).toEqual(['hasUnread false', 'push /messageList', 'push /messageList']);
   });
 });

@@ -15,3 +15,8 @@ export type AppPorts = SplashPorts &
   MessagePorts &
   HomePorts &
   DownloadUpdatePorts;
+
+declare module '../ui/AppPortsContext' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds AppPorts
+  interface ProvidedPorts extends AppPorts {}
+}

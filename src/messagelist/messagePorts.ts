@@ -1,7 +1,6 @@
 import type { Inbox } from '../inbox/types';
 import type { PageNavigator } from '../navigation/routes';
 import type { BackAction } from '../platform/backAction/types';
-import { useAppPorts } from '../ui/AppPortsContext';
 import type { MessageScreenPorts } from './MessageScreenState';
 
 /** What the messages screen and the mail button reach the platform through. */
@@ -10,7 +9,3 @@ export type MessagePorts = MessageScreenPorts & {
   backAction: BackAction;
   navigator: PageNavigator;
 };
-
-export function useMessagePorts(): MessagePorts {
-  return useAppPorts<MessagePorts>();
-}

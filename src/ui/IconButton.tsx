@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { InstagramIcon } from './InstagramIcon';
+
+/** A Material icon, or the Instagram logo, which Material's font lacks. */
+export type IconName = ComponentProps<typeof MaterialIcons>['name'] | 'instagram';
 
 type Props = {
   icon: IconName;
@@ -13,6 +16,7 @@ type Props = {
 };
 
 const ICON_BUTTON_SIZE = 48;
+const ICON_SIZE = 24;
 
 /** An icon-only button of the usual 48-pixel touch size. */
 export function IconButton({ icon, label, color, onPress }: Props) {
@@ -23,7 +27,11 @@ export function IconButton({ icon, label, color, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={color} />
+      {icon === 'instagram' ? (
+        <InstagramIcon name="instagram" size={ICON_SIZE} color={color} />
+      ) : (
+        <MaterialIcons name={icon} size={ICON_SIZE} color={color} />
+      )}
     </Pressable>
   );
 }
