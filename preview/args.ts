@@ -1,7 +1,7 @@
 import { DEFAULT_PREVIEW_PORT, parsePort } from '../src/settings/generate';
 import { isHostName } from '../src/settings/schema';
 import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/shared/routeNames';
-import { MAX_LEARNED_MIRRORS } from '../src/splash/mirrorsMember';
+import { MAX_LEARNED_MIRRORS } from '../src/siteconfig/siteConfig';
 import { readCommandLine, UsageError } from '../tools/commandLine';
 import { type MirrorMode, parseMirrorModes } from './mirrors';
 import { UPDATE_PACKAGE_PATH } from './updatePackage';

@@ -3,8 +3,7 @@ import { readFileSync } from 'node:fs';
 import { previewMirrorPath } from '../src/settings/generate';
 import { MIRROR_COUNT } from '../src/settings/schema';
 import { canonicalJson, CanonicalJsonError } from '../src/siteconfig/canonicalJson';
-import type { JsonValue } from '../src/siteconfig/siteConfig';
-import { MIRRORS_MEMBER } from '../src/splash/mirrorsMember';
+import type { JsonValue, WrittenDocument } from '../src/siteconfig/siteConfig';
 
 import { slowPackageUrl } from './updatePackage';
 
@@ -21,15 +20,16 @@ export function defaultDocument(
     { length: learnedMirrors },
     (_, i) => new URL(previewMirrorPath(MIRROR_COUNT + 1 + i), origin).href,
   );
-  return JSON.stringify({
+  const document: WrittenDocument = {
     url: `${origin}/site/`,
     instagram: 'https://instagram.com/velmora',
     telegram: 'https://t.me/velmora',
     share: `${origin}/site/velmora.apk`,
     update_url: updateFromPackage ? slowPackageUrl(origin) : 'com.velmora.app',
     version_code: '4',
-    ...(learned.length > 0 ? { [MIRRORS_MEMBER]: learned } : {}),
-  });
+  };
+  if (learned.length > 0) document.mirrors = learned;
+  return JSON.stringify(document);
 }
 
 /** Why the app would refuse this document, if it would; the preview serves it anyway. */

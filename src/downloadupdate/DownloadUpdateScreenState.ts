@@ -9,7 +9,7 @@ import type { Timers } from '../platform/timers/types';
 import { NewestStart } from '../shared/NewestStart';
 import { ROUTES } from '../shared/routeNames';
 import { ScreenState } from '../shared/ScreenState';
-import type { SiteConfig } from '../siteconfig/siteConfig';
+import { readMember, type SiteConfig } from '../siteconfig/siteConfig';
 import { progressText } from './progressText';
 
 export const DOWNLOAD_DELAY_MS = 3000;
@@ -111,8 +111,8 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
   }
 
   private startDownload(jsonData: SiteConfig): void {
-    const url = jsonData.update_url;
-    if (typeof url !== 'string') {
+    const url = readMember(jsonData, 'update_url');
+    if (url === undefined) {
       this.ports.console.log('update download: "update_url" is not text');
       this.setState({ phase: 'failed' });
       return;

@@ -1,10 +1,9 @@
-import { isWebAddress, type SiteConfig } from '../siteconfig/siteConfig';
+import { readMember, type SiteConfig } from '../siteconfig/siteConfig';
 
 /**
  * The configured "url" as the web view loads it, parsed; undefined unless it is text holding
  * an absolute http or https address.
  */
 export function siteAddress(jsonData: SiteConfig): string | undefined {
-  const { url } = jsonData;
-  return typeof url === 'string' && isWebAddress(url) ? new URL(url).href : undefined;
+  return readMember(jsonData, 'url');
 }

@@ -3,7 +3,7 @@ import type { UrlLauncher } from '../platform/launcher/types';
 import type { ShareSheet } from '../platform/share/types';
 import { ignoreOutcome } from '../shared/ignoreOutcome';
 import { ROUTES } from '../shared/routeNames';
-import { readTextForm, type SiteConfig } from '../siteconfig/siteConfig';
+import { readMember, readTextForm, type SiteConfig } from '../siteconfig/siteConfig';
 import type { IconName } from '../ui/IconButton';
 import { HOME_TEXTS } from './homeTexts';
 import type { AddressSettings } from './navigationPolicy/policy';
@@ -79,7 +79,8 @@ export const TOOLBAR_BUTTONS: readonly ToolbarButton[] = [
     label: labels.share,
     press: ({ jsonData, ports }) => {
       const title = HOME_TEXTS.share.sheetTitle;
-      ignoreOutcome(ports.share.share(shareText(jsonData.share), { title, subject: title }));
+      const text = shareText(readMember(jsonData, 'share'));
+      ignoreOutcome(ports.share.share(text, { title, subject: title }));
     },
   },
   {

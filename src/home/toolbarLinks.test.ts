@@ -1,4 +1,5 @@
 import { ADDRESS_DEFAULTS } from '../settings/schema';
+import { readMember, type SiteConfig } from '../siteconfig/siteConfig';
 import { instagramProfileUrl, shareText, telegramChannelUrl } from './toolbarLinks';
 
 const { instagramPrefix, telegramPattern } = ADDRESS_DEFAULTS;
@@ -46,7 +47,8 @@ describe('shareText', () => {
     [null, 'null'],
     [7, '7'],
   ])('puts the "share" value %j in as %j', (share, text) => {
-    expect(shareText(share)).toBe(`${greeting}\r\n ${text}\r\n ${tagline}`);
+    const config: SiteConfig = share === undefined ? {} : { share };
+    expect(shareText(readMember(config, 'share'))).toBe(`${greeting}\r\n ${text}\r\n ${tagline}`);
   });
 
   it('ends the first part in a colon and a space and joins "بازی" and "های" with a ZWNJ', () => {

@@ -1,4 +1,3 @@
-import type { JsonValue } from '../siteconfig/siteConfig';
 import { HOME_TEXTS } from './homeTexts';
 
 const removeAll = (text: string, source: string) => text.replace(new RegExp(source, 'g'), '');
@@ -21,8 +20,7 @@ export function telegramChannelUrl(telegram: string, telegramPattern: string): s
  * What the share button hands the share sheet, around the configured "share" value in its text
  * form (a missing one reads as "null", like the toolbar's values).
  */
-export function shareText(share: JsonValue | undefined): string {
+export function shareText(share: string): string {
   const { greeting, tagline } = HOME_TEXTS.share;
-  const text = typeof share === 'string' ? share : JSON.stringify(share ?? null);
-  return greeting + '\r\n' + ' ' + text + '\r\n' + ' ' + tagline;
+  return greeting + '\r\n' + ' ' + share + '\r\n' + ' ' + tagline;
 }

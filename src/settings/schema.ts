@@ -155,6 +155,16 @@ export function mirrorAddressProblem(
   return undefined;
 }
 
+/**
+ * The rule of the mirrors a signed document names (the "mirrors" member's address rule, an
+ * `AddressRule` of `siteconfig/siteConfig`) in a build of `variant`: the build's own mirrors'
+ * rule, with the full address always written out.
+ */
+export const documentMirrorRule =
+  (variant: BuildVariant) =>
+  (url: string): string | undefined =>
+    mirrorAddressProblem(url, variant, { absolute: true });
+
 function verifyKeysProblem(value: string): string | undefined {
   try {
     parseVerifyKeys(value);

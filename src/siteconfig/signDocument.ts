@@ -1,9 +1,8 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64 } from '@scure/base';
 
-import { SERIAL_MEMBER, SIGNATURE_MEMBER, withMember } from './documentMembers';
 import { signedBytes } from './documentSignature';
-import type { SiteConfig } from './siteConfig';
+import { type SiteConfig, withMember } from './siteConfig';
 
 export const SIGNING_KEY_BYTES = 32;
 
@@ -24,11 +23,7 @@ export function signDocument(
   if (!Number.isSafeInteger(serial) || serial < 0) {
     throw new RangeError('the serial must be a non-negative integer');
   }
-  const unsigned = withMember(
-    withMember(config, SIGNATURE_MEMBER, undefined),
-    SERIAL_MEMBER,
-    serial,
-  );
+  const unsigned = withMember(withMember(config, 'signature', undefined), 'serial', serial);
   const signature = base64.encode(ed25519.sign(signedBytes(unsigned), signingKey));
-  return withMember(unsigned, SIGNATURE_MEMBER, signature);
+  return withMember(unsigned, 'signature', signature);
 }

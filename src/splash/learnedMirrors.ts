@@ -1,13 +1,13 @@
 import type { DebugConsole } from '../platform/console/types';
 import type { ObtainPreferences, Preferences } from '../platform/preferences/types';
-import type { BuildVariant } from '../settings/schema';
-import type { SiteConfig } from '../siteconfig/siteConfig';
+import { type BuildVariant, documentMirrorRule } from '../settings/schema';
 import {
+  type AddressRule,
   type MirrorList,
-  MIRRORS_MEMBER,
+  readMember,
   readMirrorList,
-  readMirrorsMember,
-} from './mirrorsMember';
+  type SiteConfig,
+} from '../siteconfig/siteConfig';
 
 /** The mirrors the newest signed document named, as a JSON array of addresses. */
 export const LEARNED_MIRRORS_KEY = 'learnedMirrors';
@@ -20,12 +20,16 @@ export const UNREADABLE_LEARNED_KEY = 'learnedMirrors.unreadable';
  */
 export class LearnedMirrors {
   private toldUnsigned = false;
+  /** Each address, stored or named by a document, by the rule of this build's own mirrors. */
+  private readonly mirrorRule: AddressRule;
 
   constructor(
     private readonly obtainPreferences: ObtainPreferences,
     private readonly console: DebugConsole,
-    private readonly variant: BuildVariant,
-  ) {}
+    variant: BuildVariant,
+  ) {
+    this.mirrorRule = documentMirrorRule(variant);
+  }
 
   /** The stored list, in order; empty when there is none or the store cannot be read. */
   async list(): Promise<string[]> {
@@ -49,19 +53,19 @@ export class LearnedMirrors {
    * checked. Never a reason to refuse the document; at worst the member is ignored.
    */
   accept(document: SiteConfig, verified: boolean): void {
-    const member = readMirrorsMember(document, this.variant);
+    const member = readMember(document, 'mirrors', this.mirrorRule);
     if (member.kind === 'absent') return;
     if (!verified) {
       if (this.toldUnsigned) return;
       this.toldUnsigned = true;
       this.console.log(
-        `"${MIRRORS_MEMBER}" ignored: this build takes unsigned documents, which cannot be trusted to name mirrors`,
+        '"mirrors" ignored: this build takes unsigned documents, which cannot be trusted to name mirrors',
       );
       return;
     }
     if (member.kind === 'malformed') {
       this.console.log(
-        `"${MIRRORS_MEMBER}" ignored: ${member.reason}; the learned mirrors stay as they were`,
+        `"mirrors" ignored: ${member.reason}; the learned mirrors stay as they were`,
       );
       return;
     }
@@ -75,7 +79,7 @@ export class LearnedMirrors {
     } catch {
       return { kind: 'malformed', reason: 'not JSON' };
     }
-    return readMirrorList(value, this.variant);
+    return readMirrorList(value, this.mirrorRule);
   }
 
   /** The first unreadable text is kept; the list starts again empty, so it is logged once. */

@@ -4,7 +4,7 @@ import type { UrlLauncher } from '../platform/launcher/types';
 import { ignoreOutcome } from '../shared/ignoreOutcome';
 import { ROUTES } from '../shared/routeNames';
 import { ScreenState } from '../shared/ScreenState';
-import type { SiteConfig } from '../siteconfig/siteConfig';
+import { readMember, type SiteConfig } from '../siteconfig/siteConfig';
 
 export const STORE_ADDRESS_PREFIX = 'market://details?id=';
 
@@ -20,8 +20,8 @@ export type UpdatePromptPorts = {
 
 /** The app's page in the store, for a configuration whose "update_url" is text. */
 export function storeAddress(config: SiteConfig | undefined): string | undefined {
-  const id = config?.update_url;
-  return typeof id === 'string' ? STORE_ADDRESS_PREFIX + id : undefined;
+  const id = config && readMember(config, 'update_url');
+  return id === undefined ? undefined : STORE_ADDRESS_PREFIX + id;
 }
 
 /** The prompt shown when the configuration announces a newer version: to the store, or on. */

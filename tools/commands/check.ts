@@ -1,12 +1,11 @@
 import { SETTING_NAMES } from '../../src/settings/schema';
 import {
-  documentWarnings,
+  checkWarnings,
   readAcceptedDocument,
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
 import { type Command } from '../cli';
 import { documentMirrors, mirrorsLines, VARIANT_HELP } from './documentMirrors';
-import { numberWarnings } from './numberWarnings';
 import { signatureLine } from './signatureLine';
 import { CHARSET_HELP, IV_HINT, unsealInput } from './unsealInput';
 
@@ -60,11 +59,7 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
     io.stdout(signature.line);
     const mirrors = mirrorsLines(documentMirrors(accepted.config, variant));
     io.stdout(mirrors.text);
-    for (const warning of [
-      ...documentWarnings(accepted.config),
-      ...numberWarnings(accepted.config),
-    ])
-      io.stdout(`warning: ${warning}\n`);
+    for (const warning of checkWarnings(accepted.config)) io.stdout(`warning: ${warning}\n`);
     return signature.refused || mirrors.refused ? 1 : 0;
   },
 };

@@ -1,15 +1,13 @@
 import { buildVariant } from '../../src/settings/generate';
-import type { BuildVariant } from '../../src/settings/schema';
-import { SIGNATURE_MEMBER } from '../../src/siteconfig/documentMembers';
-import type { SiteConfig } from '../../src/siteconfig/siteConfig';
-import { MIRRORS_MEMBER, readMirrorsMember } from '../../src/splash/mirrorsMember';
+import { type BuildVariant, documentMirrorRule } from '../../src/settings/schema';
+import { readMember, type SiteConfig } from '../../src/siteconfig/siteConfig';
 import { type Io, StepError } from '../cli';
 
 /** What a phone makes of a document's "mirrors": a list it keeps, or why it passes them over. */
 export type DocumentMirrors =
   { kind: 'absent' } | { kind: 'list'; urls: string[] } | { kind: 'ignored'; reason: string };
 
-export const VARIANT_HELP = `"${MIRRORS_MEMBER}" is judged by the rules of a release (https only), or by
+export const VARIANT_HELP = `"mirrors" is judged by the rules of a release (https only), or by
 those of the build that APP_VARIANT names.`;
 
 /** The build whose rules the tools apply: a release, unless APP_VARIANT names another. */
@@ -28,9 +26,9 @@ export function variantFromEnv(io: Io): BuildVariant {
  * without a signature, since only a verified document may send phones elsewhere.
  */
 export function documentMirrors(config: SiteConfig, variant: BuildVariant): DocumentMirrors {
-  const member = readMirrorsMember(config, variant);
+  const member = readMember(config, 'mirrors', documentMirrorRule(variant));
   if (member.kind === 'malformed') return { kind: 'ignored', reason: member.reason };
-  if (member.kind === 'list' && config[SIGNATURE_MEMBER] === undefined) {
+  if (member.kind === 'list' && readMember(config, 'signature').kind === 'unsigned') {
     return { kind: 'ignored', reason: 'the document is not signed' };
   }
   return member;
@@ -59,26 +57,6 @@ export function mirrorsLines(mirrors: DocumentMirrors): { text: string; refused:
   }
 }
 
-/** What seal warns of: mirrors that no phone will take from the document it seals. */
-export function sealMirrorsWarnings(
-  config: SiteConfig,
-  signed: boolean,
-  variant: BuildVariant,
-): string[] {
-  const member = readMirrorsMember(config, variant);
-  if (member.kind === 'absent') return [];
-  const warnings: string[] = [];
-  if (member.kind === 'malformed') {
-    warnings.push(`the app would ignore "${MIRRORS_MEMBER}": ${member.reason}`);
-  }
-  if (!signed) {
-    warnings.push(
-      `"${MIRRORS_MEMBER}" goes out unsigned: phones take mirrors only from a signed document; seal with --signing-key`,
-    );
-  }
-  return warnings;
-}
-
 /** In probe --all's verdict: why phones would not use the mirrors the reference names. */
 export const learnedProblem = (problem: string) =>
-  `the app would ignore the reference document's "${MIRRORS_MEMBER}": ${problem}`;
+  `the app would ignore the reference document's "mirrors": ${problem}`;

@@ -1,9 +1,12 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import type { BuildVariant } from '../../src/settings/schema';
-import { SIGNATURE_MEMBER, withMember } from '../../src/siteconfig/documentMembers';
-import { readSerial } from '../../src/siteconfig/documentSignature';
-import { readString, type SiteConfig } from '../../src/siteconfig/siteConfig';
+import {
+  readMember,
+  readString,
+  type SiteConfig,
+  withMember,
+} from '../../src/siteconfig/siteConfig';
 import {
   tryMirror,
   type MirrorAttempt,
@@ -62,8 +65,8 @@ export type ProbeAllReport = {
  */
 function sameDocument(a: SiteConfig, b: SiteConfig): boolean {
   return isDeepStrictEqual(
-    withMember(a, SIGNATURE_MEMBER, undefined),
-    withMember(b, SIGNATURE_MEMBER, undefined),
+    withMember(a, 'signature', undefined),
+    withMember(b, 'signature', undefined),
   );
 }
 
@@ -106,11 +109,13 @@ function signatureState(
       ? `older serial than mirror ${highest.mirror}`
       : 'signed, verified';
   }
-  return answer.config[SIGNATURE_MEMBER] === undefined ? 'unsigned' : 'signed, not verified';
+  return readMember(answer.config, 'signature').kind === 'unsigned'
+    ? 'unsigned'
+    : 'signed, not verified';
 }
 
 function claimedSerial(config: SiteConfig | undefined): number | null {
-  const serial = config ? readSerial(config) : undefined;
+  const serial = config ? readMember(config, 'serial') : undefined;
   return serial && 'serial' in serial ? serial.serial : null;
 }
 

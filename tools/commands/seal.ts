@@ -1,18 +1,17 @@
 import { MAX_BODY_BYTES } from '../../src/platform/http/types';
 import { randomBytes } from '../../src/platform/random/node';
-import { SETTING_NAMES } from '../../src/settings/schema';
+import { documentMirrorRule, SETTING_NAMES } from '../../src/settings/schema';
 import { decodeBytes } from '../../src/siteconfig/bodyText';
 import { sealDocument } from '../../src/siteconfig/sealEnvelope';
 import {
-  documentWarnings,
   readAcceptedDocument,
+  sealWarnings,
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
 import { INPUT_KINDS, readInput } from '../boundedInput';
 import { cipherFromEnv, type Command, oneFile, StepError } from '../cli';
 import { readCommandLine } from '../commandLine';
-import { sealMirrorsWarnings, VARIANT_HELP, variantFromEnv } from './documentMirrors';
-import { numberWarnings } from './numberWarnings';
+import { VARIANT_HELP, variantFromEnv } from './documentMirrors';
 import { MOST_SERIAL_LEAD_SECONDS, signForSeal, signingFromOptions } from './sealSigning';
 
 export const seal: Command = {
@@ -75,11 +74,10 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
           `the envelope would be ${sealed.length} bytes, over the ${MAX_BODY_BYTES} the app takes from a mirror`,
         );
       }
-      const warnings = [
-        ...documentWarnings(accepted.config),
-        ...numberWarnings(accepted.config),
-        ...sealMirrorsWarnings(accepted.config, signing !== undefined, variant),
-      ];
+      const warnings = sealWarnings(accepted.config, {
+        signed: signing !== undefined,
+        mirrorRule: documentMirrorRule(variant),
+      });
       for (const warning of warnings) io.stderr(`warning: ${warning}\n`);
       io.stdout(sealed);
       return 0;

@@ -1,8 +1,7 @@
 import { SETTING_NAMES } from '../../src/settings/schema';
 import { CanonicalJsonError } from '../../src/siteconfig/canonicalJson';
-import { readSerial } from '../../src/siteconfig/documentSignature';
 import { signDocument, verifyKeyOf } from '../../src/siteconfig/signDocument';
-import type { SiteConfig } from '../../src/siteconfig/siteConfig';
+import { type SiteConfig, signingWarnings } from '../../src/siteconfig/siteConfig';
 import { type Io, StepError, verifyKeysFromEnv } from '../cli';
 import { UsageError } from '../commandLine';
 import { readSigningKeyFile } from './signingKeyFile';
@@ -64,19 +63,7 @@ export function signForSeal(config: SiteConfig, signing: Signing, io: Io): strin
     if (!(error instanceof CanonicalJsonError)) throw error;
     throw new StepError('sign', `the document has ${error.message}`);
   }
-  if (serial === 0) {
-    io.stderr(
-      'warning: serial 0 is below every serial signed by default (the time in seconds): ' +
-        'phones that took one of those refuse this document\n',
-    );
-  }
-  const before = readSerial(config);
-  if ('serial' in before && before.serial > serial) {
-    io.stderr(
-      `warning: the document held "serial" ${before.serial}, higher than ${serial}: ` +
-        'phones that accepted that one will refuse this one\n',
-    );
-  }
+  for (const warning of signingWarnings(config, serial)) io.stderr(`warning: ${warning}\n`);
   io.stderr(`signed: serial ${serial}, verify key ${verifyKey}\n`);
   const setting = SETTING_NAMES.configVerifyKeys;
   if (verifyKeys && !verifyKeys.some((key) => Buffer.from(key).toString('base64') === verifyKey)) {

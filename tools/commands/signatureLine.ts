@@ -1,8 +1,6 @@
 import { SETTING_NAMES } from '../../src/settings/schema';
-import { SIGNATURE_MEMBER } from '../../src/siteconfig/documentMembers';
-import { readSerial } from '../../src/siteconfig/documentSignature';
 import { judgeSignature } from '../../src/siteconfig/signaturePolicy';
-import type { SiteConfig } from '../../src/siteconfig/siteConfig';
+import { readMember, type SiteConfig } from '../../src/siteconfig/siteConfig';
 
 /**
  * The "signature:" line of check and unseal, and whether a build holding `verifyKeys` refuses the
@@ -14,9 +12,9 @@ export function signatureLine(
 ): { line: string; refused: boolean } {
   const setting = SETTING_NAMES.configVerifyKeys;
   if (verifyKeys === undefined) {
-    const serial = readSerial(config);
+    const serial = readMember(config, 'serial');
     const state =
-      config[SIGNATURE_MEMBER] === undefined
+      readMember(config, 'signature').kind === 'unsigned'
         ? 'unsigned'
         : `signed, ${'serial' in serial ? `serial ${serial.serial}` : serial.problem}`;
     return {

@@ -1,6 +1,10 @@
 import { makeSiteConfig } from '../../test-support/envelopes';
-import type { BuildVariant } from '../settings/schema';
-import { readMirrorsMember } from './mirrorsMember';
+import { type BuildVariant, documentMirrorRule } from '../settings/schema';
+import { readMember, type SiteConfig } from './siteConfig';
+
+/** The member as a build of `variant` reads it. */
+const readMirrorsMember = (config: SiteConfig, variant: BuildVariant) =>
+  readMember(config, 'mirrors', documentMirrorRule(variant));
 
 const A = 'https://a.example/app1.json';
 const B = 'https://b.example/js/apps/app1.json';
