@@ -3,6 +3,7 @@ import type { RandomBytes } from '../platform/random/types';
 import {
   type BuildVariant,
   isHostName,
+  MIRROR_COUNT,
   type RawSettings,
   SETTING_NAMES,
   type SettingProblem,
@@ -53,8 +54,11 @@ export function devicePreviewAddress(given: RawSettings): string {
 /** Where the preview server serves mirror `n`'s copy of the configuration (from 6 on, learned ones). */
 export const previewMirrorPath = (n: number): string => `/mirror/${n}/app1.json`;
 
-/** The five built-in mirrors' paths, mirror 1 first. */
-export const PREVIEW_MIRROR_PATHS: readonly string[] = [1, 2, 3, 4, 5].map(previewMirrorPath);
+/** The built-in mirrors' paths, mirror 1 first. */
+export const PREVIEW_MIRROR_PATHS: readonly string[] = Array.from(
+  { length: MIRROR_COUNT },
+  (_, i) => previewMirrorPath(i + 1),
+);
 
 /**
  * A preview build names no origin: fetch resolves these paths against the page, so one build
