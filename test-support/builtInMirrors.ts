@@ -8,18 +8,21 @@ export const MIRROR_NUMBERS: readonly number[] = Array.from(
 );
 
 /**
- * Modes for the built-in mirrors: `first` from mirror 1 on, `last` for the final ones, `rest` for
+ * One value per built-in mirror: `first` from mirror 1 on, `last` for the final ones, `rest` for
  * every mirror between, so that a case keeps its meaning whatever the mirror count.
  */
-export function mirrorModes(
-  rest: MirrorMode,
-  first: readonly MirrorMode[] = [],
-  last: readonly MirrorMode[] = [],
-): MirrorMode[] {
+export function perMirror<T>(rest: T, first: readonly T[] = [], last: readonly T[] = []): T[] {
   const between = MIRROR_COUNT - first.length - last.length;
-  if (between < 0) throw new RangeError(`more than ${MIRROR_COUNT} mirror modes`);
-  return [...first, ...new Array<MirrorMode>(between).fill(rest), ...last];
+  if (between < 0) throw new RangeError(`more than ${MIRROR_COUNT} mirrors`);
+  return [...first, ...new Array<T>(between).fill(rest), ...last];
 }
+
+/** The built-in mirrors' modes, as `perMirror` places them. */
+export const mirrorModes: (
+  rest: MirrorMode,
+  first?: readonly MirrorMode[],
+  last?: readonly MirrorMode[],
+) => MirrorMode[] = perMirror;
 
 /** The same mode for every built-in mirror. */
 export const allMirrors = (mode: MirrorMode): MirrorMode[] => mirrorModes(mode);
