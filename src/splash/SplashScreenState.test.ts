@@ -21,7 +21,7 @@ import {
   setupSplash as setup,
   type SplashSetupOptions as SetupOptions,
 } from '../../test-support/splashHarness';
-import type { HttpResult } from '../platform/http/types';
+import { type HttpResult, HTTP_TIMEOUT_MS } from '../platform/http/types';
 import { ACCEPTED_SERIAL_KEY } from './acceptedSerial';
 import { LEARNED_MIRRORS_KEY, UNREADABLE_LEARNED_KEY } from './learnedMirrors';
 import { SPLASH_TEXTS } from './splashTexts';
@@ -81,7 +81,9 @@ describe('SplashScreenState', () => {
     drawFirstFrame();
     connectivity.emit(true);
     await drainMicrotasks();
-    jest.advanceTimersByTime(9_999);
+    // The one check of the limit's value; the others read it.
+    expect(HTTP_TIMEOUT_MS).toBe(10_000);
+    jest.advanceTimersByTime(HTTP_TIMEOUT_MS - 1);
     await drainMicrotasks();
     expect(console.lines).toEqual(pairs(URLS[0]));
     jest.advanceTimersByTime(1);
