@@ -31,6 +31,8 @@ function problemsOf(run: () => unknown) {
 describe('build settings', () => {
   it('accepts a complete release environment and fills the public address defaults', () => {
     const settings = validateSettings(releaseEnv, 'release');
+    // The one check of the count's value: a build names five mirrors; the others read it.
+    expect(MIRROR_COUNT).toBe(5);
     expect(settings.mirrorUrls).toHaveLength(MIRROR_COUNT);
     expect(settings.push.senderId).toBe('1234567890123');
     expect(settings.telegramPrefix).toBe('https://t.me/');
