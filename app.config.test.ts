@@ -28,6 +28,7 @@ import { BASE_POINT_BYTES } from './src/siteconfig/ed25519/verify';
 import { verifyKeyOf } from './src/siteconfig/signDocument';
 import { signingKeyFromPem } from './src/siteconfig/signingKeyPem';
 import { parseVerifyKeys } from './src/siteconfig/verifyKeys';
+import { MIRROR_NUMBERS } from './test-support/builtInMirrors';
 import { RELEASE_SETTINGS } from './test-support/releaseSettings';
 import { TEST_VERIFY_KEY } from './test-support/signing';
 
@@ -293,7 +294,7 @@ describe('a development build', () => {
     const config = configFor('development');
     const env = config.extra?.velmora.env as RawSettings;
     expect(env.VELMORA_MIRROR_URLS).toBe(
-      [1, 2, 3, 4, 5].map((n) => `http://10.0.2.2:8080/mirror/${n}/app1.json`).join(','),
+      MIRROR_NUMBERS.map((n) => `http://10.0.2.2:8080/mirror/${n}/app1.json`).join(','),
     );
     expect(env.VELMORA_LOOKUP_HOST).toBe('10.0.2.2:8080');
     // The preview made its settings here, and uses them when it starts later.

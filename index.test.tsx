@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import type { SiteConfig } from './src/siteconfig/siteConfig';
 import { SPLASH_TEXTS } from './src/splash/splashTexts';
 import { makeSiteConfig, TEST_IV, TEST_KEY } from './test-support/envelopes';
+import { TEST_MIRROR_URLS } from './test-support/fakeMirrors';
 import { withHarnessProcess } from './test-support/harnessProcess';
 import { RELEASE_SETTINGS } from './test-support/releaseSettings';
 import { signedEnvelope } from './test-support/signing';
@@ -188,7 +189,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const MIRROR_1 = 'https://m1.example/app1.json';
+const MIRROR_1 = TEST_MIRROR_URLS[0];
 const SITE = makeSiteConfig();
 
 describe('the app started from its entry file', () => {
@@ -293,11 +294,13 @@ describe('the app started from its entry file', () => {
     phone = startPhone(kept);
     const { rtl, networking } = phone;
     const view = await showRoot(phone);
-    for (let id = 1; id <= 5; id++) await mirrorAnswers(phone, undefined, id, 404);
-    await mirrorAnswers(phone, SITE, 6);
+    for (let id = 1; id <= TEST_MIRROR_URLS.length; id++) {
+      await mirrorAnswers(phone, undefined, id, 404);
+    }
+    await mirrorAnswers(phone, SITE, TEST_MIRROR_URLS.length + 1);
     await rtl.waitFor(() => expect(view.getByTestId('home')).toBeTruthy());
     expect(networking.requests.map((request) => request.url)).toEqual([
-      ...[1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`),
+      ...TEST_MIRROR_URLS,
       learned,
     ]);
     const lines = phone.logged();

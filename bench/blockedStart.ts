@@ -3,7 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { storedPreference } from '../e2e/inboxStore';
 import { choosePort, type RunningPreview, startPreview } from '../e2e/previewProcess';
 import type { MirrorBoardState } from '../preview/mirrorBoard';
-import { SETTING_NAMES } from '../src/settings/schema';
+import { MIRROR_COUNT, SETTING_NAMES } from '../src/settings/schema';
+import { allMirrors, mirrorModes, modesText } from '../test-support/builtInMirrors';
 import { launchBenchBrowser, median } from './browser';
 import { probeMs, recordConsoleTimes } from './consoleTimes';
 import { table } from './measure';
@@ -26,20 +27,20 @@ type Case = {
 
 const CASES: Case[] = [
   {
-    name: '(a) 1-4 blackhole, 5 ok',
-    modes: 'blackhole,blackhole,blackhole,blackhole,ok,ok',
+    name: `(a) 1-${MIRROR_COUNT - 1} blackhole, ${MIRROR_COUNT} ok`,
+    modes: modesText([...mirrorModes('blackhole', [], ['ok']), 'ok']),
     learnFirst: false,
     unstaggeredRuns: 1,
   },
   {
-    name: '(b) 1-5 blackhole, learned 6 ok',
-    modes: 'blackhole,blackhole,blackhole,blackhole,blackhole,ok',
+    name: `(b) 1-${MIRROR_COUNT} blackhole, learned ${MIRROR_COUNT + 1} ok`,
+    modes: modesText([...allMirrors('blackhole'), 'ok']),
     learnFirst: true,
     unstaggeredRuns: 1,
   },
   {
     name: '(c) every mirror ok',
-    modes: 'ok,ok,ok,ok,ok,ok',
+    modes: modesText([...allMirrors('ok'), 'ok']),
     learnFirst: false,
     unstaggeredRuns: RUNS,
   },

@@ -1,5 +1,5 @@
 import { InboxStore } from '../src/inbox/InboxStore';
-import { INBOX_KEYS, type InboxMessage } from '../src/inbox/types';
+import { INBOX_KEYS, type InboxMessage, MESSAGE_LIFETIME_MS } from '../src/inbox/types';
 import { namedMutex } from '../src/platform/lock/namedMutex';
 import type { RandomBytes } from '../src/platform/random/types';
 import type { Timers } from '../src/platform/timers/types';
@@ -9,7 +9,6 @@ import { MemoryPreferenceStorage } from '../test-support/fakePreferences';
 
 export const SIZES = [10, 1000, 10_000];
 const NOW = Date.UTC(2024, 2, 1);
-const DAY = 86_400_000;
 const ROUNDS = 15;
 const BATCH_MS = 20;
 
@@ -35,7 +34,7 @@ function storedList(size: number, expiredEvery = 0, expiredOldest = 0): InboxMes
     dtime:
       (expiredEvery && index % expiredEvery === 0) || index >= size - expiredOldest
         ? NOW - 1
-        : NOW + DAY - index,
+        : NOW + MESSAGE_LIFETIME_MS - index,
   }));
 }
 

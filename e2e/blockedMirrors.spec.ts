@@ -1,4 +1,5 @@
 import { defaultDocument } from '../preview/document';
+import { MIRROR_NUMBERS, mirrorModes, modesText, perMirror } from '../test-support/builtInMirrors';
 import { consoleLines, expectRoute, probeLines } from './appPage';
 import { expect, test } from './fixtures';
 import { HEADINGS, site } from './homePage';
@@ -15,7 +16,7 @@ test('with a 250 ms stagger four blackhole mirrors cost their stagger, and each 
   ownPreview,
   snapshot,
 }) => {
-  const args = ['--mirrors', 'blackhole,blackhole,blackhole,blackhole,ok'];
+  const args = ['--mirrors', modesText(mirrorModes('blackhole', [], ['ok']))];
   await ownPreview({ args, env: STAGGERED }, async (running, control) => {
     expect(running.output).toContain('Mirror stagger: 250 ms');
     const lines = consoleLines(page);
@@ -29,9 +30,9 @@ test('with a 250 ms stagger four blackhole mirrors cost their stagger, and each 
     await expectRoute(page, '/home', JSON.parse(defaultDocument(new URL(running.url).origin)));
     await snapshot('home-past-four-blackhole-mirrors');
     expect(probeLines(lines)).toEqual([
-      ...[1, 2, 3, 4, 5].flatMap((n) => ['for loop', `/mirror/${n}/app1.json`]),
+      ...MIRROR_NUMBERS.flatMap((n) => ['for loop', `/mirror/${n}/app1.json`]),
       'ok',
     ]);
-    expect(await control.requestCounts()).toEqual([1, 1, 1, 1, 1]);
+    expect(await control.requestCounts()).toEqual(perMirror(1));
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { MESSAGE_LIFETIME_MS } from '../src/inbox/types';
 import { consoleLines } from './appPage';
 import { expect, test } from './fixtures';
 import {
@@ -14,7 +15,6 @@ import { inboxMessages, seedInbox, storedInbox, storedPreference } from './inbox
 
 // Push messages through the preview's simulator, into the inbox and onto the messages screen.
 
-const DAY_MS = 86_400_000;
 const DELETE_LABEL = 'حذف پیام';
 const DIALOG_TEXT = 'از حذف این پیام اطمینان دارید؟';
 
@@ -69,7 +69,7 @@ test('a foreground push shows notification 10 at once and its card a second late
   const [stored] = await storedInbox(page);
   expect(stored).toMatchObject({ title: 'پیش‌بینی امروز', text: 'ضریب‌های تازه منتشر شد' });
   // Stored a second after the notification: its expiry is its storing time plus a day.
-  expect(stored.dtime - DAY_MS - at).toBeGreaterThanOrEqual(1000);
+  expect(stored.dtime - MESSAGE_LIFETIME_MS - at).toBeGreaterThanOrEqual(1000);
 
   await openMessages(page);
   await expect(page.getByText('پیش‌بینی امروز', { exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { InboxMessage } from '../src/inbox/types';
+import { type InboxMessage, MESSAGE_LIFETIME_MS } from '../src/inbox/types';
 
 const PREFERENCES_DATABASE = 'velmora-preferences';
 
@@ -59,6 +59,6 @@ export function inboxMessages(count: number, now = Date.now()): InboxMessage[] {
     id: 1000 + index,
     title: `پیش‌بینی ویژه شماره ${index + 1}`,
     text: `ضریب‌های تازه برای بازی‌های امشب منتشر شد (${index + 1})`,
-    dtime: now + 86_400_000 - index,
+    dtime: now + MESSAGE_LIFETIME_MS - index,
   }));
 }

@@ -1,4 +1,6 @@
 import { defaultDocument } from '../preview/document';
+import { MIRROR_COUNT } from '../src/settings/schema';
+import { allMirrors, MIRROR_NUMBERS, modesText, perMirror } from '../test-support/builtInMirrors';
 import { consoleLines, expectRoute, probeLines } from './appPage';
 import { expect, test } from './fixtures';
 import { storedPreference } from './inboxStore';
@@ -7,7 +9,7 @@ import { storedPreference } from './inboxStore';
 // app learns them on its first start and reaches the site through them once the five are blocked.
 
 const NO_MIRROR_TEXT = 'لطفا اینترنت خود را بررسی یا از فیلترشکن استفاده کنید';
-const builtIn = [1, 2, 3, 4, 5].flatMap((n) => ['for loop', `/mirror/${n}/app1.json`]);
+const builtIn = MIRROR_NUMBERS.flatMap((n) => ['for loop', `/mirror/${n}/app1.json`]);
 
 test('mirrors learned on the first start carry the app past five blocked ones, until a document clears them', async ({
   page,
@@ -15,9 +17,9 @@ test('mirrors learned on the first start carry the app past five blocked ones, u
   snapshot,
 }) => {
   await ownPreview({ args: ['--learned-mirrors', '2'] }, async (running, control) => {
-    expect(running.output).toContain('Learned mirrors (from /mirror/6/): ok,ok');
+    expect(running.output).toContain(`Learned mirrors (from /mirror/${MIRROR_COUNT + 1}/): ok,ok`);
     const origin = new URL(running.url).origin;
-    const learned = [6, 7].map((n) => `${origin}/mirror/${n}/app1.json`);
+    const learned = [1, 2].map((n) => `${origin}/mirror/${MIRROR_COUNT + n}/app1.json`);
     const document = JSON.parse(defaultDocument(origin, { learnedMirrors: 2 }));
     const lines = consoleLines(page);
 
@@ -27,7 +29,7 @@ test('mirrors learned on the first start carry the app past five blocked ones, u
     await expect.poll(() => storedPreference(page, 'learnedMirrors')).toBe(JSON.stringify(learned));
 
     // Every built-in mirror blocked, and the first learned one too.
-    await control.setMirrors('404,404,404,404,404,404,ok');
+    await control.setMirrors(modesText([...allMirrors('404'), '404', 'ok']));
     lines.length = 0;
     await page.goto(running.url);
     await expectRoute(page, '/home', document);
@@ -37,7 +39,7 @@ test('mirrors learned on the first start carry the app past five blocked ones, u
       ...['for loop', learned[0]],
       ...['for loop', learned[1], 'ok'],
     ]);
-    expect(await control.requestCounts()).toEqual([2, 1, 1, 1, 1, 1, 1]);
+    expect(await control.requestCounts()).toEqual([...perMirror(1, [2]), 1, 1]);
 
     // The operator's next document names no mirrors: the device forgets them.
     const cleared = { ...document, mirrors: [] };

@@ -4,6 +4,7 @@ import { decodeUrlResponseData, EnvelopeError } from '../src/siteconfig/envelope
 import { judgeSignature } from '../src/siteconfig/signaturePolicy';
 import { parseSiteConfig } from '../src/siteconfig/siteConfig';
 import { decodeBase64Strict } from '../src/siteconfig/strictBase64';
+import { allMirrors, mirrorModes, modesText, perMirror } from '../test-support/builtInMirrors';
 import { expect, test } from './fixtures';
 
 // The harness itself: the preview serves the app and stages its mirrors as told.
@@ -12,7 +13,7 @@ test('the app page renders', async ({ page, preview, snapshot }) => {
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   // With no mirror delivering, the app stays on its first screen.
-  await preview.setMirrors('404,404,404,404,404');
+  await preview.setMirrors(modesText(allMirrors('404')));
   await page.goto('/');
   await expect(page.getByText(/Velmora/).first()).toBeVisible();
   // A Persian page, right to left; the app's views start left to right, as on the phone.
@@ -31,7 +32,7 @@ test('mirrors answer by their staged modes, and each request is counted', async 
   const { configKey, configIv, configVerifyKeys } = loadPreviewSettings(PREVIEW_PATHS);
   const document = siteDocument({ version_code: '7' });
   await preview.setDocument(JSON.stringify(document));
-  await preview.setMirrors('ok,404,garbage,reset,ok');
+  await preview.setMirrors(modesText(mirrorModes('ok', ['ok', '404', 'garbage', 'reset'])));
 
   const sealed = await request.get('/mirror/1/app1.json');
   expect(sealed.status()).toBe(200);
@@ -55,7 +56,7 @@ test('mirrors answer by their staged modes, and each request is counted', async 
 
   await expect(request.get('/mirror/4/app1.json')).rejects.toThrow();
 
-  expect(await preview.requestCounts()).toEqual([1, 1, 1, 1, 0]);
+  expect(await preview.requestCounts()).toEqual(perMirror(0, [1, 1, 1, 1]));
 });
 
 test('the lookup endpoint and the demo site answer', async ({ request }) => {
@@ -67,8 +68,8 @@ test('the lookup endpoint and the demo site answer', async ({ request }) => {
 
 test('the control endpoint refuses malformed bodies', async ({ request }) => {
   const cases = [
-    { name: 'mirrors', body: 'ok,ok,ok,ok' },
-    { name: 'mirrors', body: 'ok,ok,ok,ok,sometimes' },
+    { name: 'mirrors', body: modesText(allMirrors('ok').slice(1)) },
+    { name: 'mirrors', body: modesText([...allMirrors('ok').slice(1), 'sometimes']) },
     { name: 'config', body: '' },
   ];
   for (const { name, body } of cases) {

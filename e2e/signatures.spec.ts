@@ -1,3 +1,4 @@
+import { mirrorModes, modesText, perMirror } from '../test-support/builtInMirrors';
 import { consoleLines, expectRoute, probeLines } from './appPage';
 import { expect, test } from './fixtures';
 import { storedPreference } from './inboxStore';
@@ -12,8 +13,9 @@ test('a preview started with a forged mirror 1: the site comes from mirror 2', a
   ownPreview,
   siteDocument,
 }, testInfo) => {
-  await ownPreview({ args: ['--mirrors', 'forged,ok,ok,ok,ok'] }, async (forged, control) => {
-    expect(forged.output).toContain('Mirrors: forged,ok,ok,ok,ok');
+  const modes = modesText(mirrorModes('ok', ['forged']));
+  await ownPreview({ args: ['--mirrors', modes] }, async (forged, control) => {
+    expect(forged.output).toContain(`Mirrors: ${modes}`);
     const lines = consoleLines(page);
 
     await page.goto(forged.url);
@@ -26,7 +28,7 @@ test('a preview started with a forged mirror 1: the site comes from mirror 2', a
       ...['for loop', '/mirror/1/app1.json', FORGED],
       ...['for loop', '/mirror/2/app1.json', 'ok'],
     ]);
-    expect(await control.requestCounts()).toEqual([1, 1, 0, 0, 0]);
+    expect(await control.requestCounts()).toEqual(perMirror(0, [1, 1]));
     await page.screenshot({ path: testInfo.outputPath('home-past-forged.png') });
   });
 });
@@ -46,7 +48,7 @@ test('a rolled-back mirror 1 is refused by a device that took the current docume
   await expect.poll(() => storedPreference(page, 'configSerial')).toEqual(expect.any(Number));
   const taken = (await storedPreference(page, 'configSerial')) as number;
 
-  await preview.setMirrors('rollback,ok,ok,ok,ok');
+  await preview.setMirrors(modesText(mirrorModes('ok', ['rollback'])));
   lines.length = 0;
   await page.goto('/');
 
@@ -57,7 +59,7 @@ test('a rolled-back mirror 1 is refused by a device that took the current docume
     `SignatureException: serial ${taken - 1} is lower than ${taken}, accepted before`,
     ...['for loop', '/mirror/2/app1.json', 'ok'],
   ]);
-  expect(await preview.requestCounts()).toEqual([2, 1, 0, 0, 0]);
+  expect(await preview.requestCounts()).toEqual(perMirror(0, [2, 1]));
   expect(await storedPreference(page, 'configSerial')).toBe(taken);
 
   // A device that never took a document has no floor: the older copy is good to it.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { mirrorModes, modesText, perMirror } from '../test-support/builtInMirrors';
 import { consoleLines, expectRoute, probeLines } from './appPage';
 import { expect, test } from './fixtures';
 
@@ -62,7 +63,7 @@ test('failing mirrors are skipped in order until one delivers', async ({
   preview,
   siteDocument,
 }) => {
-  await preview.setMirrors('404,reset,ok,ok,ok');
+  await preview.setMirrors(modesText(mirrorModes('ok', ['404', 'reset'])));
   const lines = consoleLines(page);
 
   await page.goto('/');
@@ -78,7 +79,7 @@ test('failing mirrors are skipped in order until one delivers', async ({
   // The browser may retry a request whose connection was reset, so mirror 2 may count twice.
   expect(second).toBeGreaterThanOrEqual(1);
   expect(third).toBe(1);
-  expect(rest).toEqual([0, 0]);
+  expect(rest).toEqual(perMirror(0).slice(3));
 });
 
 test('no mirror delivering: the snackbar, and a tap tries again from mirror 1', async ({
@@ -87,7 +88,7 @@ test('no mirror delivering: the snackbar, and a tap tries again from mirror 1', 
   siteDocument,
   snapshot,
 }) => {
-  await preview.setMirrors('404,reset,garbage,404,404');
+  await preview.setMirrors(modesText(mirrorModes('404', ['404', 'reset', 'garbage'])));
 
   await page.goto('/');
 
@@ -95,9 +96,9 @@ test('no mirror delivering: the snackbar, and a tap tries again from mirror 1', 
   await expect(snackbar).toContainText(NO_MIRROR_TEXT);
   await snapshot('no-mirror');
   const [first, , ...others] = await preview.requestCounts();
-  expect([first, ...others]).toEqual([1, 1, 1, 1]);
+  expect([first, ...others]).toEqual(perMirror(1).slice(1));
 
-  await preview.setMirrors('ok,reset,garbage,404,404');
+  await preview.setMirrors(modesText(mirrorModes('404', ['ok', 'reset', 'garbage'])));
   await snackbar.tap();
 
   await expect(snackbar).toBeHidden();

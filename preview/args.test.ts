@@ -1,5 +1,12 @@
+import { MIRROR_COUNT } from '../src/settings/schema';
+import { allMirrors, mirrorModes, modesText } from '../test-support/builtInMirrors';
 import { parseArgs, USAGE } from './args';
 import { MIRROR_MODES } from './mirrors';
+
+const MIXED = mirrorModes('ok', ['ok', '404', 'slow', 'reset', 'garbage']);
+const SIGNATURES = mirrorModes('ok', ['forged', 'rollback']);
+const WITH_LEARNED = [...mirrorModes('404', ['ok']), '404', 'ok'] as const;
+const OKS = allMirrors('ok');
 
 describe('parseArgs', () => {
   it.each([
@@ -9,26 +16,20 @@ describe('parseArgs', () => {
     [['--port', '65535'], { port: 65535 }],
     [['--config', 'doc.json'], { port: 8080, configFile: 'doc.json' }],
     [['--site-dir', 'my-site'], { port: 8080, siteDir: 'my-site' }],
-    [
-      ['--mirrors', 'ok,404,slow,reset,garbage', '--port', '8123'],
-      { port: 8123, mirrors: ['ok', '404', 'slow', 'reset', 'garbage'] },
-    ],
-    [
-      ['--mirrors', 'forged,rollback,ok,ok,ok'],
-      { port: 8080, mirrors: ['forged', 'rollback', 'ok', 'ok', 'ok'] },
-    ],
+    [['--mirrors', modesText(MIXED), '--port', '8123'], { port: 8123, mirrors: MIXED }],
+    [['--mirrors', modesText(SIGNATURES)], { port: 8080, mirrors: SIGNATURES }],
     [['--learned-mirrors', '2'], { port: 8080, learnedMirrors: 2 }],
     [
-      ['--mirrors', 'ok,404,404,404,404,404,ok', '--learned-mirrors', '2'],
-      { port: 8080, learnedMirrors: 2, mirrors: ['ok', '404', '404', '404', '404', '404', 'ok'] },
+      ['--mirrors', modesText(WITH_LEARNED), '--learned-mirrors', '2'],
+      { port: 8080, learnedMirrors: 2, mirrors: WITH_LEARNED },
     ],
     [
-      ['--mirrors', 'blackhole,blackhole,blackhole,blackhole,blackhole,ok', '--learned-mirrors=1'],
-      { port: 8080, learnedMirrors: 1, mirrors: [...Array(5).fill('blackhole'), 'ok'] },
+      ['--mirrors', modesText([...allMirrors('blackhole'), 'ok']), '--learned-mirrors=1'],
+      { port: 8080, learnedMirrors: 1, mirrors: [...allMirrors('blackhole'), 'ok'] },
     ],
     [
-      ['--learned-mirrors=10', '--mirrors', '404,404,404,404,404'],
-      { port: 8080, learnedMirrors: 10, mirrors: ['404', '404', '404', '404', '404'] },
+      ['--learned-mirrors=10', '--mirrors', modesText(allMirrors('404'))],
+      { port: 8080, learnedMirrors: 10, mirrors: allMirrors('404') },
     ],
     [['--device-host', '10.0.2.2'], { port: 8080, deviceHosts: ['10.0.2.2'] }],
     [
@@ -55,16 +56,24 @@ describe('parseArgs', () => {
     [['--port'], /--port/],
     [['--config', ''], /--config/],
     [['--site-dir', ''], /--site-dir/],
-    [['--mirrors', 'ok,ok,ok,ok'], /--mirrors: expected 5/],
-    [['--mirrors', 'ok,ok,ok,ok,often'], /--mirrors: mirror 5: unknown mode "often"/],
+    [['--mirrors', modesText(OKS.slice(1))], new RegExp(`--mirrors: expected ${MIRROR_COUNT}`)],
+    [
+      ['--mirrors', modesText([...OKS.slice(1), 'often'])],
+      new RegExp(`--mirrors: mirror ${MIRROR_COUNT}: unknown mode "often"`),
+    ],
     [['--learned-mirrors', '0'], /--learned-mirrors must be a whole number from 1 to 10/],
     [['--learned-mirrors', '11'], /--learned-mirrors must be a whole number from 1 to 10/],
     [['--learned-mirrors', '2.0'], /--learned-mirrors must be a whole number from 1 to 10/],
     [['--learned-mirrors', ''], /--learned-mirrors/],
-    [['--mirrors', 'ok,ok,ok,ok,ok,ok'], /--mirrors: expected 5 comma-separated modes/],
     [
-      ['--learned-mirrors', '2', '--mirrors', 'ok,ok,ok,ok,ok,ok'],
-      /--mirrors: expected 5 or 7 comma-separated modes/,
+      ['--mirrors', modesText([...OKS, 'ok'])],
+      new RegExp(`--mirrors: expected ${MIRROR_COUNT} comma-separated modes`),
+    ],
+    [
+      ['--learned-mirrors', '2', '--mirrors', modesText([...OKS, 'ok'])],
+      new RegExp(
+        `--mirrors: expected ${MIRROR_COUNT} or ${MIRROR_COUNT + 2} comma-separated modes`,
+      ),
     ],
     [['--device-host', '10.0.2.2:8080'], /--device-host: "10.0.2.2:8080"/],
     [['--device-host', 'http://10.0.2.2'], /--device-host/],

@@ -3,6 +3,7 @@
  */
 import http from 'node:http';
 
+import { mirrorModes, modesText } from '../test-support/builtInMirrors';
 import { loopbackRequest } from '../test-support/loopbackRequest';
 import { listeningPreviewServer } from '../test-support/previewServer';
 import type { MirrorBoardState } from './mirrorBoard';
@@ -19,7 +20,7 @@ beforeEach(async () => {
   const staged = await loopbackRequest(port, {
     path: '/__preview/mirrors',
     method: 'POST',
-    body: 'blackhole,ok,ok,ok,ok',
+    body: modesText(mirrorModes('ok', ['blackhole'])),
   });
   expect(staged.status).toBe(204);
 });

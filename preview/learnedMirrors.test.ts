@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import { previewMirrorPath } from '../src/settings/generate';
+import { MIRROR_COUNT } from '../src/settings/schema';
+import { allMirrors, MIRROR_NUMBERS, modesText } from '../test-support/builtInMirrors';
 import { closedLoopbackPort } from '../test-support/loopback';
 import { loopbackRequest } from '../test-support/loopbackRequest';
 import { defaultDocument } from './document';
@@ -11,6 +14,11 @@ import { createPreviewServer, type PreviewServer } from './server';
 // A preview with two mirrors beyond the five: the default document names them, they answer
 // under /mirror/6/ and /mirror/7/, and the mode control sets them with the others or leaves them.
 
+const OKS = allMirrors('ok');
+const [FIRST_LEARNED, SECOND_LEARNED, BEYOND] = [1, 2, 3].map((n) =>
+  previewMirrorPath(MIRROR_COUNT + n),
+);
+
 let port: number;
 let server: PreviewServer;
 
@@ -18,7 +26,7 @@ beforeAll(async () => {
   port = await closedLoopbackPort();
   const board = new MirrorBoard(
     {
-      modes: ['ok', 'ok', 'ok', 'ok', 'ok', 'ok', '404'],
+      modes: [...OKS, 'ok', '404'],
       document: (origin) => defaultDocument(origin, { learnedMirrors: 2 }),
     },
     // Served as it stands, so that the test reads the document itself.
@@ -43,33 +51,37 @@ describe('the preview with --learned-mirrors', () => {
   it('names the learned mirrors in its document, on the origin the page was opened on', async () => {
     const origin = `http://127.0.0.1:${port}`;
     const document = JSON.parse((await get('/mirror/1/app1.json')).text);
-    expect(document.mirrors).toEqual([
-      `${origin}/mirror/6/app1.json`,
-      `${origin}/mirror/7/app1.json`,
-    ]);
+    expect(document.mirrors).toEqual([`${origin}${FIRST_LEARNED}`, `${origin}${SECOND_LEARNED}`]);
     const byName = await loopbackRequest(port, {
-      path: '/mirror/6/app1.json',
+      path: FIRST_LEARNED,
       headers: { Host: `localhost:${port}` },
     });
-    expect(JSON.parse(byName.text).mirrors[0]).toBe(`http://localhost:${port}/mirror/6/app1.json`);
-    expect((await get('/mirror/7/app1.json')).status).toBe(404);
+    expect(JSON.parse(byName.text).mirrors[0]).toBe(`http://localhost:${port}${FIRST_LEARNED}`);
+    expect((await get(SECOND_LEARNED)).status).toBe(404);
   });
 
   it('takes modes for all seven mirrors, or for the five and leaves the learned ones', async () => {
-    expect(await modes()).toEqual([...Array(5).fill('ok'), 'ok (learned)', '404 (learned)']);
-    expect((await post('mirrors', '404,404,404,404,404')).status).toBe(204);
-    expect(await modes()).toEqual([...Array(5).fill('404'), 'ok (learned)', '404 (learned)']);
-    expect((await post('mirrors', 'ok,ok,ok,ok,ok,404,ok')).status).toBe(204);
-    expect(await modes()).toEqual([...Array(5).fill('ok'), '404 (learned)', 'ok (learned)']);
-    expect((await get('/mirror/7/app1.json')).status).toBe(200);
-    const wrong = await post('mirrors', 'ok,ok,ok,ok,ok,ok');
-    expect(wrong).toMatchObject({ status: 400, text: 'expected 5 or 7 comma-separated modes\n' });
+    expect(await modes()).toEqual([...OKS, 'ok (learned)', '404 (learned)']);
+    expect((await post('mirrors', modesText(allMirrors('404')))).status).toBe(204);
+    expect(await modes()).toEqual([...allMirrors('404'), 'ok (learned)', '404 (learned)']);
+    expect((await post('mirrors', modesText([...OKS, '404', 'ok']))).status).toBe(204);
+    expect(await modes()).toEqual([...OKS, '404 (learned)', 'ok (learned)']);
+    expect((await get(SECOND_LEARNED)).status).toBe(200);
+    const wrong = await post('mirrors', modesText([...OKS, 'ok']));
+    expect(wrong).toMatchObject({
+      status: 400,
+      text: `expected ${MIRROR_COUNT} or ${MIRROR_COUNT + 2} comma-separated modes\n`,
+    });
   });
 
   it('counts requests to each mirror, and serves no mirror 8', async () => {
-    await get('/mirror/6/app1.json');
-    await get('/mirror/8/app1.json');
+    await get(FIRST_LEARNED);
+    await get(BEYOND);
     const state = JSON.parse((await get('/__preview/state')).text) as MirrorBoardState;
-    expect(state.mirrors.map((mirror) => mirror.requests)).toEqual([0, 0, 0, 0, 0, 1, 0]);
+    expect(state.mirrors.map((mirror) => mirror.requests)).toEqual([
+      ...MIRROR_NUMBERS.map(() => 0),
+      1,
+      0,
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { sealDocument } from '../src/siteconfig/sealEnvelope';
 import { judgeSignature } from '../src/siteconfig/signaturePolicy';
 import { parseSiteConfig, type SiteConfig } from '../src/siteconfig/siteConfig';
 import { decodeBase64Strict } from '../src/siteconfig/strictBase64';
+import { mirrorModes, modesText } from '../test-support/builtInMirrors';
 import { TEST_IV, TEST_KEY } from '../test-support/envelopes';
 import { loopbackRequest } from '../test-support/loopbackRequest';
 import { listeningPreviewServer } from '../test-support/previewServer';
@@ -57,7 +58,7 @@ const documentOf = async (mirror: number) => parseSiteConfig(await textOf(mirror
 
 beforeEach(async () => {
   await control('reset', '');
-  await control('mirrors', 'ok,forged,rollback,ok,404');
+  await control('mirrors', modesText(mirrorModes('ok', ['ok', 'forged', 'rollback', 'ok', '404'])));
 });
 
 describe('the mirror modes, to a device', () => {
@@ -101,7 +102,10 @@ describe('the mirror modes, to a device', () => {
     const [first, forged, rollback, fourth] = await Promise.all([1, 2, 3, 4].map(envelopeOf));
     expect(fourth).toBe(first);
     expect(new Set([first, forged, rollback]).size).toBe(3);
-    await control('mirrors', 'forged,forged,rollback,rollback,ok');
+    await control(
+      'mirrors',
+      modesText(mirrorModes('ok', ['forged', 'forged', 'rollback', 'rollback'])),
+    );
     expect(await envelopeOf(1)).toBe(forged);
     expect(await envelopeOf(4)).toBe(rollback);
   });

@@ -4,9 +4,10 @@
 import { execFileSync } from 'node:child_process';
 
 import { randomBytes } from '../src/platform/random/node';
-import { SETTING_NAMES } from '../src/settings/schema';
+import { MIRROR_COUNT, SETTING_NAMES } from '../src/settings/schema';
 import { sealDocument } from '../src/siteconfig/sealEnvelope';
 import { SIGNING_KEY_BYTES } from '../src/siteconfig/signDocument';
+import { MIRROR_NUMBERS } from '../test-support/builtInMirrors';
 import { TEST_IV, TEST_KEY } from '../test-support/envelopes';
 import { loopbackRequest } from '../test-support/loopbackRequest';
 import { listeningPreviewServer } from '../test-support/previewServer';
@@ -61,10 +62,13 @@ describe('GET /__preview/operator-env', () => {
       });
       const mirrors = env.VELMORA_MIRROR_URLS?.split(',');
       expect(mirrors).toEqual(
-        [1, 2, 3, 4, 5].map((n) => `http://127.0.0.1:${port}/mirror/${n}/app1.json`),
+        MIRROR_NUMBERS.map((n) => `http://127.0.0.1:${port}/mirror/${n}/app1.json`),
       );
       const probed = await velmoraInProcess(['probe', '--all'], { env });
-      expect(probed.stdout).toMatch(/\(learned\)[^]*\n\n7 of 7 mirrors good\n$/);
+      const all = MIRROR_COUNT + 2;
+      expect(probed.stdout).toMatch(
+        new RegExp(`\\(learned\\)[^]*\\n\\n${all} of ${all} mirrors good\\n$`),
+      );
       expect(probed.code).toBe(0);
       const mirror = await loopbackRequest(port, { path: '/mirror/1/app1.json' });
       const checked = await velmoraInProcess(['check', '-'], { env, stdin: mirror.text });

@@ -9,13 +9,13 @@ import { SETTING_NAMES } from '../../src/settings/schema';
 import { sealDocument } from '../../src/siteconfig/sealEnvelope';
 import { signDocument, verifyKeyOf } from '../../src/siteconfig/signDocument';
 import { SPLASH_TEXTS } from '../../src/splash/splashTexts';
+import { TEST_MIRROR_URLS } from '../../test-support/fakeMirrors';
 import { benchDocument } from '../benchDocument';
 import { HERMESC } from './hermesVm';
 
 const ROOT = join(__dirname, '../..');
 const STAND_IN = join(__dirname, 'nativeStandIn.js');
 export const SITE_URL = 'https://site.example/';
-const MIRROR_URLS = [1, 2, 3, 4, 5].map((n) => `https://m${n}.example/app1.json`);
 
 export type Variant = 'signed' | 'unsigned';
 
@@ -37,7 +37,7 @@ function releaseEnv(variant: Variant, verifyKey: string): NodeJS.ProcessEnv {
     APP_VARIANT: 'release',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    [SETTING_NAMES.mirrorUrls]: MIRROR_URLS.join(','),
+    [SETTING_NAMES.mirrorUrls]: TEST_MIRROR_URLS.join(','),
     [SETTING_NAMES.lookupHost]: 'lookup.example',
   };
   delete env[SETTING_NAMES.configVerifyKeys];
@@ -129,7 +129,7 @@ export function buildPhone(variant: Variant, dir: string): PhoneBuild {
     flags: featureFlags(),
     manifest,
     envelope: sealDocument(document, key, iv, randomBytes),
-    mirrorUrls: MIRROR_URLS,
+    mirrorUrls: TEST_MIRROR_URLS,
     siteUrl: SITE_URL,
     splashText: SPLASH_TEXTS.productName,
     firebaseOptions: firebaseOptions(push),

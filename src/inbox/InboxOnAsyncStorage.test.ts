@@ -5,14 +5,14 @@ import { asyncStorageBackend } from '../platform/preferences/asyncStorageBackend
 import { CachedPreferences } from '../platform/preferences/cachedPreferences';
 import { systemTimers } from '../platform/timers';
 import { InboxStore, UNREADABLE_LIST_KEY } from './InboxStore';
+import { MESSAGE_LIFETIME_MS } from './types';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 const T0 = Date.UTC(2024, 2, 1, 12);
-const DAY = 86_400_000;
-const OLD = { id: 5, title: 'old', text: 'kept', dtime: T0 + DAY };
+const OLD = { id: 5, title: 'old', text: 'kept', dtime: T0 + MESSAGE_LIFETIME_MS };
 
 function inboxOnAsyncStorage() {
   const lines: string[] = [];
@@ -33,7 +33,7 @@ async function addOne(inbox: InboxStore) {
   await add;
 }
 
-const NEW = { id: 0, title: 'new', text: 'n', dtime: T0 + 1000 + DAY };
+const NEW = { id: 0, title: 'new', text: 'n', dtime: T0 + 1000 + MESSAGE_LIFETIME_MS };
 
 describe('the inbox over AsyncStorage, with a list stored in a form it did not write', () => {
   beforeEach(async () => {

@@ -4,10 +4,9 @@ import { utf8Length } from '../../test-support/utf8Length';
 import { systemTimers } from '../platform/timers';
 import { INBOX_LOCK, InboxStore, UNREADABLE_LIST_KEY } from './InboxStore';
 import { MAX_LIST_BYTES } from './listSize';
-import { INBOX_KEYS, type AddContext, type InboxMessage } from './types';
+import { INBOX_KEYS, type AddContext, type InboxMessage, MESSAGE_LIFETIME_MS } from './types';
 
 const T0 = Date.UTC(2024, 2, 1, 12);
-const DAY = 86_400_000;
 const FOREGROUND: AddContext = { kind: 'foreground' };
 const background = (messageId: string | null): AddContext => ({ kind: 'background', messageId });
 
@@ -40,7 +39,7 @@ function appContext({ firstId = 1, now = () => Date.now() } = {}) {
 }
 
 function entry(fields: Partial<InboxMessage> = {}): InboxMessage {
-  return { id: 1, title: 'title', text: 'text', dtime: T0 + DAY, ...fields };
+  return { id: 1, title: 'title', text: 'text', dtime: T0 + MESSAGE_LIFETIME_MS, ...fields };
 }
 
 function seed(values: Partial<Record<string, string | boolean | number>>) {
@@ -68,7 +67,9 @@ describe('add', () => {
     expect(lock.requests).toBe(0);
 
     await added(add);
-    const dtime = T0 + 1000 + DAY;
+    // The one check of the lifetime's value; the others read it.
+    expect(MESSAGE_LIFETIME_MS).toBe(24 * 60 * 60 * 1000);
+    const dtime = T0 + 1000 + MESSAGE_LIFETIME_MS;
     expect(storage.saves).toEqual([
       { key: 'unreadMessage', value: true },
       { key: 'messageList', value: `[{"id":1,"title":"Goal","text":"Two-nil","dtime":${dtime}}]` },
@@ -79,8 +80,10 @@ describe('add', () => {
   it('takes the expiry from the clock in whole milliseconds', async () => {
     const { inbox } = appContext({ now: () => T0 + 0.9 });
     await added(inbox.add(null, null, FOREGROUND));
-    expect(storedList()).toEqual([{ id: 1, title: null, text: null, dtime: T0 + DAY }]);
-    expect(storage.values.get(INBOX_KEYS.lastTime)).toBe(T0 + DAY);
+    expect(storedList()).toEqual([
+      { id: 1, title: null, text: null, dtime: T0 + MESSAGE_LIFETIME_MS },
+    ]);
+    expect(storage.values.get(INBOX_KEYS.lastTime)).toBe(T0 + MESSAGE_LIFETIME_MS);
   });
 
   it('drops entries that expired before the add, keeps one expiring at that moment', async () => {
@@ -89,7 +92,7 @@ describe('add', () => {
     seed({ messageList: JSON.stringify([kept[0], entry({ id: 6, dtime: at - 1 }), kept[1]]) });
     await added(appContext().inbox.add('new', 'n', FOREGROUND));
     expect(storedList()).toEqual([
-      entry({ id: 1, title: 'new', text: 'n', dtime: at + DAY }),
+      entry({ id: 1, title: 'new', text: 'n', dtime: at + MESSAGE_LIFETIME_MS }),
       ...kept,
     ]);
   });
@@ -125,10 +128,10 @@ describe('add', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await Promise.all([first, second]);
     expect(storedList()).toEqual([
-      entry({ id: 2, title: 'second', text: 'b', dtime: T0 + 1200 + DAY }),
-      entry({ id: 1, title: 'first', text: 'a', dtime: T0 + 1000 + DAY }),
+      entry({ id: 2, title: 'second', text: 'b', dtime: T0 + 1200 + MESSAGE_LIFETIME_MS }),
+      entry({ id: 1, title: 'first', text: 'a', dtime: T0 + 1000 + MESSAGE_LIFETIME_MS }),
     ]);
-    expect(storage.values.get(INBOX_KEYS.lastTime)).toBe(T0 + 1200 + DAY);
+    expect(storage.values.get(INBOX_KEYS.lastTime)).toBe(T0 + 1200 + MESSAGE_LIFETIME_MS);
   });
 
   it("keeps the other context's message when this context's copy is older", async () => {
@@ -144,8 +147,12 @@ describe('add', () => {
     ['the foreground add stores nothing', FOREGROUND, 0],
     ['the background add stores it anyway', background('m2'), 1],
   ])('same title after the clock was set back: %s', async (_case, context, stored) => {
-    const old = entry({ id: 50, title: 'Goal', dtime: T0 + DAY });
-    seed({ messageList: JSON.stringify([old]), unreadMessage: false, lastTime: T0 + DAY });
+    const old = entry({ id: 50, title: 'Goal', dtime: T0 + MESSAGE_LIFETIME_MS });
+    seed({
+      messageList: JSON.stringify([old]),
+      unreadMessage: false,
+      lastTime: T0 + MESSAGE_LIFETIME_MS,
+    });
     jest.setSystemTime(T0 - 60_000);
     await added(appContext().inbox.add('Goal', 'again', context));
     expect(storedList()).toHaveLength(1 + stored);
@@ -268,7 +275,7 @@ describe('removeExpired', () => {
 });
 
 describe('the unread query', () => {
-  const LAST = T0 + DAY;
+  const LAST = T0 + MESSAGE_LIFETIME_MS;
 
   it.each([
     ['no message ever: unchanged', undefined, true, T0, 'unchanged', []],
@@ -295,7 +302,7 @@ describe('the unread query', () => {
   it("answers from this context's copy, without a refresh", async () => {
     const { inbox } = appContext();
     await inbox.unreadStatus();
-    seed({ lastTime: T0 + DAY, unreadMessage: true }); // persisted by the other context
+    seed({ lastTime: T0 + MESSAGE_LIFETIME_MS, unreadMessage: true }); // persisted by the other context
     expect(await inbox.unreadStatus()).toBe('unchanged');
   });
 });

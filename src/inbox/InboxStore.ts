@@ -14,6 +14,7 @@ import {
   type Inbox,
   type InboxMessage,
   type ListRead,
+  MESSAGE_LIFETIME_MS,
   type RemovedExpired,
   type UnreadStatus,
 } from './types';
@@ -29,7 +30,6 @@ export type InboxPorts = {
 };
 
 const ADD_DELAY_MS = 1000;
-const LIFETIME_MS = 24 * 60 * 60 * 1000;
 /** Serialises every change of "messageList", across the foreground and background contexts. */
 export const INBOX_LOCK = 'inbox.messageList';
 /** Where stored list text that cannot be read is kept instead of being overwritten. */
@@ -119,7 +119,7 @@ export class InboxStore implements Inbox {
       id: drawMessageId(this.ports.randomBytes),
       title,
       text,
-      dtime: now + LIFETIME_MS,
+      dtime: now + MESSAGE_LIFETIME_MS,
     };
     const writes: Promise<void>[] = [];
     const stored = this.entriesToRewrite(preferences, writes);

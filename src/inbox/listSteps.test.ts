@@ -1,11 +1,10 @@
 import { addToList, dropExpired, dropId } from './listSteps';
-import type { InboxMessage } from './types';
+import { type InboxMessage, MESSAGE_LIFETIME_MS } from './types';
 
 const NOW = 1_700_000_000_000;
-const DAY = 86_400_000;
 
 function message(fields: Partial<InboxMessage> = {}): InboxMessage {
-  return { id: 1, title: 'title', text: 'text', dtime: NOW + DAY, ...fields };
+  return { id: 1, title: 'title', text: 'text', dtime: NOW + MESSAGE_LIFETIME_MS, ...fields };
 }
 
 describe('addToList', () => {
@@ -33,7 +32,7 @@ describe('addToList', () => {
   });
 
   // The same-title test: an entry outliving the new one can only come from a clock set back.
-  const later = NOW + DAY + 1;
+  const later = NOW + MESSAGE_LIFETIME_MS + 1;
   it.each([
     ['same title, later dtime', { title: 'new', dtime: later }, 'new', true, 'skipped'],
     [
@@ -45,7 +44,7 @@ describe('addToList', () => {
     ],
     [
       'same title, dtime equal to the new one',
-      { title: 'new', dtime: NOW + DAY },
+      { title: 'new', dtime: NOW + MESSAGE_LIFETIME_MS },
       'new',
       true,
       'stored',
@@ -86,7 +85,7 @@ describe('dropExpired', () => {
       message({ id: 1, dtime: NOW + 1 }),
       message({ id: 2, dtime: NOW }),
       { id: 3, text: 'no dtime' },
-      message({ id: 4, dtime: NOW - DAY }),
+      message({ id: 4, dtime: NOW - MESSAGE_LIFETIME_MS }),
       { id: 5, title: 'text dtime', dtime: `${NOW + 2}` },
     ];
     const result = dropExpired(entries, NOW);

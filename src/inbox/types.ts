@@ -3,9 +3,12 @@ export type InboxMessage = {
   id: number;
   title: string | null;
   text: string | null;
-  /** Expiry: the storing time plus 24 hours, in milliseconds since the epoch. */
+  /** Expiry: the storing time plus `MESSAGE_LIFETIME_MS`, in milliseconds since the epoch. */
   dtime: number;
 };
+
+/** How long a stored message stays: 24 hours. */
+export const MESSAGE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 export const INBOX_KEYS = {
   messageList: 'messageList',

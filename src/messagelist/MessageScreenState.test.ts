@@ -1,7 +1,7 @@
 import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeInbox';
 import { RecordingConsole } from '../../test-support/recordingConsole';
 import { drainMicrotasks } from '../../test-support/settle';
-import { INBOX_KEYS } from '../inbox/types';
+import { INBOX_KEYS, MESSAGE_LIFETIME_MS } from '../inbox/types';
 import { MessageScreenState, type MessageScreenFields } from './MessageScreenState';
 
 const NOW = 1_700_000_000_000;
@@ -116,7 +116,7 @@ describe('MessageScreenState opening', () => {
       inboxText([
         makeInboxMessage({ id: 1, dtime: NOW }),
         makeInboxMessage({ id: 2, dtime: earlier(1) }),
-        makeInboxMessage({ id: 3, dtime: earlier(86_400_000) }),
+        makeInboxMessage({ id: 3, dtime: earlier(MESSAGE_LIFETIME_MS) }),
       ]),
     );
     const { screen } = open(inbox);

@@ -1,11 +1,12 @@
 import { base64 } from '@scure/base';
+import { MIRROR_NUMBERS } from '../../test-support/builtInMirrors';
 import { RELEASE_SETTINGS as releaseEnv } from '../../test-support/releaseSettings';
-
 import { SECOND_VERIFY_KEY, TEST_VERIFY_KEY } from '../../test-support/signing';
 import { randomBytes } from '../platform/random/node';
 import { developmentSettings } from './generate';
 import { resolveBuildSettings } from './resolve';
 import {
+  MIRROR_COUNT,
   onPageOrigin,
   SETTING_NAMES,
   SettingsError,
@@ -13,6 +14,9 @@ import {
   validateCipherSettings,
   validateSettings,
 } from './schema';
+
+/** One URL per built-in mirror, comma-separated. */
+const mirrorList = (url: (n: number) => string) => MIRROR_NUMBERS.map(url).join(',');
 
 function problemsOf(run: () => unknown) {
   try {
@@ -27,7 +31,9 @@ function problemsOf(run: () => unknown) {
 describe('build settings', () => {
   it('accepts a complete release environment and fills the public address defaults', () => {
     const settings = validateSettings(releaseEnv, 'release');
-    expect(settings.mirrorUrls).toHaveLength(5);
+    // The one check of the count's value: a build names five mirrors; the others read it.
+    expect(MIRROR_COUNT).toBe(5);
+    expect(settings.mirrorUrls).toHaveLength(MIRROR_COUNT);
     expect(settings.push.senderId).toBe('1234567890123');
     expect(settings.telegramPrefix).toBe('https://t.me/');
     expect(new RegExp(settings.instagramPrefix).test('https://instagram.com/velmora')).toBe(true);
@@ -45,20 +51,20 @@ describe('build settings', () => {
       'must be 32 ASCII letters and digits',
     ],
     ['VELMORA_CONFIG_IV', 'ABCDEFGHIJ01234-', 'must be 16 ASCII letters and digits'],
-    ['VELMORA_MIRROR_URLS', 'https://a.example/x', 'must be 5 comma-separated URLs'],
+    ['VELMORA_MIRROR_URLS', 'https://a.example/x', `must be ${MIRROR_COUNT} comma-separated URLs`],
     [
       'VELMORA_MIRROR_URLS',
-      'https://a/1,https://a/2,http://a/3,https://a/4,https://a/5',
+      mirrorList((n) => (n === 3 ? 'http://a/3' : `https://a/${n}`)),
       'URL 3 must use https',
     ],
     [
       'VELMORA_MIRROR_URLS',
-      'https://a/1,https://user:secret@a/2,https://a/3,https://a/4,https://a/5',
+      mirrorList((n) => (n === 2 ? 'https://user:secret@a/2' : `https://a/${n}`)),
       'URL 2 must not hold a user name or password',
     ],
     [
       'VELMORA_MIRROR_URLS',
-      'https://a/1,https://a/2,https://a/3,https://a/4,https://a/5#top',
+      mirrorList((n) => (n === 5 ? 'https://a/5#top' : `https://a/${n}`)),
       'URL 5 must not hold a fragment',
     ],
     ...['20', '5001', '250ms', ' 250', '250\n', '0250', '-1', '1e3'].map(
@@ -270,7 +276,7 @@ describe('a development build on a phone or emulator', () => {
   ])('with %j asks the preview at %s for its mirrors and lookup', (env, address) => {
     const settings = resolve(env);
     expect(settings.mirrorUrls).toEqual(
-      [1, 2, 3, 4, 5].map((n) => `http://${address}/mirror/${n}/app1.json`),
+      MIRROR_NUMBERS.map((n) => `http://${address}/mirror/${n}/app1.json`),
     );
     expect(settings.lookupHost).toBe(address);
   });
@@ -317,21 +323,23 @@ describe('a development build on a phone or emulator', () => {
 });
 
 describe('mirror URLs', () => {
-  const five = (url: (n: number) => string) => [1, 2, 3, 4, 5].map(url).join(',');
-  const paths = five((n) => `/mirror/${n}/app1.json`);
+  const paths = mirrorList((n) => `/mirror/${n}/app1.json`);
+  /** The preview's paths, with mirror `at`'s replaced by `url`. */
+  const pathsWith = (at: number, url: string) =>
+    mirrorList((n) => (n === at ? url : `/mirror/${n}/app1.json`));
   const pageOrigin = "must be a path on the page's own origin";
   // Every URL's problem is named, not only the first.
-  const noneAbsolute = [1, 2, 3, 4, 5].map((n) => `URL ${n} must be an absolute URL`).join('; ');
+  const noneAbsolute = MIRROR_NUMBERS.map((n) => `URL ${n} must be an absolute URL`).join('; ');
   const withSecond = (second: string) =>
-    five((n) => (n === 2 ? second : `https://m${n}.example/app1.json`));
+    mirrorList((n) => (n === 2 ? second : `https://m${n}.example/app1.json`));
 
   it.each([
     ['preview', paths, undefined],
-    ['preview', five((n) => `http://127.0.0.1:8080/mirror/${n}/app1.json`), undefined],
-    ['preview', '/a,/b,//evil.example/c,/d,/e', `URL 3 ${pageOrigin}`],
-    ['preview', '/a,/b,/c,/\\evil.example/d,/e', `URL 4 ${pageOrigin}`],
-    ['preview', 'mirror/1,/b,/c,/d,/e', 'URL 1 must be an absolute URL'],
-    ['preview', '/a,/b,/c,/d,ftp://files.example/e', 'URL 5 must use http or https'],
+    ['preview', mirrorList((n) => `http://127.0.0.1:8080/mirror/${n}/app1.json`), undefined],
+    ['preview', pathsWith(3, '//evil.example/c'), `URL 3 ${pageOrigin}`],
+    ['preview', pathsWith(4, '/\\evil.example/d'), `URL 4 ${pageOrigin}`],
+    ['preview', pathsWith(1, 'mirror/1'), 'URL 1 must be an absolute URL'],
+    ['preview', pathsWith(5, 'ftp://files.example/e'), 'URL 5 must use http or https'],
     ['development', paths, noneAbsolute],
     ['test', paths, noneAbsolute],
     ['release', paths, noneAbsolute],
@@ -351,8 +359,10 @@ describe('mirror URLs', () => {
     ),
     [
       'release',
-      five((n) => (n % 2 ? `http://m${n}.example/a` : `https://m${n}.example/a`)),
-      'URL 1 must use https; URL 3 must use https; URL 5 must use https',
+      mirrorList((n) => (n % 2 ? `http://m${n}.example/a` : `https://m${n}.example/a`)),
+      MIRROR_NUMBERS.filter((n) => n % 2)
+        .map((n) => `URL ${n} must use https`)
+        .join('; '),
     ],
     ['release', releaseEnv.VELMORA_MIRROR_URLS, undefined],
   ] as const)('%s build with %s: %s', (variant, urls, rule) => {

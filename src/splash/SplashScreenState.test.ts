@@ -8,7 +8,7 @@ import {
   type FakeMirror,
 } from '../../test-support/fakeMirrors';
 import { MemoryPreferenceStorage } from '../../test-support/fakePreferences';
-import { drainMicrotasks } from '../../test-support/settle';
+import { drainMicrotasks, nextMacrotask } from '../../test-support/settle';
 import {
   SECOND_SIGNING_KEY,
   SECOND_VERIFY_KEY,
@@ -21,7 +21,7 @@ import {
   setupSplash as setup,
   type SplashSetupOptions as SetupOptions,
 } from '../../test-support/splashHarness';
-import type { HttpResult } from '../platform/http/types';
+import { type HttpResult, HTTP_TIMEOUT_MS } from '../platform/http/types';
 import { ACCEPTED_SERIAL_KEY } from './acceptedSerial';
 import { LEARNED_MIRRORS_KEY, UNREADABLE_LEARNED_KEY } from './learnedMirrors';
 import { SPLASH_TEXTS } from './splashTexts';
@@ -81,7 +81,9 @@ describe('SplashScreenState', () => {
     drawFirstFrame();
     connectivity.emit(true);
     await drainMicrotasks();
-    jest.advanceTimersByTime(9_999);
+    // The one check of the limit's value; the others read it.
+    expect(HTTP_TIMEOUT_MS).toBe(10_000);
+    jest.advanceTimersByTime(HTTP_TIMEOUT_MS - 1);
     await drainMicrotasks();
     expect(console.lines).toEqual(pairs(URLS[0]));
     jest.advanceTimersByTime(1);
@@ -115,6 +117,8 @@ describe('SplashScreenState', () => {
       'FormatException: outer layer too short for its filler',
       ...pairs(URLS[4]),
       'FormatException: "version_code" is not a JSON string',
+      // Mirrors past these answer nothing: the fake refuses them.
+      ...URLS.slice(5).flatMap((url) => [...pairs(url), 'SocketException']),
       SPLASH_TEXTS.noMirrorConsole,
     ]);
     expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
@@ -362,7 +366,9 @@ describe('SplashScreenState', () => {
       );
       expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
       expect(snackbars.current?.text).toBe(SPLASH_TEXTS.noMirror);
-      expect(console.lines.filter((line) => line.startsWith('SignatureException'))).toHaveLength(5);
+      expect(console.lines.filter((line) => line.startsWith('SignatureException'))).toHaveLength(
+        URLS.length,
+      );
     });
   });
 
@@ -407,7 +413,8 @@ describe('SplashScreenState and the mirrors a signed document names', () => {
     const started = setup(mirrors, { verifyKeys, storage, more });
     started.drawFirstFrame();
     started.connectivity.emit(true);
-    await drainMicrotasks();
+    // A whole probe past every mirror, however many: the faked clock still holds each timer.
+    await nextMacrotask();
     return started;
   }
 
@@ -461,7 +468,7 @@ describe('SplashScreenState and the mirrors a signed document names', () => {
     none.fake.set(LEARNED[0], naming());
     none.console.lines.length = 0;
     none.snackbars.current?.onPress?.();
-    await drainMicrotasks();
+    await nextMacrotask();
     expect(none.console.lines).toEqual([...pairs(...URLS, LEARNED[0]), 'ok']);
     expect(none.navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
   });
@@ -533,7 +540,7 @@ describe('SplashScreenState and the mirrors a signed document names', () => {
     const storage = new MemoryPreferenceStorage();
     storage.values.set(LEARNED_MIRRORS_KEY, text);
     const first = await start(down, storage);
-    expect(first.console.lines.slice(10)).toEqual([
+    expect(first.console.lines.slice(pairs(...URLS).length)).toEqual([
       `The stored learned mirrors were unreadable (${reason}); they are kept under ${UNREADABLE_LEARNED_KEY} and none are tried`,
       SPLASH_TEXTS.noMirrorConsole,
     ]);

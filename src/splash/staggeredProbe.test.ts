@@ -15,7 +15,7 @@ import { drainMicrotasks } from '../../test-support/settle';
 import { signedEnvelope, TEST_SIGNING_KEY, TEST_VERIFY_KEY } from '../../test-support/signing';
 import { pairs, setupSplash, type SplashSetupOptions } from '../../test-support/splashHarness';
 import { httpGet as phoneHttpGet } from '../platform/http';
-import type { HttpGet, HttpResult } from '../platform/http/types';
+import { type HttpGet, type HttpResult, HTTP_TIMEOUT_MS } from '../platform/http/types';
 import { systemTimers } from '../platform/timers';
 import { ACCEPTED_SERIAL_KEY } from './acceptedSerial';
 import { LEARNED_MIRRORS_KEY } from './learnedMirrors';
@@ -156,22 +156,24 @@ describe('SplashScreenState with a mirror stagger', () => {
       URLS.map(() => 'slow'),
       { verifyKeys: [TEST_VERIFY_KEY], storage, more: [[LEARNED, 'slow']] },
     );
-    await advance(5 * STAGGER_MS);
+    const lastStart = URLS.length * STAGGER_MS;
+    const asked = pairs(...URLS, LEARNED).length;
+    await advance(lastStart);
     expect(fake.requests).toEqual([...URLS, LEARNED]);
     expect(console.lines).toEqual(pairs(...URLS, LEARNED));
 
     // Each request has its own limit, counted from its own start.
-    await advance(10_000 - 5 * STAGGER_MS);
-    expect(console.lines.slice(12)).toEqual(['TimeoutException']);
-    await advance(5 * STAGGER_MS - 1);
+    await advance(HTTP_TIMEOUT_MS - lastStart);
+    expect(console.lines.slice(asked)).toEqual(['TimeoutException']);
+    await advance(lastStart - 1);
     expect(snackbars.current).toBeUndefined();
     await advance(1);
-    expect(console.lines.slice(12)).toEqual([
-      ...new Array<string>(6).fill('TimeoutException'),
+    expect(console.lines.slice(asked)).toEqual([
+      ...new Array<string>(URLS.length + 1).fill('TimeoutException'),
       SPLASH_TEXTS.noMirrorConsole,
     ]);
     expect(snackbars.current?.text).toBe(SPLASH_TEXTS.noMirror);
-    expect(fake.requests).toHaveLength(6);
+    expect(fake.requests).toHaveLength(URLS.length + 1);
   });
 
   it('leaves the splash once when overlapping probes both accept', async () => {
