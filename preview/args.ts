@@ -1,9 +1,9 @@
-import { DEFAULT_PREVIEW_PORT, parsePort } from '../src/settings/generate';
-import { isHostName } from '../src/settings/schema';
+import { DEFAULT_PREVIEW_PORT, parsePort, previewMirrorPath } from '../src/settings/generate';
+import { isHostName, MIRROR_COUNT } from '../src/settings/schema';
 import { ROUTE_NAMES, type RouteName, routeNamed } from '../src/shared/routeNames';
 import { MAX_LEARNED_MIRRORS } from '../src/siteconfig/siteConfig';
 import { readCommandLine, UsageError } from '../tools/commandLine';
-import { type MirrorMode, parseMirrorModes } from './mirrors';
+import { ALL_MIRRORS_OK, type MirrorMode, parseMirrorModes } from './mirrors';
 import { UPDATE_PACKAGE_PATH } from './updatePackage';
 
 export type PreviewOptions = {
@@ -16,7 +16,7 @@ export type PreviewOptions = {
   deviceHosts?: string[];
   /** Where the splash goes once it has a document, instead of the version gate's choice. */
   startRoute?: RouteName;
-  /** Mirrors served beyond the five, from /mirror/6/ on, which the default document names. */
+  /** Mirrors served beyond the built-in ones, which the default document names. */
   learnedMirrors?: number;
 };
 
@@ -25,18 +25,21 @@ export type ParsedArgs =
   | { kind: 'help' }
   | { kind: 'usage-error'; message: string };
 
-export const USAGE = `Usage: npm start -- [--port N] [--config FILE] [--mirrors M1,M2,M3,M4,M5]
+const MODE_NAMES = Array.from({ length: MIRROR_COUNT }, (_, i) => `M${i + 1}`).join(',');
+const FIRST_LEARNED_PATH = previewMirrorPath(MIRROR_COUNT + 1);
+
+export const USAGE = `Usage: npm start -- [--port N] [--config FILE] [--mirrors ${MODE_NAMES}]
                       [--learned-mirrors N] [--site-dir DIR] [--device-host NAME]...
                       [--start-route ROUTE]
 
-Serves the app's web build, five configuration mirrors, the demo website and the
+Serves the app's web build, ${MIRROR_COUNT} configuration mirrors, the demo website and the
 lookup endpoint on http://127.0.0.1:N/ (default port ${DEFAULT_PREVIEW_PORT}), also reachable as
 http://localhost:N/. Previews on different ports run side by side and share one build.
 
   --port N        port to listen on, 1-65535
   --config FILE   serve this file's text as the configuration document, signed with
                   the preview's key when it is a JSON object
-  --mirrors MODES how mirrors 1-5 answer, one mode each (default ok,ok,ok,ok,ok):
+  --mirrors MODES how mirrors 1-${MIRROR_COUNT} answer, one mode each (default ${ALL_MIRRORS_OK.join(',')}):
                     ok        the document, signed and sealed
                     404       Not Found
                     slow      the document, after the app's 10-second limit
@@ -48,7 +51,7 @@ http://localhost:N/. Previews on different ports run side by side and share one 
                               only by a device that took the current one before
                   with --learned-mirrors, modes for the learned mirrors may follow
   --learned-mirrors N
-                  also serve N mirrors (1-${MAX_LEARNED_MIRRORS}) at /mirror/6/app1.json on, all ok
+                  also serve N mirrors (1-${MAX_LEARNED_MIRRORS}) at ${FIRST_LEARNED_PATH} on, all ok
                   unless --mirrors says otherwise; the default document names them
                   in its "mirrors", so that a device learns them
   --site-dir DIR  serve this folder as the site at /site/ instead of the demo site

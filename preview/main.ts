@@ -2,7 +2,12 @@ import { existsSync, statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
 import { randomBytes } from '../src/platform/random/node';
-import { type BuildSettings, SettingsError, settingsToEnv } from '../src/settings/schema';
+import {
+  type BuildSettings,
+  MIRROR_COUNT,
+  SettingsError,
+  settingsToEnv,
+} from '../src/settings/schema';
 import { ROUTES } from '../src/shared/routeNames';
 import { sealDocument } from '../src/siteconfig/sealEnvelope';
 import { SIGNING_KEY_BYTES } from '../src/siteconfig/signDocument';
@@ -176,7 +181,7 @@ async function run(options: PreviewOptions, setup: PreviewSetup, lifetime: Lifet
       .join(',');
   console.log(`Mirrors: ${modes(false)}`);
   if (mirrors.some((m) => m.learned))
-    console.log(`Learned mirrors (from /mirror/6/): ${modes(true)}`);
+    console.log(`Learned mirrors (from /mirror/${MIRROR_COUNT + 1}/): ${modes(true)}`);
   if (settings.mirrorStaggerMs > 0) {
     console.log(`Mirror stagger: ${settings.mirrorStaggerMs} ms`);
   }
