@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { DOWNLOAD_TEXTS } from '../src/downloadupdate/downloadTexts';
+import { UPDATE_TEXTS } from '../src/updateapp/updateTexts';
 import type { SiteDocument } from './fixtures';
 
 /**
@@ -21,16 +23,15 @@ export async function expectRoute(
     // The prompt shows nothing of the document; the flow that leaves it checks what it hands on.
     const prompt = page.getByTestId('update-app');
     await expect(prompt).toBeVisible();
-    const heading = 'بروزرسانی موجود است';
-    const line = 'نسخه جدید اپلیکیشن ولمورا منتشر شده';
-    for (const text of [heading, line, 'بعدا آپدیت میکنم', 'بروزرسانی'])
+    const { heading, line, later, update } = UPDATE_TEXTS;
+    for (const text of [heading, line, later, update])
       await expect(prompt.getByText(text, { exact: true })).toBeVisible();
     return;
   }
   if (route === '/downloadUpdate') {
     const screen = page.getByTestId('download-update');
     await expect(screen).toBeVisible();
-    for (const text of ['بروزرسانی', 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید'])
+    for (const text of [DOWNLOAD_TEXTS.heading, DOWNLOAD_TEXTS.line])
       await expect(screen.getByText(text, { exact: true })).toBeVisible();
     return;
   }

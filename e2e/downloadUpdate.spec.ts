@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download } from '@playwright/test';
 
 import { slowPackageUrl, UPDATE_PACKAGE_PATH } from '../preview/updatePackage';
+import { DOWNLOAD_TEXTS, savedLine } from '../src/downloadupdate/downloadTexts';
 import { consoleLines } from './appPage';
 import { PROGRESS_SELECTOR, shownPercent, watchDownload } from './downloadPage';
 import { expect, test } from './fixtures';
@@ -33,7 +34,7 @@ test('the screen shows the download from %0 to %100 and the file arrives whole',
   await page.goto('/');
   const screen = page.getByTestId('download-update');
   await expect(screen).toBeVisible();
-  for (const text of ['بروزرسانی', 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید'])
+  for (const text of [DOWNLOAD_TEXTS.heading, DOWNLOAD_TEXTS.line])
     await expect(screen.getByText(text, { exact: true })).toBeVisible();
   const progress = page.getByTestId('download-progress');
   await expect(progress).toHaveText('%0');
@@ -88,13 +89,11 @@ test('a download cut off part-way says so, and the retry brings the whole file',
   const screen = page.getByTestId('download-update');
   const progress = page.getByTestId('download-progress');
   const failed = page.getByTestId('download-failed');
-  await expect(failed).toHaveText('دانلود فایل بروزرسانی انجام نشد', { timeout: 20_000 });
+  await expect(failed).toHaveText(DOWNLOAD_TEXTS.failed, { timeout: 20_000 });
   await expect(progress).toBeHidden();
   // The heading stays; "please wait" gives way to the failure.
-  await expect(screen.getByText('بروزرسانی', { exact: true })).toBeVisible();
-  await expect(screen.getByText('در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید')).toHaveCount(
-    0,
-  );
+  await expect(screen.getByText(DOWNLOAD_TEXTS.heading, { exact: true })).toBeVisible();
+  await expect(screen.getByText(DOWNLOAD_TEXTS.line)).toHaveCount(0);
   await snapshot('download-update-failed');
   const beforeRetry = await page.evaluate(() => [...window.__downloadWatch!.texts]);
   const reached = Math.max(...beforeRetry.map(shownPercent));
@@ -103,16 +102,14 @@ test('a download cut off part-way says so, and the retry brings the whole file',
   expect(downloads).toEqual([]);
 
   const downloading = page.waitForEvent('download', { timeout: 60_000 });
-  await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await screen.getByRole('button', { name: DOWNLOAD_TEXTS.retry }).click();
   await expect(failed).toBeHidden();
   await expect(screen.getByRole('button')).toHaveCount(0);
   await expect(progress).toHaveText('%100', { timeout: 20_000 });
   const download = await downloading;
   const fileName = download.suggestedFilename();
   expect(fileName).toMatch(FILE_NAME);
-  await expect(page.getByTestId('download-saved')).toHaveText(
-    `فایل در پوشهٔ Download با نام ${fileName} ذخیره\u00A0شد`,
-  );
+  await expect(page.getByTestId('download-saved')).toHaveText(savedLine(fileName));
   await snapshot('download-update-saved');
 
   // The retry starts again from %0 and rises to %100.

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { HOME_TEXTS } from '../src/home/homeTexts';
+import { MESSAGE_TEXTS } from '../src/messagelist/messageTexts';
 import { expect, test } from './fixtures';
 import {
   expectSitePage,
@@ -19,9 +21,7 @@ import { storedInbox } from './inboxStore';
 
 // The home screen around the demo site: toolbar, loading bar, back and exit, offline, rotation.
 
-const OFFLINE_TEXT = 'از اتصال دستگاه به اینترنت مطمئن شوید!';
-const EXIT_TITLE = 'اخطار';
-const EXIT_MESSAGE = 'آیا برای خروج از برنامه مطمئن هستید';
+const { exitDialog } = HOME_TEXTS;
 const PORTRAIT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 915, height: 412 };
 
@@ -131,17 +131,20 @@ test('back walks the site history, then asks to exit: "خیر", outside and back
   await systemBack(page);
   await expectSitePage(page, HEADINGS.index);
 
-  const dialog = page.getByText(EXIT_MESSAGE, { exact: true });
+  const dialog = page.getByText(exitDialog.message, { exact: true });
   const closings: [string, () => Promise<unknown>][] = [
-    ['خیر', () => page.getByRole('button', { name: 'خیر', exact: true }).click()],
+    [
+      exitDialog.keep,
+      () => page.getByRole('button', { name: exitDialog.keep, exact: true }).click(),
+    ],
     ['outside', () => page.getByTestId('dialog-outside').click({ position: { x: 20, y: 20 } })],
     ['back', () => systemBack(page)],
   ];
   for (const [how, close] of closings) {
     await systemBack(page);
     await expect(dialog, how).toBeVisible();
-    await expect(page.getByRole('heading', { name: EXIT_TITLE }), how).toBeVisible();
-    if (how === 'خیر') await snapshot('exit-dialog');
+    await expect(page.getByRole('heading', { name: exitDialog.title }), how).toBeVisible();
+    if (how === exitDialog.keep) await snapshot('exit-dialog');
     await close();
     await expect(dialog, how).toBeHidden();
     await expect(page.getByTestId('home-toolbar'), how).toBeVisible();
@@ -150,7 +153,7 @@ test('back walks the site history, then asks to exit: "خیر", outside and back
   expect(await preview.handoffs()).toEqual([]);
 
   await systemBack(page);
-  await page.getByRole('button', { name: 'بله', exact: true }).click();
+  await page.getByRole('button', { name: exitDialog.exit, exact: true }).click();
   await expect(page.getByText('The app has ended.')).toBeVisible();
   // The site's page went with the screens: nothing of it runs behind the end screen.
   await expect(page.locator('iframe')).toHaveCount(0);
@@ -166,7 +169,7 @@ test('offline: the snackbar shows, a tap reloads the page and keeps it, online h
   await openHome(page);
   await context.setOffline(true);
   const snackbar = page.getByTestId('snackbar');
-  await expect(snackbar).toContainText(OFFLINE_TEXT);
+  await expect(snackbar).toContainText(HOME_TEXTS.offline);
   await snapshot('offline-snackbar');
 
   const reload = page.waitForEvent(
@@ -176,7 +179,7 @@ test('offline: the snackbar shows, a tap reloads the page and keeps it, online h
   );
   await snackbar.click();
   await reload;
-  await expect(snackbar).toContainText(OFFLINE_TEXT);
+  await expect(snackbar).toContainText(HOME_TEXTS.offline);
 
   await context.setOffline(false);
   await expect(snackbar).toBeHidden();
@@ -237,10 +240,10 @@ test('a push marks the mail button at the next start; the tap clears it for the 
   await snapshot('unread-mark');
 
   await marked.click();
-  await expect(page.getByRole('heading', { name: TOOLBAR.mail })).toBeVisible();
+  await expect(page.getByRole('heading', { name: MESSAGE_TEXTS.title })).toBeVisible();
   await preview.pushToPage('home-2', 'خبر تازه', 'بازی امشب');
   await expect.poll(async () => (await storedInbox(page)).length).toBe(2);
-  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('button', { name: MESSAGE_TEXTS.back }).click();
 
   await expect(toolbarButton(page, TOOLBAR.mail)).toBeVisible();
   await expect(page.getByTestId('unread-mark')).toHaveCount(0);
@@ -268,10 +271,7 @@ test('Instagram, Telegram and share hand their addresses and text to the system'
     { kind: 'launch', text: 'tg://resolve?domain=velmora_channel' },
     {
       kind: 'share',
-      text:
-        'سلام. لینک دانلود اپلیکیشن ولمورا: \r\n ' +
-        shared +
-        '\r\n ولمورا: معتبرترین سایت پیش بینی ورزشی و بازی\u200Cهای آنلاین',
+      text: HOME_TEXTS.share.greeting + '\r\n ' + shared + '\r\n ' + HOME_TEXTS.share.tagline,
     },
   ];
   const buttons = [TOOLBAR.instagram, TOOLBAR.telegram, TOOLBAR.share];

@@ -1,16 +1,20 @@
 import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 
+import { HOME_TEXTS } from '../src/home/homeTexts';
+
+const { labels } = HOME_TEXTS;
+
 /** The toolbar's buttons by their accessibility labels, in the order the row shows them. */
 export const TOOLBAR = {
-  home: 'صفحه اصلی',
-  mail: 'پیام ها',
-  instagram: 'اینستاگرام',
-  telegram: 'تلگرام',
-  share: 'اشتراک گذاری',
-  refresh: 'بارگذاری مجدد',
+  home: labels.home,
+  mail: labels.mail,
+  instagram: labels.instagram,
+  telegram: labels.telegram,
+  share: labels.share,
+  refresh: labels.refresh,
 } as const;
 
-export const MAIL_UNREAD = 'پیام ها، پیام خوانده نشده';
+export const MAIL_UNREAD = `${labels.mail}، ${labels.unread}`;
 
 /** The demo site's page headings, by page. */
 export const HEADINGS = {

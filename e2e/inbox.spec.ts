@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { MESSAGE_LIFETIME_MS } from '../src/inbox/types';
+import { MESSAGE_TEXTS } from '../src/messagelist/messageTexts';
 import { consoleLines } from './appPage';
 import { expect, test } from './fixtures';
 import {
-  EMPTY_TEXT,
   notificationsOf,
   openApp,
   openMessages,
@@ -15,8 +15,7 @@ import { inboxMessages, seedInbox, storedInbox, storedPreference } from './inbox
 
 // Push messages through the preview's simulator, into the inbox and onto the messages screen.
 
-const DELETE_LABEL = 'حذف پیام';
-const DIALOG_TEXT = 'از حذف این پیام اطمینان دارید؟';
+const { deleteDialog } = MESSAGE_TEXTS;
 
 /** The console lines of every Worker the page starts from now on. */
 function workerLines(page: Page): string[] {
@@ -86,7 +85,7 @@ test('a background push runs in a Worker; its card shows at the next opening', a
   const inWorkers = workerLines(page);
   await openApp(page);
   await openMessages(page);
-  await expect(page.getByText(EMPTY_TEXT)).toBeVisible();
+  await expect(page.getByText(MESSAGE_TEXTS.empty)).toBeVisible();
 
   const run = await pushWithCli(baseURL!, [
     ...['--title', 'خبر فوری', '--body', 'بازی امشب', '--id', 'bg-1', '--background'],
@@ -99,9 +98,9 @@ test('a background push runs in a Worker; its card shows at the next opening', a
     .toEqual([{ title: 'خبر فوری', tag: '', body: 'بازی امشب', at: expect.any(Number) }]);
   await expect.poll(() => inWorkers).toContain('Handling a background message: bg-1');
   // The open screen does not watch the store.
-  await expect(page.getByText(EMPTY_TEXT)).toBeVisible();
+  await expect(page.getByText(MESSAGE_TEXTS.empty)).toBeVisible();
 
-  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('button', { name: MESSAGE_TEXTS.back }).click();
   await openMessages(page);
   await expect(page.getByText('خبر فوری', { exact: true })).toBeVisible();
   await expect(page.getByText('بازی امشب', { exact: true })).toBeVisible();
@@ -157,7 +156,7 @@ test('a burst split between the page and Workers leaves every message in the inb
     .poll(async () => (await storedInbox(page)).map((message) => message.title).sort())
     .toEqual([...titles].sort());
   await openMessages(page);
-  await expect(page.getByRole('button', { name: DELETE_LABEL })).toHaveCount(10);
+  await expect(page.getByRole('button', { name: MESSAGE_TEXTS.deleteLabel })).toHaveCount(10);
   for (const title of titles) await expect(page.getByText(title, { exact: true })).toBeVisible();
 });
 
@@ -169,41 +168,41 @@ test('delete asks first: "خیر", a tap outside and Back keep the message, "ح�
   const [newer, older] = inboxMessages(2);
   await seedInbox(page, [newer, older]);
   await openMessages(page);
-  const trash = page.getByRole('button', { name: DELETE_LABEL });
+  const trash = page.getByRole('button', { name: MESSAGE_TEXTS.deleteLabel });
   await expect(trash).toHaveCount(2);
   await snapshot('cards');
 
-  const dialog = page.getByText(DIALOG_TEXT);
+  const dialog = page.getByText(deleteDialog.message);
   const leaves: [string, () => Promise<unknown>][] = [
-    ['خیر', () => page.getByRole('button', { name: 'خیر' }).click()],
+    [deleteDialog.keep, () => page.getByRole('button', { name: deleteDialog.keep }).click()],
     ['outside', () => page.getByTestId('dialog-outside').click({ position: { x: 20, y: 20 } })],
     ['back', () => page.evaluate(() => history.back())],
   ];
   for (const [how, leave] of leaves) {
     await trash.first().click();
     await expect(dialog, how).toBeVisible();
-    if (how === 'خیر') {
+    if (how === deleteDialog.keep) {
       // Past the dialog's fade-in, so that the picture shows its real colours.
       const path = testInfo.outputPath('delete-dialog.png');
       await page.screenshot({ path, animations: 'disabled' });
     }
     await leave();
     await expect(dialog, how).toBeHidden();
-    await expect(page.getByRole('heading', { name: 'پیام ها' }), how).toBeVisible();
+    await expect(page.getByRole('heading', { name: MESSAGE_TEXTS.title }), how).toBeVisible();
     await expect(trash, how).toHaveCount(2);
   }
   expect(await storedInbox(page)).toEqual([newer, older]);
 
   await trash.first().click();
-  await page.getByRole('button', { name: 'حذف', exact: true }).click();
+  await page.getByRole('button', { name: deleteDialog.remove, exact: true }).click();
   await expect(trash).toHaveCount(1);
   await expect(page.getByText(older.title!, { exact: true })).toBeVisible();
   await expect(page.getByText(newer.title!, { exact: true })).toBeHidden();
   expect(await storedInbox(page)).toEqual([older]);
 
   await trash.click();
-  await page.getByRole('button', { name: 'حذف', exact: true }).click();
-  await expect(page.getByText(EMPTY_TEXT)).toBeVisible();
+  await page.getByRole('button', { name: deleteDialog.remove, exact: true }).click();
+  await expect(page.getByText(MESSAGE_TEXTS.empty)).toBeVisible();
   expect(await storedPreference(page, 'messageList')).toBe('[]');
 });
 
@@ -213,7 +212,7 @@ test('no message ever: the empty state, and the inbox counts as read', async ({
 }) => {
   await openApp(page);
   await openMessages(page);
-  await expect(page.getByText(EMPTY_TEXT)).toBeVisible();
+  await expect(page.getByText(MESSAGE_TEXTS.empty)).toBeVisible();
   await snapshot('empty');
   await expect.poll(() => storedPreference(page, 'unreadMessage')).toBe(false);
   expect(await storedPreference(page, 'messageList')).toBeUndefined();

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 import { PROJECT_ROOT } from '../preview/paths';
+import { HOME_TEXTS } from '../src/home/homeTexts';
+import { MESSAGE_TEXTS } from '../src/messagelist/messageTexts';
 
 export type MadeNotification = { title: string; tag: string; body: string; at: number };
 
@@ -14,8 +16,6 @@ declare global {
 }
 
 const VELMORA = join(PROJECT_ROOT, 'bin', 'velmora.js');
-export const MAIL_BUTTON = 'پیام ها';
-export const EMPTY_TEXT = 'پیام جدیدی برای نمایش وجود ندارد';
 
 /** Grants notifications and records each one the page makes (a Worker's are not seen). */
 export async function recordNotifications(context: BrowserContext, page: Page): Promise<void> {
@@ -54,10 +54,10 @@ export function pushWithCli(preview: string, args: string[]): Promise<CliRun> {
 /** The app is on its home screen, with the mail button that opens the messages. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: MAIL_BUTTON })).toBeVisible();
+  await expect(page.getByRole('button', { name: HOME_TEXTS.labels.mail })).toBeVisible();
 }
 
 export async function openMessages(page: Page): Promise<void> {
-  await page.getByRole('button', { name: MAIL_BUTTON }).click();
-  await expect(page.getByRole('heading', { name: MAIL_BUTTON })).toBeVisible();
+  await page.getByRole('button', { name: HOME_TEXTS.labels.mail }).click();
+  await expect(page.getByRole('heading', { name: MESSAGE_TEXTS.title })).toBeVisible();
 }

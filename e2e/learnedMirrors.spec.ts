@@ -1,5 +1,6 @@
 import { defaultDocument } from '../preview/document';
 import { MIRROR_COUNT } from '../src/settings/schema';
+import { SPLASH_TEXTS } from '../src/splash/splashTexts';
 import { allMirrors, MIRROR_NUMBERS, modesText, perMirror } from '../test-support/builtInMirrors';
 import { consoleLines, expectRoute, probeLines } from './appPage';
 import { expect, test } from './fixtures';
@@ -8,7 +9,6 @@ import { storedPreference } from './inboxStore';
 // A preview that serves two mirrors beyond the five and names them in its signed document: the
 // app learns them on its first start and reaches the site through them once the five are blocked.
 
-const NO_MIRROR_TEXT = 'لطفا اینترنت خود را بررسی یا از فیلترشکن استفاده کنید';
 const builtIn = MIRROR_NUMBERS.flatMap((n) => ['for loop', `/mirror/${n}/app1.json`]);
 
 test('mirrors learned on the first start carry the app past five blocked ones, until a document clears them', async ({
@@ -51,7 +51,7 @@ test('mirrors learned on the first start carry the app past five blocked ones, u
 
     lines.length = 0;
     await page.goto(running.url);
-    await expect(page.getByText(NO_MIRROR_TEXT, { exact: true })).toBeVisible();
+    await expect(page.getByText(SPLASH_TEXTS.noMirror, { exact: true })).toBeVisible();
     await snapshot('no-mirror-after-the-list-was-cleared');
     expect(probeLines(lines)).toEqual([...builtIn, 'jsonUrl have NOT Any Value....']);
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEFAULT_CAN_OPEN } from '../preview/handoffBoard';
+import { HOME_TEXTS } from '../src/home/homeTexts';
 import { expect, test } from './fixtures';
 import {
   expectSitePage,
@@ -19,12 +20,7 @@ import {
 
 // Where each navigation of the demo site ends: another app, the web view, or the VPN dialog.
 
-const VPN = {
-  title: 'اخطار',
-  message: 'امکان ورود به برنامه از طریق آیپی شما امکان پذیر نیست. لطفا فیلترشکن خود را خاموش کنید',
-  recheck: 'بررسی مجدد',
-};
-const VPN_OFF = 'لطفا فیلترشکن خود را خاموش کنید';
+const VPN = HOME_TEXTS.vpnDialog;
 const TEL = 'tel:+982100000000';
 const MAILTO = 'mailto:support@velmora.example';
 const ZXING = 'zxing://scan/';
@@ -224,7 +220,7 @@ test('the recheck on a site that answers loads it twice and closes the dialog', 
     { url: siteUrl, userInitiated: false },
     { url: siteUrl, userInitiated: false },
   ]);
-  await expect(page.getByText(VPN_OFF, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(HOME_TEXTS.vpnOff, { exact: true })).toHaveCount(0);
 });
 
 test('the recheck while the web view shows the landing says so and keeps the dialog', async ({
@@ -247,7 +243,7 @@ test('the recheck while the web view shows the landing says so and keeps the dia
 
   await page.getByRole('button', { name: VPN.recheck }).click();
 
-  await expect(page.getByTestId('snackbar')).toHaveText(VPN_OFF);
+  await expect(page.getByTestId('snackbar')).toHaveText(HOME_TEXTS.vpnOff);
   await expect(message).toBeVisible();
 });
 

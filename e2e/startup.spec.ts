@@ -1,19 +1,18 @@
 import type { Page } from '@playwright/test';
 
+import { SPLASH_TEXTS } from '../src/splash/splashTexts';
 import { mirrorModes, modesText, perMirror } from '../test-support/builtInMirrors';
 import { consoleLines, expectRoute, probeLines } from './appPage';
 import { expect, test } from './fixtures';
 
 // Start-up flows: from the splash to the first real screen, against staged mirrors.
 
-const SPLASH_TEXTS = ['در حال بارگذاری... لطفا کمی صبر کنید', 'ولمورا', 'Velmora v.4'];
-const NO_MIRROR_TEXT = 'لطفا اینترنت خود را بررسی یا از فیلترشکن استفاده کنید';
-const OFFLINE_TEXT = 'از اتصال دستگاه به اینترنت مطمئن شوید!';
+const SPLASH_LINES = [SPLASH_TEXTS.loading, SPLASH_TEXTS.productName, SPLASH_TEXTS.versionLabel(4)];
 
 const isLookup = (url: URL) => url.pathname === '/lookup';
 
 async function expectSplash(page: Page): Promise<void> {
-  for (const text of SPLASH_TEXTS)
+  for (const text of SPLASH_LINES)
     await expect(page.getByText(text, { exact: true })).toBeVisible();
 }
 
@@ -93,7 +92,7 @@ test('no mirror delivering: the snackbar, and a tap tries again from mirror 1', 
   await page.goto('/');
 
   const snackbar = page.getByTestId('snackbar');
-  await expect(snackbar).toContainText(NO_MIRROR_TEXT);
+  await expect(snackbar).toContainText(SPLASH_TEXTS.noMirror);
   await snapshot('no-mirror');
   const [first, , ...others] = await preview.requestCounts();
   expect([first, ...others]).toEqual(perMirror(1).slice(1));
@@ -119,7 +118,7 @@ test('offline at start: the offline snackbar until the lookup answers, then /hom
   await page.goto('/');
 
   const snackbar = page.getByTestId('snackbar');
-  await expect(snackbar).toContainText(OFFLINE_TEXT);
+  await expect(snackbar).toContainText(SPLASH_TEXTS.offline);
   await snapshot('offline');
   expect(await preview.requestCounts()).toEqual([0, 0, 0, 0, 0]);
 

@@ -1,10 +1,8 @@
+import { UPDATE_TEXTS } from '../src/updateapp/updateTexts';
 import { expectRoute } from './appPage';
 import { expect, test } from './fixtures';
 
 // The update prompt: what the version gate leads to when the document announces a newer version.
-
-const LATER = 'بعدا آپدیت میکنم';
-const UPDATE = 'بروزرسانی';
 
 test('the prompt hands the document on to /home with "بعدا آپدیت میکنم"', async ({
   page,
@@ -20,7 +18,7 @@ test('the prompt hands the document on to /home with "بعدا آپدیت میک
   await page.goto('/');
   await expectRoute(page, '/updateApp', document);
   await snapshot('update-prompt');
-  await page.getByRole('button', { name: LATER, exact: true }).click();
+  await page.getByRole('button', { name: UPDATE_TEXTS.later, exact: true }).click();
 
   await expectRoute(page, '/home', document);
   await expect(page.getByTestId('update-app')).toHaveCount(0);
@@ -37,7 +35,7 @@ test('"بروزرسانی" hands the store address to the launcher on every pres
 
   await page.goto('/');
   await expectRoute(page, '/updateApp', document);
-  const update = page.getByRole('button', { name: UPDATE, exact: true });
+  const update = page.getByRole('button', { name: UPDATE_TEXTS.update, exact: true });
   await update.click();
   await update.click();
 
