@@ -2,8 +2,10 @@
 // adapter and fakes only where a native module would answer.
 import type { ComponentType } from 'react';
 
+import { HOME_TEXTS } from './src/home/homeTexts';
 import type { SiteConfig } from './src/siteconfig/siteConfig';
 import { SPLASH_TEXTS } from './src/splash/splashTexts';
+import { UPDATE_TEXTS } from './src/updateapp/updateTexts';
 import { makeSiteConfig, TEST_IV, TEST_KEY } from './test-support/envelopes';
 import { TEST_MIRROR_URLS } from './test-support/fakeMirrors';
 import { withHarnessProcess } from './test-support/harnessProcess';
@@ -215,7 +217,7 @@ describe('the app started from its entry file', () => {
     phone.storage.setItem.mockClear();
 
     await rtl.act(async () =>
-      rtl.fireEvent.press(view.getByRole('button', { name: 'اینستاگرام' })),
+      rtl.fireEvent.press(view.getByRole('button', { name: HOME_TEXTS.labels.instagram })),
     );
     await rtl.waitFor(() =>
       expect(phone!.ReactNative.Linking.openURL).toHaveBeenCalledWith(
@@ -223,7 +225,7 @@ describe('the app started from its entry file', () => {
       ),
     );
     await rtl.act(async () =>
-      rtl.fireEvent.press(view.getByRole('button', { name: 'اشتراک گذاری' })),
+      rtl.fireEvent.press(view.getByRole('button', { name: HOME_TEXTS.labels.share })),
     );
     expect(phone.nativeShare.share).toHaveBeenCalledWith(
       { message: expect.stringContaining(String(SITE.share)), title: 'Share Velmora ...' },
@@ -258,7 +260,11 @@ describe('the app started from its entry file', () => {
     // The inbox keeps the message a second later.
     await rtl.waitFor(() => expect(phone!.storage.setItem).toHaveBeenCalled(), { timeout: 3000 });
 
-    await rtl.act(async () => rtl.fireEvent.press(view.getByRole('button', { name: /^پیام ها/ })));
+    await rtl.act(async () =>
+      rtl.fireEvent.press(
+        view.getByRole('button', { name: new RegExp(`^${HOME_TEXTS.labels.mail}`) }),
+      ),
+    );
     await rtl.waitFor(() => expect(view.getByText('بازی امشب')).toBeTruthy());
     expect(view.getByText('ساعت نه')).toBeTruthy();
 
@@ -269,8 +275,10 @@ describe('the app started from its entry file', () => {
     await rtl.waitFor(() => expect(view.queryByText('بازی امشب')).toBeNull());
     expect(phone.nativeBack.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
     await backKey();
-    expect(view.getByText('آیا برای خروج از برنامه مطمئن هستید')).toBeTruthy();
-    await rtl.act(async () => rtl.fireEvent.press(view.getByRole('button', { name: 'بله' })));
+    expect(view.getByText(HOME_TEXTS.exitDialog.message)).toBeTruthy();
+    await rtl.act(async () =>
+      rtl.fireEvent.press(view.getByRole('button', { name: HOME_TEXTS.exitDialog.exit })),
+    );
     expect(phone.nativeBack.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
   });
 
@@ -320,7 +328,9 @@ describe('the app started from its entry file', () => {
     await mirrorAnswers(phone, newer);
     await rtl.waitFor(() => expect(view.getByTestId('update-app')).toBeTruthy());
 
-    await rtl.act(async () => rtl.fireEvent.press(view.getByRole('button', { name: 'بروزرسانی' })));
+    await rtl.act(async () =>
+      rtl.fireEvent.press(view.getByRole('button', { name: UPDATE_TEXTS.update })),
+    );
     expect(ReactNative.Linking.openURL).toHaveBeenCalledWith('market://details?id=com.velmora.app');
     expect(view.getByTestId('update-app')).toBeTruthy();
 

@@ -10,6 +10,7 @@ import { LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
 import type { UnreadStatus } from '../inbox/types';
 import type { WindowSize } from '../platform/screen/types';
 import type { SiteConfig } from '../siteconfig/siteConfig';
+import { HOME_TEXTS } from './homeTexts';
 import { MyHomePageView } from './MyHomePageView';
 
 const SITE = 'https://site.example/';
@@ -67,7 +68,11 @@ describe('MyHomePageView toolbar', () => {
   it('marks the mail button; a tap clears the mark and opens the messages', async () => {
     const { navigator } = await showHome({ unread: 'show' });
     expect(screen.getByTestId('unread-mark')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'پیام ها، پیام خوانده نشده' }));
+    await fireEvent.press(
+      screen.getByRole('button', {
+        name: `${HOME_TEXTS.labels.mail}، ${HOME_TEXTS.labels.unread}`,
+      }),
+    );
     expect(screen.queryByTestId('unread-mark')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: LABELS.mail })).toBeOnTheScreen();
     expect(navigator.push).toHaveBeenCalledWith('/messageList');
@@ -191,9 +196,7 @@ describe('MyHomePageView when the page keeps ending the renderer', () => {
         await act(async () => latestNativeWebView().renderProcessGone(true));
       }
       expect(nativeWebViews).toHaveLength(4);
-      expect(screen.getByTestId('home-site-gone')).toHaveTextContent(
-        'نشانی سایت در پیکربندی برنامه درست نیست.',
-      );
+      expect(screen.getByTestId('home-site-gone')).toHaveTextContent(HOME_TEXTS.noSite);
       expect(screen.queryByTestId('home-progress')).not.toBeOnTheScreen();
 
       await fireEvent.press(screen.getByRole('button', { name: button }));
@@ -207,7 +210,7 @@ describe('MyHomePageView when the page keeps ending the renderer', () => {
 });
 
 describe('MyHomePageView back and the exit dialog', () => {
-  const dialogTitle = () => screen.queryByRole('header', { name: 'اخطار' });
+  const dialogTitle = () => screen.queryByRole('header', { name: HOME_TEXTS.exitDialog.title });
 
   it('a back press with history steps back in the web view and opens no dialog', async () => {
     const { backAction } = await showHome();
@@ -226,12 +229,20 @@ describe('MyHomePageView back and the exit dialog', () => {
       backAction.press();
     });
     expect(dialogTitle()).toHaveStyle({ textAlign: 'right' });
-    expect(screen.getByText('آیا برای خروج از برنامه مطمئن هستید')).toBeOnTheScreen();
-    expect(screen.getByText('خیر')).toHaveStyle({ color: '#4CAF50', fontFamily: 'Vazir-Bold' });
-    expect(screen.getByText('بله')).toHaveStyle({ color: '#F44336', fontFamily: 'Vazir-Bold' });
-    const [right, left] = screen.getAllByRole('button', { name: /^(خیر|بله)$/ });
-    expect(right).toHaveAccessibleName('خیر');
-    expect(left).toHaveAccessibleName('بله');
+    expect(screen.getByText(HOME_TEXTS.exitDialog.message)).toBeOnTheScreen();
+    expect(screen.getByText(HOME_TEXTS.exitDialog.keep)).toHaveStyle({
+      color: '#4CAF50',
+      fontFamily: 'Vazir-Bold',
+    });
+    expect(screen.getByText(HOME_TEXTS.exitDialog.exit)).toHaveStyle({
+      color: '#F44336',
+      fontFamily: 'Vazir-Bold',
+    });
+    const [right, left] = screen.getAllByRole('button', {
+      name: new RegExp(`^(${HOME_TEXTS.exitDialog.keep}|${HOME_TEXTS.exitDialog.exit})$`),
+    });
+    expect(right).toHaveAccessibleName(HOME_TEXTS.exitDialog.keep);
+    expect(left).toHaveAccessibleName(HOME_TEXTS.exitDialog.exit);
   });
 
   it('a second press closes the dialog and opens no other', async () => {
@@ -249,13 +260,21 @@ describe('MyHomePageView back and the exit dialog', () => {
   });
 
   it.each<[string, number[], () => Promise<unknown>]>([
-    ['"خیر"', [], () => fireEvent.press(screen.getByRole('button', { name: 'خیر' }))],
+    [
+      '"خیر"',
+      [],
+      () => fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.exitDialog.keep })),
+    ],
     [
       'a tap outside',
       [],
       () => fireEvent.press(screen.getByTestId('dialog-outside', { includeHiddenElements: true })),
     ],
-    ['"بله"', [0], () => fireEvent.press(screen.getByRole('button', { name: 'بله' }))],
+    [
+      '"بله"',
+      [0],
+      () => fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.exitDialog.exit })),
+    ],
   ])('%s closes the dialog; the exit codes are %j', async (_, codes, press) => {
     const { backAction, exit } = await showHome();
     await act(async () => {
@@ -270,9 +289,7 @@ describe('MyHomePageView back and the exit dialog', () => {
 describe('MyHomePageView without a usable address', () => {
   it('shows a short message instead of the web view, and the toolbar still works', async () => {
     const { share, console } = await showHome({ config: makeSiteConfig({ url: 'site.example' }) });
-    expect(screen.getByTestId('home-no-site')).toHaveTextContent(
-      'نشانی سایت در پیکربندی برنامه درست نیست.',
-    );
+    expect(screen.getByTestId('home-no-site')).toHaveTextContent(HOME_TEXTS.noSite);
     expect(nativeWebViews).toEqual([]);
     expect(screen.queryByTestId('home-progress')).not.toBeOnTheScreen();
     expect(console.lines).toContain(

@@ -10,6 +10,7 @@ describe('MyHomePageState offline snackbar', () => {
     connectivity.emit(false);
     expect(state.state.isConnected).toBe(false);
     expect(snackbars.current).toMatchObject({
+      // The one pin of the offline text: its exact characters.
       text: 'از اتصال دستگاه به اینترنت مطمئن شوید!',
       icon: 'wifi-lock',
       durationMs: 7_200_000,

@@ -1,5 +1,6 @@
 import { SITE, withController } from '../../test-support/homeState';
 import { ADDRESS_DEFAULTS } from '../settings/schema';
+import { HOME_TEXTS } from './homeTexts';
 import type { MyHomePageState } from './MyHomePageState';
 import { MAX_VPN_DIALOGS } from './policyHandOffs';
 
@@ -70,7 +71,7 @@ describe('MyHomePageState navigation and the VPN dialog', () => {
     expect(controller.loadedUrls).toEqual([SITE]);
     expect(state.dialogs.getSnapshot()).toEqual([dialog]);
     expect(snackbars.current).toMatchObject({
-      text: 'لطفا فیلترشکن خود را خاموش کنید',
+      text: HOME_TEXTS.vpnOff,
       durationMs: 4000,
     });
   });

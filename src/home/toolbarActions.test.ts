@@ -2,6 +2,7 @@ import { makeSiteConfig } from '../../test-support/envelopes';
 import { harnessProcess } from '../../test-support/harnessProcess';
 import { SITE, setUp, opened, tap, withController } from '../../test-support/homeState';
 import { drainMicrotasks, nextMacrotask } from '../../test-support/settle';
+import { HOME_TEXTS } from './homeTexts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -56,9 +57,7 @@ describe('MyHomePageState toolbar', () => {
     tap(state, 'share');
     expect(share.shared).toEqual([
       {
-        text:
-          'سلام. لینک دانلود اپلیکیشن ولمورا: \r\n https://d.example/a\r\n ' +
-          'ولمورا: معتبرترین سایت پیش بینی ورزشی و بازی\u200Cهای آنلاین',
+        text: `${HOME_TEXTS.share.greeting}\r\n https://d.example/a\r\n ${HOME_TEXTS.share.tagline}`,
         options: { title: 'Share Velmora ...', subject: 'Share Velmora ...' },
       },
     ]);

@@ -31,6 +31,7 @@ describe('MyApp', () => {
     expect(push.listenerCount).toBe(0);
   });
 
+  // The one pin of the update screen's texts: its heading and later button, character for character.
   it('shows the splash, then replaces it with the screen the version gate names', async () => {
     const connectivity = new FakeConnectivityChecker();
     const mirrors = new FakeMirrors(new Map([[URLS[0], envelopeAnswer({ version_code: '5' })]]));

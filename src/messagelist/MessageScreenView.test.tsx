@@ -4,6 +4,7 @@ import { FakeBackAction } from '../../test-support/fakeBackAction';
 import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeInbox';
 import { RecordingConsole } from '../../test-support/recordingConsole';
 import { MessageScreenView } from './MessageScreenView';
+import { MESSAGE_TEXTS } from './messageTexts';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -11,9 +12,6 @@ jest.mock(
 );
 
 const NOW = 1_700_000_000_000;
-const EMPTY = 'پیام جدیدی برای نمایش وجود ندارد';
-const QUESTION = 'از حذف این پیام اطمینان دارید؟';
-
 const first = makeInboxMessage({ id: 1, title: 'خوش آمدید', text: 'پیام اول', dtime: NOW + 20 });
 const second = makeInboxMessage({ id: 2, title: 'بازی امشب', text: 'پیام دوم', dtime: NOW + 10 });
 
@@ -37,7 +35,7 @@ async function openScreen(inbox: FakeInbox) {
 /** Lets the store steps that a press or a release started finish. */
 const settled = () => act(async () => {});
 
-const trashButtons = () => screen.getAllByRole('button', { name: 'حذف پیام' });
+const trashButtons = () => screen.getAllByRole('button', { name: MESSAGE_TEXTS.deleteLabel });
 
 describe('MessageScreenView', () => {
   it('shows the spinner until the store is read, then the cards newest first', async () => {
@@ -54,20 +52,20 @@ describe('MessageScreenView', () => {
     expect(titles).toEqual(['خوش آمدید', 'بازی امشب']);
     expect(screen.getByText('پیام اول')).toBeOnTheScreen();
     expect(trashButtons()).toHaveLength(2);
-    expect(screen.getByText('پیام ها')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeOnTheScreen();
+    expect(screen.getByText(MESSAGE_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: MESSAGE_TEXTS.back })).toBeOnTheScreen();
   });
 
   it('shows the empty state when nothing is left to show', async () => {
     await openScreen(new FakeInbox(inboxText([makeInboxMessage({ dtime: NOW })])));
     await settled();
-    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'حذف پیام' })).not.toBeOnTheScreen();
+    expect(screen.getByText(MESSAGE_TEXTS.empty)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: MESSAGE_TEXTS.deleteLabel })).not.toBeOnTheScreen();
   });
 
   it('the back arrow and the back action close the screen', async () => {
     const { backAction, navigator } = await openScreen(new FakeInbox());
-    await fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    await fireEvent.press(screen.getByRole('button', { name: MESSAGE_TEXTS.back }));
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(backAction.press()).toBe(true);
     expect(navigator.pop).toHaveBeenCalledTimes(2);
@@ -86,16 +84,17 @@ describe('MessageScreenView', () => {
       const opened = await openScreen(inbox);
       await settled();
       await fireEvent.press(trashButtons()[1]);
-      expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+      expect(screen.getByText(MESSAGE_TEXTS.deleteDialog.message)).toBeOnTheScreen();
       return { inbox, ...opened };
     }
 
     const expectNothingDeleted = (inbox: FakeInbox) => {
-      expect(screen.queryByText(QUESTION)).not.toBeOnTheScreen();
+      expect(screen.queryByText(MESSAGE_TEXTS.deleteDialog.message)).not.toBeOnTheScreen();
       expect(trashButtons()).toHaveLength(2);
       expect(inbox.listWrites).toEqual([]);
     };
 
+    // The one pin of the inbox screen's texts: their exact characters.
     it('has its title, then "خیر" on the right and "حذف" to its left', async () => {
       await openDialog();
       const title = screen.getByRole('header', { name: 'حذف پیام' });
@@ -110,7 +109,11 @@ describe('MessageScreenView', () => {
     });
 
     it.each([
-      ['"خیر"', async () => fireEvent.press(screen.getByRole('button', { name: 'خیر' }))],
+      [
+        '"خیر"',
+        async () =>
+          fireEvent.press(screen.getByRole('button', { name: MESSAGE_TEXTS.deleteDialog.keep })),
+      ],
       [
         'a tap outside it',
         async () =>
@@ -139,8 +142,10 @@ describe('MessageScreenView', () => {
     it('"حذف" closes it at once and removes the card once the store has', async () => {
       const { inbox } = await openDialog();
       const release = inbox.hold('removeById');
-      await fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
-      expect(screen.queryByText(QUESTION)).not.toBeOnTheScreen();
+      await fireEvent.press(
+        screen.getByRole('button', { name: MESSAGE_TEXTS.deleteDialog.remove }),
+      );
+      expect(screen.queryByText(MESSAGE_TEXTS.deleteDialog.message)).not.toBeOnTheScreen();
       expect(trashButtons()).toHaveLength(2);
 
       release();
