@@ -1,6 +1,27 @@
-import { MAX_BODY_BYTES, type HttpFailure } from './types';
+import { type HttpFailure, MAX_BODY_BYTES } from './types';
 
 export const tooLarge = (): HttpFailure => ({ kind: 'too-large', limitBytes: MAX_BODY_BYTES });
+
+/**
+ * Asked of every server: a body as it is stored, so that the bytes counted on the wire are the
+ * bytes held. Without it OkHttp asks for gzip and unpacks it unseen, past any count.
+ */
+export const PLAIN_BODY_HEADERS = { 'Accept-Encoding': 'identity' } as const;
+
+/**
+ * A body sent compressed although none was asked for: refused before it is read, since what it
+ * unpacks to cannot be known until it is held.
+ */
+export function refusedEncoding(
+  contentEncoding: string | null | undefined,
+): HttpFailure | undefined {
+  const encoding = contentEncoding?.trim().toLowerCase() ?? '';
+  if (encoding === '' || encoding === 'identity') return undefined;
+  return {
+    kind: 'protocol',
+    message: `compressed answer (Content-Encoding: ${encoding}), not asked for`,
+  };
+}
 
 export const isOverLimit = (bytes: number): boolean => bytes > MAX_BODY_BYTES;
 

@@ -15,7 +15,7 @@ afterEach(() => {
 const url = 'https://mirror.example/apps/app1.json';
 
 describe('the native adapter over React Native XHR', () => {
-  it('answers the bytes, headers and final URL the platform reports, asking for nothing of our own', async () => {
+  it('answers the bytes, headers and final URL the platform reports, asking only for an uncompressed body', async () => {
     const pending = httpGet(url);
     native.answer(1, {
       status: 200,
@@ -35,7 +35,13 @@ describe('the native adapter over React Native XHR', () => {
       'application/json; charset=utf-8',
     );
     expect(native.requests).toEqual([
-      expect.objectContaining({ method: 'GET', url, headers: {}, withCredentials: false }),
+      expect.objectContaining({
+        method: 'GET',
+        url,
+        // Asked for in so many words, OkHttp neither asks for gzip nor unpacks one unseen.
+        headers: { 'accept-encoding': 'identity' },
+        withCredentials: false,
+      }),
     ]);
   });
 
@@ -114,6 +120,27 @@ describe('the native adapter’s body limit', () => {
     expect(native.aborted).toEqual([1]);
     native.answer(1, { ...head(), body: new Uint8Array(1) });
     expect(await pending).toEqual(refused);
+  });
+
+  it.each(['gzip', 'br', ' GZIP '])(
+    'refuses a body sent with Content-Encoding %j at its head, and cancels it',
+    async (encoding) => {
+      const pending = httpGet(url);
+      native.respond(1, head({ 'Content-Encoding': encoding, 'Content-Length': '1024' }));
+      expect(native.aborted).toEqual([1]);
+      native.answer(1, { ...head(), body: new Uint8Array(1) });
+      expect(await pending).toEqual({
+        kind: 'protocol',
+        message: `compressed answer (Content-Encoding: ${encoding.trim().toLowerCase()}), not asked for`,
+      });
+    },
+  );
+
+  it('takes a body whose Content-Encoding says identity', async () => {
+    const pending = httpGet(url);
+    native.answer(1, { ...head({ 'Content-Encoding': 'identity' }), body: new Uint8Array(3) });
+    expect((await pending).kind).toBe('response');
+    expect(native.aborted).toEqual([]);
   });
 
   it('takes a body of exactly the limit', async () => {

@@ -1,4 +1,10 @@
-import { declaresTooLarge, isOverLimit, tooLarge } from './bodyLimit';
+import {
+  declaresTooLarge,
+  isOverLimit,
+  PLAIN_BODY_HEADERS,
+  refusedEncoding,
+  tooLarge,
+} from './bodyLimit';
 import { withDeadline } from './deadline';
 import { classifyNativeFailure } from './nativeFailure';
 import { HTTP_TIMEOUT_MS, type HttpGet } from './types';
@@ -32,6 +38,9 @@ export const httpGet = ((url, { timeoutMs = HTTP_TIMEOUT_MS, signal } = {}) =>
       const xhr: NativeXhr = new XMLHttpRequest();
       const nativeError = keepNativeError(xhr);
       xhr.open('GET', url);
+      for (const [name, value] of Object.entries(PLAIN_BODY_HEADERS)) {
+        xhr.setRequestHeader(name, value);
+      }
       xhr.responseType = 'arraybuffer';
       // Keeps the platform's cookie store out of the request.
       xhr.withCredentials = false;
@@ -42,7 +51,11 @@ export const httpGet = ((url, { timeoutMs = HTTP_TIMEOUT_MS, signal } = {}) =>
       };
       xhr.onreadystatechange = () => {
         if (xhr.readyState !== xhr.HEADERS_RECEIVED) return;
-        if (declaresTooLarge(xhr.getResponseHeader('content-length'))) refuse();
+        const compressed = refusedEncoding(xhr.getResponseHeader('content-encoding'));
+        if (compressed) {
+          settle(compressed);
+          xhr.abort();
+        } else if (declaresTooLarge(xhr.getResponseHeader('content-length'))) refuse();
       };
       // Listening for progress makes the platform count the body's bytes as they arrive.
       xhr.onprogress = (event) => {
@@ -50,8 +63,7 @@ export const httpGet = ((url, { timeoutMs = HTTP_TIMEOUT_MS, signal } = {}) =>
       };
       xhr.onload = () => {
         const body = new Uint8Array(xhr.response as ArrayBuffer);
-        // Android counts progress on the wire, before gunzip, so a compressed body can still
-        // complete over the limit.
+        // Progress need not come before the end (a small body): the whole body is counted too.
         if (isOverLimit(body.byteLength)) {
           settle(tooLarge());
           return;

@@ -114,6 +114,18 @@ describe('the browser adapter’s body limit', () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  it('refuses a body the server compressed anyway, before reading it', async () => {
+    const { source, stream } = streamed(Infinity);
+    answerWith(stream, { 'Content-Encoding': 'gzip' });
+    expect(await httpGet(url)).toEqual({
+      kind: 'protocol',
+      message: 'compressed answer (Content-Encoding: gzip), not asked for',
+    });
+    expect(signal?.aborted).toBe(true);
+    // The stream fills its first chunk itself; nothing more is read.
+    expect(source.pulled).toBeLessThanOrEqual(CHUNK);
+  });
+
   it('refuses a declared gigabyte at the head, without waiting for the body', async () => {
     answerWith(new ReadableStream({ pull: () => new Promise(() => {}) }), {
       'Content-Length': String(1024 ** 3),

@@ -1,4 +1,4 @@
-import { BoundedBody, declaresTooLarge, tooLarge } from './bodyLimit';
+import { BoundedBody, declaresTooLarge, refusedEncoding, tooLarge } from './bodyLimit';
 import { withDeadline } from './deadline';
 import { HTTP_TIMEOUT_MS, type HttpGet, type HttpResult } from './types';
 
@@ -35,8 +35,13 @@ async function fetchBounded(url: string, controller: AbortController): Promise<H
   } catch (error) {
     return { kind: 'socket', message: messageOf(error) };
   }
-  // A Content-Length counts the bytes on the wire, which may be compressed: it can refuse early,
-  // but only counting what the body stream yields bounds the memory.
+  // A browser may not be told to ask for an uncompressed body, and unpacks one itself: refused
+  // like the phone refuses it, though counting what the stream yields bounds the memory anyway.
+  const compressed = refusedEncoding(response.headers.get('content-encoding'));
+  if (compressed) {
+    controller.abort();
+    return compressed;
+  }
   if (declaresTooLarge(response.headers.get('content-length'))) {
     controller.abort();
     return tooLarge();

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import http from 'node:http';
+import { gzipSync } from 'node:zlib';
 import https from 'node:https';
 import net from 'node:net';
 
@@ -35,7 +36,7 @@ function answered(result: HttpResult): HttpResponse {
 const text = (result: HttpResult) => new TextDecoder().decode(answered(result).body);
 
 describe('an answer', () => {
-  it('carries status, headers by any case and the exact body bytes, for a request of no headers of our own', async () => {
+  it('carries status, headers by any case and the exact body bytes, asking only for an uncompressed body', async () => {
     const seen: http.IncomingHttpHeaders[] = [];
     const origin = await serve(
       http.createServer((request, response) => {
@@ -53,7 +54,8 @@ describe('an answer', () => {
     expect(result.headers.get('CONTENT-TYPE')).toBe('text/plain; charset=iso-8859-1');
     expect(result.headers.get('set-cookie')).toBe('a=1, b=2');
     expect(result.headers.get('x-absent')).toBeNull();
-    expect(Object.keys(seen[0]).sort()).toEqual(['connection', 'host']);
+    expect(seen[0]).toMatchObject({ 'accept-encoding': 'identity' });
+    expect(Object.keys(seen[0]).sort()).toEqual(['accept-encoding', 'connection', 'host']);
 
     expect(answered(await nodeHttpGet(`${origin}/missing`)).status).toBe(404);
   });
@@ -245,6 +247,11 @@ describe('the body limit', () => {
           sentBeforeClose.push(streamBody(response));
         } else if (style === 'redirect') {
           response.writeHead(302, { Location: '/endless' }).end();
+        } else if (style === 'gzip') {
+          // A gzip body that expands far past the limit; its wire size is within it.
+          response
+            .writeHead(200, { 'Content-Encoding': 'gzip' })
+            .end(gzipSync(Buffer.alloc(4 * MAX_BODY_BYTES)));
         } else if (style === 'gigabyte') {
           // Only the head: a client that waits for the body before refusing it times out.
           response.writeHead(200, { 'Content-Length': String(1024 ** 3) }).flushHeaders();
@@ -267,6 +274,13 @@ describe('the body limit', () => {
 
   it.each(['declared', 'chunked'])('refuses a %s body one byte over the limit', async (style) => {
     expect(await nodeHttpGet(`${origin}/${style}/${MAX_BODY_BYTES + 1}`)).toEqual(refused);
+  });
+
+  it('refuses a compressed body at its head, however small it is on the wire', async () => {
+    expect(await nodeHttpGet(`${origin}/gzip`)).toEqual({
+      kind: 'protocol',
+      message: 'compressed answer (Content-Encoding: gzip), not asked for',
+    });
   });
 
   it('refuses a declared gigabyte at the head, without waiting for any of the body', async () => {

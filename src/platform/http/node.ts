@@ -1,7 +1,13 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import { BoundedBody, declaresTooLarge, tooLarge } from './bodyLimit';
+import {
+  BoundedBody,
+  declaresTooLarge,
+  PLAIN_BODY_HEADERS,
+  refusedEncoding,
+  tooLarge,
+} from './bodyLimit';
 import { withDeadline } from './deadline';
 import { classifyNodeError } from './nodeFailure';
 import {
@@ -47,7 +53,7 @@ export function createNodeHttpGet({ ca }: NodeHttpGetOptions = {}): HttpGet {
         const hop = (target: URL, redirectsLeft: number) => {
           const transport = target.protocol === 'https:' ? https : http;
           // agent: false gives every request a client of its own, closed after the answer.
-          const request = transport.get(target, { agent: false, ca });
+          const request = transport.get(target, { agent: false, ca, headers: PLAIN_BODY_HEADERS });
           current = request;
           let answered = false;
           // Errors of a hop we have left behind (torn down on purpose by `leave`) count for nothing.
@@ -78,6 +84,12 @@ export function createNodeHttpGet({ ca }: NodeHttpGetOptions = {}): HttpGet {
               } else {
                 hop(next, redirectsLeft - 1);
               }
+              return;
+            }
+            const compressed = refusedEncoding(response.headers['content-encoding']);
+            if (compressed) {
+              leave();
+              settle(compressed);
               return;
             }
             if (declaresTooLarge(response.headers['content-length'])) {
