@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import http from 'node:http';
-import { gzipSync } from 'node:zlib';
 import https from 'node:https';
 import net from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import {
   makeSelfSignedCertificate,
