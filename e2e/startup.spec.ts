@@ -81,6 +81,24 @@ test('failing mirrors are skipped in order until one delivers', async ({
   expect(rest).toEqual(perMirror(0).slice(3));
 });
 
+test('a gzip bomb from mirror 1 is one failure line, and mirror 2 delivers', async ({
+  page,
+  preview,
+  siteDocument,
+}) => {
+  await preview.setMirrors(modesText(mirrorModes('ok', ['gzip-bomb'])));
+  const lines = consoleLines(page);
+
+  await page.goto('/');
+
+  await expectRoute(page, '/home', siteDocument());
+  expect(probeLines(lines)).toEqual([
+    ...['for loop', '/mirror/1/app1.json'],
+    'HttpException: compressed answer (Content-Encoding: gzip), not asked for',
+    ...['for loop', '/mirror/2/app1.json', 'ok'],
+  ]);
+});
+
 test('no mirror delivering: the snackbar, and a tap tries again from mirror 1', async ({
   page,
   preview,

@@ -49,6 +49,8 @@ http://localhost:N/. Previews on different ports run side by side and share one 
                     forged    the document signed with a key that no build trusts
                     rollback  the document signed with an older serial: refused
                               only by a device that took the current one before
+                    gzip-bomb about 1 MiB of gzip, sent compressed although the app
+                              asks for no compression, that unpacks to 1 GiB
                   with --learned-mirrors, modes for the learned mirrors may follow
   --learned-mirrors N
                   also serve N mirrors (1-${MAX_LEARNED_MIRRORS}) at ${FIRST_LEARNED_PATH} on, all ok

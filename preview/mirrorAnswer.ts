@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { gzipBomb } from './gzipBomb';
 import type { MirrorMode } from './mirrors';
 import type { EnvelopeKind } from './signedEnvelopes';
 
@@ -47,6 +48,19 @@ export function answerMirror(
       return;
     case 'garbage':
       sendText(res, 200, GARBAGE_BODY);
+      return;
+    case 'gzip-bomb':
+      // Sent compressed although the app asks for no compression, as a hostile mirror would.
+      void gzipBomb().then((body) => {
+        if (res.destroyed) return;
+        res.writeHead(200, {
+          ...NO_STORE,
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Content-Encoding': 'gzip',
+          'Content-Length': body.length,
+        });
+        res.end(body);
+      });
       return;
   }
 }

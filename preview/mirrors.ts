@@ -11,6 +11,7 @@ export const MIRROR_MODES = [
   'garbage',
   'forged',
   'rollback',
+  'gzip-bomb',
 ] as const;
 
 export type MirrorMode = (typeof MIRROR_MODES)[number];
