@@ -37,6 +37,7 @@ const {
   withSitePermissions,
   withStaticFrameworks,
   withStoragePermissionLimits,
+  withoutBackup,
   withoutSilentDownloads,
 } = require('./plugins') as typeof import('./plugins');
 const { combTablesFor } =
@@ -98,7 +99,9 @@ const withOwnPlugins: ConfigPlugin<BuildSettings> = (config, settings) =>
         withoutSilentDownloads(
           withStoragePermissionLimits(
             withLauncherQueries(
-              withLeftToRightLayout(withStaticFrameworks(withQueuedPermissions(config))),
+              withLeftToRightLayout(
+                withStaticFrameworks(withQueuedPermissions(withoutBackup(config))),
+              ),
             ),
           ),
         ),
