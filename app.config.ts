@@ -38,6 +38,7 @@ const {
   withStaticFrameworks,
   withStoragePermissionLimits,
   withoutBackup,
+  withoutBootRestore,
   withoutSilentDownloads,
 } = require('./plugins') as typeof import('./plugins');
 const { combTablesFor } =
@@ -100,7 +101,9 @@ const withOwnPlugins: ConfigPlugin<BuildSettings> = (config, settings) =>
           withStoragePermissionLimits(
             withLauncherQueries(
               withLeftToRightLayout(
-                withStaticFrameworks(withQueuedPermissions(withoutBackup(config))),
+                withStaticFrameworks(
+                  withQueuedPermissions(withoutBootRestore(withoutBackup(config))),
+                ),
               ),
             ),
           ),

@@ -1,3 +1,4 @@
+export { withoutBootRestore } from './bootRestore';
 export { withDebugOnlyOverlay } from './debugOnlyOverlay';
 export { withDevelopmentCleartext } from './developmentCleartext';
 export { withFirebaseNotificationDefaults } from './firebaseNotificationDefaults';
