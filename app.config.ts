@@ -37,6 +37,8 @@ const {
   withSitePermissions,
   withStaticFrameworks,
   withStoragePermissionLimits,
+  withoutBackup,
+  withoutBootRestore,
   withoutSilentDownloads,
 } = require('./plugins') as typeof import('./plugins');
 const { combTablesFor } =
@@ -98,7 +100,11 @@ const withOwnPlugins: ConfigPlugin<BuildSettings> = (config, settings) =>
         withoutSilentDownloads(
           withStoragePermissionLimits(
             withLauncherQueries(
-              withLeftToRightLayout(withStaticFrameworks(withQueuedPermissions(config))),
+              withLeftToRightLayout(
+                withStaticFrameworks(
+                  withQueuedPermissions(withoutBootRestore(withoutBackup(config))),
+                ),
+              ),
             ),
           ),
         ),

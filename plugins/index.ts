@@ -1,8 +1,10 @@
+export { withoutBootRestore } from './bootRestore';
 export { withDebugOnlyOverlay } from './debugOnlyOverlay';
 export { withDevelopmentCleartext } from './developmentCleartext';
 export { withFirebaseNotificationDefaults } from './firebaseNotificationDefaults';
 export { LAUNCHED_SCHEMES, withLauncherQueries } from './launcherQueries';
 export { withLeftToRightLayout } from './leftToRightLayout';
+export { withoutBackup } from './noBackup';
 export { NOTIFICATION_ICON } from './notificationIcon';
 export { withQueuedPermissions } from './queuedPermissions';
 export { withReleaseSigning } from './releaseSigning';

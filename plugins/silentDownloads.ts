@@ -1,6 +1,6 @@
-import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import type { AndroidConfig } from 'expo/config-plugins';
 
-type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+import { removePermission, withoutPermission } from './removedPermission';
 
 /**
  * Lets an app download through the download manager with no notification. The downloader
@@ -9,21 +9,7 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
  */
 export const SILENT_DOWNLOADS = 'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION';
 
-/** The app's manifest removes it (tools:node="remove"), so the library's entry never merges in. */
-export function removeSilentDownloads(manifest: AndroidManifest): AndroidManifest {
-  const withTools = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
-  const others = (withTools.manifest['uses-permission'] ?? []).filter(
-    (entry) => entry.$['android:name'] !== SILENT_DOWNLOADS,
-  );
-  withTools.manifest['uses-permission'] = [
-    ...others,
-    { $: { 'android:name': SILENT_DOWNLOADS, 'tools:node': 'remove' } },
-  ];
-  return withTools;
-}
+export const removeSilentDownloads = (manifest: AndroidConfig.Manifest.AndroidManifest) =>
+  removePermission(manifest, SILENT_DOWNLOADS);
 
-export const withoutSilentDownloads: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (modConfig) => {
-    modConfig.modResults = removeSilentDownloads(modConfig.modResults);
-    return modConfig;
-  });
+export const withoutSilentDownloads = withoutPermission(SILENT_DOWNLOADS);

@@ -67,6 +67,13 @@ grep -Eq "package=\"$PACKAGE\"" "$manifest" || grep -Eq "namespace ['\"]$PACKAGE
 grep -Eq "applicationId ['\"]$PACKAGE['\"]" "$gradle" || fail "applicationId is not $PACKAGE"
 # A phone set to Persian must not mirror the frame on the first launch.
 grep -q 'android:supportsRtl="false"' "$manifest" || fail "the manifest does not turn RTL support off"
+# The inbox, the settings and the site's login cookies never leave the phone: no cloud backup or
+# adb backup, and on Android 12+ device transfer too (dataExtractionRules) excludes everything.
+grep -q 'android:allowBackup="false"' "$manifest" && grep -q 'android:fullBackupContent="false"' "$manifest" ||
+  fail "the manifest allows backup"
+grep -q 'android:dataExtractionRules="@xml/data_extraction_rules"' "$manifest" &&
+  [ -f "$android/app/src/main/res/xml/data_extraction_rules.xml" ] ||
+  fail "the manifest has no data extraction rules: Android 12+ carries the data to a new phone"
 # Android 11+ answers "can it be opened" only for schemes declared under <queries>.
 for scheme in instagram tg tel mailto sms market whatsapp geo; do
   grep -q "android:scheme=\"$scheme\"" "$manifest" || fail "the manifest's <queries> lack the $scheme scheme"
