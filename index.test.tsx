@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { HOME_TEXTS } from './src/home/homeTexts';
+import type { BuildVariant } from './src/settings/schema';
 import type { SiteConfig } from './src/siteconfig/siteConfig';
 import { SPLASH_TEXTS } from './src/splash/splashTexts';
 import { UPDATE_TEXTS } from './src/updateapp/updateTexts';
@@ -53,7 +54,15 @@ jest.mock('./node_modules/expo-constants/build/ExponentConstants', () => ({
   default: {
     manifest: {
       name: 'Velmora',
-      extra: { velmora: { variant: 'release', env: mockBuildEnv } },
+      extra: {
+        velmora: {
+          // Read at each start, after the test has chosen it.
+          get variant() {
+            return mockStart.variant;
+          },
+          env: mockBuildEnv,
+        },
+      },
     },
   },
 }));
@@ -73,6 +82,8 @@ jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
 }));
 
 const ANDROID_9 = 28;
+// The build variant of the next start: a release writes no plain line, so the tests of those start others.
+const mockStart: { variant: BuildVariant } = { variant: 'release' };
 // The release settings, with the key and IV that the test documents are sealed with.
 const mockBuildEnv = {
   ...RELEASE_SETTINGS,
@@ -91,8 +102,9 @@ type FakeModules = {
  * One start of the app in a fresh JS runtime: every module is loaded anew and index.ts runs as
  * the bundle's entry. The libraries' mocks are read back from the same fresh registry.
  */
-function startPhone(stored: Record<string, string> = {}) {
+function startPhone(stored: Record<string, string> = {}, variant: BuildVariant = 'release') {
   jest.resetModules();
+  mockStart.variant = variant;
   const rtl = withHarnessProcess(() =>
     jest.requireActual<typeof import('@testing-library/react-native/pure')>(
       '@testing-library/react-native/pure',
@@ -196,7 +208,7 @@ const SITE = makeSiteConfig();
 
 describe('the app started from its entry file', () => {
   it('shows the site after the splash, and a push message in the messages', async () => {
-    phone = startPhone();
+    phone = startPhone({}, 'test');
     const { rtl, lookups, networking, notifications, messaging } = phone;
     const view = await showRoot(phone);
     expect(view.getByText(SPLASH_TEXTS.loading)).toBeTruthy();
@@ -294,12 +306,14 @@ describe('the app started from its entry file', () => {
         JSON.stringify(JSON.stringify([learned])),
       ),
     );
+    // A release that found its mirror and site has nothing for an operator: no address is written.
+    expect(phone.logged()).toEqual([]);
     const kept = { ...phone.storage.__INTERNAL_MOCK_STORAGE__ };
     await phone.rtl.cleanup();
     jest.restoreAllMocks();
 
     // The next start, after every built-in mirror was blocked.
-    phone = startPhone(kept);
+    phone = startPhone(kept, 'test');
     const { rtl, networking } = phone;
     const view = await showRoot(phone);
     for (let id = 1; id <= TEST_MIRROR_URLS.length; id++) {

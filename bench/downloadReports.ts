@@ -19,7 +19,7 @@ async function polledDownload(bytesPerPoll: number, stallEvery: number, stallPol
       randomBytes: (bytes) => bytes.fill(1),
       timers: { setTimeout: () => ({ clear() {} }) },
       navigator: { pushReplacementNamed: () => {} },
-      console: { log: () => {} },
+      console: { log() {}, error() {} },
     },
     { jsonData: JSON.stringify({ update_url: 'https://s.example/u.apk', version_code: '5' }) },
   );

@@ -77,7 +77,7 @@ export function benchStore(text: string, randomBytes: RandomBytes) {
     now: () => NOW,
     timers: atOnce,
     randomBytes,
-    console: { log() {} },
+    console: { log() {}, error() {} },
   });
   const reset = () => {
     storage.values.set(INBOX_KEYS.messageList, text);

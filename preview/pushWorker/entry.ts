@@ -6,12 +6,14 @@
  * Bundled with `.web` files first, as Metro bundles the app for the browser.
  */
 import { registerBackgroundTask } from '../../src/main/backgroundTask';
-import { debugConsole } from '../../src/platform/console';
+import { chooseConsole, debugConsole } from '../../src/platform/console';
 // Named in full: for a bare folder tsc reads the native adapter, which has no delivery hook.
 import { deliverBackgroundMessage } from '../../src/platform/push/index.web';
 import type { WorkerReport } from '../../src/platform/push/previewPushWire';
 import { isFields } from '../../src/shared/fields';
 
+// The preview's own context: it writes every line, as the preview's page does.
+chooseConsole('full');
 registerBackgroundTask();
 
 // The DOM types describe a window; in a dedicated Worker `self` has the same three calls.

@@ -1,5 +1,6 @@
 import { FakeDownloader } from '../../test-support/fakeDownloader';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
+import { fullConsole } from '../platform/console/consoles';
 import type { DownloadHandlers } from '../platform/downloader/types';
 import type { PermissionStatus } from '../platform/permission/types';
 import { systemTimers } from '../platform/timers';
@@ -23,7 +24,7 @@ function screen(
     randomBytes: (out) => out.fill(bytes.length > 1 ? bytes.shift()! : bytes[0]),
     timers: systemTimers,
     navigator,
-    console: { log: (line) => lines.push(line) },
+    console: fullConsole((line) => lines.push(line)),
   };
   const state = new DownloadUpdateScreenState(
     ports,

@@ -78,7 +78,7 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
     if (gone()) return;
     const config = readRouteConfig(this.routeArgument);
     if (config.kind !== 'ok') {
-      this.ports.console.log(`update download: ${config.reason}`);
+      this.ports.console.error(`update download: ${config.reason}`);
       return;
     }
     const { jsonData } = config;
@@ -113,7 +113,7 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
   private startDownload(jsonData: SiteConfig): void {
     const url = readMember(jsonData, 'update_url');
     if (url === undefined) {
-      this.ports.console.log('update download: "update_url" is not text');
+      this.ports.console.error('update download: "update_url" is not text');
       this.setState({ phase: 'failed' });
       return;
     }
@@ -135,7 +135,7 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
           if (current()) this.setState({ phase: 'completed' });
         },
         onError: (message) => {
-          this.ports.console.log(`update download failed: ${message}`);
+          this.ports.console.error(`update download failed: ${message}`);
           if (current()) this.setState({ phase: 'failed' });
         },
       },
@@ -145,7 +145,7 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
   /** The screen stays with its first progress text, as when the permission is refused. */
   private logPermissionFailure(error: unknown): void {
     const reason = error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
-    this.ports.console.log(
+    this.ports.console.error(
       `update download: the storage permission could not be asked (${reason})`,
     );
   }

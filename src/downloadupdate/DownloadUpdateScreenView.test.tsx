@@ -16,7 +16,7 @@ async function showScreen() {
     randomBytes: (bytes) => bytes.fill(3),
     timers: systemTimers,
     navigator: { pushReplacementNamed: jest.fn() },
-    console: { log: () => {} },
+    console: { log() {}, error() {} },
   };
   const argument = { jsonData: JSON.stringify(makeSiteConfig()) };
   const view = await render(<DownloadUpdateScreenView ports={ports} routeArgument={argument} />);

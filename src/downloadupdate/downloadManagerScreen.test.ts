@@ -4,6 +4,7 @@
 import { fakeBlobUtil } from '../../test-support/fakeBlobUtil';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
 import { drainMicrotasks } from '../../test-support/settle';
+import { fullConsole } from '../platform/console/consoles';
 import type { FileDownloader } from '../platform/downloader/types';
 import { systemTimers } from '../platform/timers';
 import { DownloadUpdateScreenState } from './DownloadUpdateScreenState';
@@ -51,7 +52,7 @@ describe('the download screen on the phone’s downloader', () => {
           randomBytes: (out) => out.fill(names.shift()!),
           timers: systemTimers,
           navigator: { pushReplacementNamed: jest.fn() },
-          console: { log: (line) => lines.push(line) },
+          console: fullConsole((line) => lines.push(line)),
         },
         { jsonData: DOCUMENT },
       );

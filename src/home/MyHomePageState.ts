@@ -116,7 +116,7 @@ export class MyHomePageState extends ScreenState<HomeFields> {
     if (JSON.stringify(jsonData) !== JSON.stringify(this.state.jsonData)) {
       this.setState({ jsonData });
       if (siteAddress(jsonData) === undefined) {
-        this.ports.console.log(
+        this.ports.console.error(
           'home: "url" is not an absolute http or https address; no page is loaded',
         );
       }
@@ -162,7 +162,7 @@ export class MyHomePageState extends ScreenState<HomeFields> {
     if (read.kind === 'ok') return read.jsonData;
     // Every route to this screen passes a document: an empty one shows what is missing.
     if (this.state.jsonData === undefined) {
-      this.ports.console.log(`home: no configuration (${read.reason})`);
+      this.ports.console.error(`home: no configuration (${read.reason})`);
     }
     return {};
   }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FakeLock } from '../../test-support/fakeLock';
+import { fullConsole } from '../platform/console/consoles';
 import { asyncStorageBackend } from '../platform/preferences/asyncStorageBackend';
 import { CachedPreferences } from '../platform/preferences/cachedPreferences';
 import { systemTimers } from '../platform/timers';
@@ -22,7 +23,7 @@ function inboxOnAsyncStorage() {
     now: () => Date.now(),
     timers: systemTimers,
     randomBytes: (bytes) => bytes.fill(0),
-    console: { log: (line) => lines.push(line) },
+    console: fullConsole((line) => lines.push(line)),
   });
   return { inbox, lines };
 }

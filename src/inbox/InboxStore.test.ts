@@ -1,6 +1,7 @@
 import { FakeLock } from '../../test-support/fakeLock';
 import { MemoryPreferenceStorage } from '../../test-support/fakePreferences';
 import { utf8Length } from '../../test-support/utf8Length';
+import { fullConsole } from '../platform/console/consoles';
 import { systemTimers } from '../platform/timers';
 import { INBOX_LOCK, InboxStore, UNREADABLE_LIST_KEY } from './InboxStore';
 import { MAX_LIST_BYTES } from './listSize';
@@ -33,7 +34,7 @@ function appContext({ firstId = 1, now = () => Date.now() } = {}) {
       new DataView(bytes.buffer).setUint32(0, nextId++);
       return bytes;
     },
-    console: { log: (line) => lines.push(line) },
+    console: fullConsole((line) => lines.push(line)),
   });
   return { inbox, lines };
 }

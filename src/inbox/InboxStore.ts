@@ -53,7 +53,7 @@ export class InboxStore implements Inbox {
       }
     } catch (error) {
       // No caller looks at an add's outcome (the background handler only waits for its end).
-      this.ports.console.log(`A message could not be stored: ${errorName(error)}`);
+      this.ports.console.error(`A message could not be stored: ${errorName(error)}`);
     }
   }
 
@@ -162,11 +162,11 @@ export class InboxStore implements Inbox {
     const kept = preferences.getString(UNREADABLE_LIST_KEY);
     if (kept === undefined) {
       writes.push(preferences.setString(UNREADABLE_LIST_KEY, list.text));
-      this.ports.console.log(
+      this.ports.console.error(
         `The stored message list was unreadable; it is kept under ${UNREADABLE_LIST_KEY} and a new list begins`,
       );
     } else if (kept !== list.text) {
-      this.ports.console.log(
+      this.ports.console.error(
         `The stored message list was unreadable again; ${UNREADABLE_LIST_KEY} already holds an earlier one, so this one is dropped`,
       );
     }
@@ -181,7 +181,7 @@ export class InboxStore implements Inbox {
   }
 
   private logWriteFailure(error: unknown): void {
-    this.ports.console.log(`The inbox could not write to storage: ${errorName(error)}`);
+    this.ports.console.error(`The inbox could not write to storage: ${errorName(error)}`);
   }
 
   private now(): number {

@@ -1,7 +1,7 @@
 import { appNavigator } from '../navigation/appNavigator';
 import { backAction } from '../platform/backAction';
 import { makeConnectivityChecker } from '../platform/connectivity';
-import { debugConsole } from '../platform/console';
+import { chooseConsole, debugConsole } from '../platform/console';
 import { fileDownloader } from '../platform/downloader';
 import { processExit } from '../platform/exit';
 import { loadAppFonts } from '../platform/fonts';
@@ -25,6 +25,7 @@ import type { AppPorts } from './AppPorts';
 import { AppSession } from './AppSession';
 import { AppSessionView } from './AppSessionView';
 import { buildSettings } from './buildSettings';
+import { consoleKindOf } from './consoleKind';
 import { MyApp } from './MyApp';
 import { bindUserInterface } from './RootHost';
 import { StartupError } from './StartupError';
@@ -35,7 +36,7 @@ function checkedSettings(): BuildSettings | undefined {
     return buildSettings();
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
-    debugConsole.log(`build settings refused: ${error.message}`);
+    debugConsole.error(`build settings refused: ${error.message}`);
     return undefined;
   }
 }
@@ -43,6 +44,7 @@ function checkedSettings(): BuildSettings | undefined {
 export async function main(): Promise<void> {
   const root = bindUserInterface();
   const settings = checkedSettings();
+  chooseConsole(consoleKindOf(settings?.variant));
   if (!settings) {
     root.run(<StartupError />);
     return;
@@ -52,7 +54,7 @@ export async function main(): Promise<void> {
     await pushService.initializeProject(settings.push);
   } catch {
     // The website matters more than push messages: start without them rather than not at all.
-    debugConsole.log('push project initialisation failed');
+    debugConsole.error('push project initialisation failed');
   }
   // Only a preview build may be sent past the version gate.
   const preferredRoute = settings.variant === 'preview' ? await startRoute() : undefined;

@@ -57,7 +57,7 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
       );
       if (live() && dropped > 0) this.setState({ jsonMsg: text, messageCards: kept.map(cardOf) });
     } catch (error) {
-      this.ports.console.log(`messages: the inbox could not be read (${reasonOf(error)})`);
+      this.ports.console.error(`messages: the inbox could not be read (${reasonOf(error)})`);
       // What it could read stays; with nothing read, the empty state.
       if (live() && this.state.isLoading) this.setState({ isLoading: false });
     }
@@ -86,7 +86,7 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
       const written = await this.ports.inbox.removeById(id);
       if (live()) await this.createMessageWidget({ jsonMsg: written });
     } catch (error) {
-      this.ports.console.log(`messages: the message could not be deleted (${reasonOf(error)})`);
+      this.ports.console.error(`messages: the message could not be deleted (${reasonOf(error)})`);
     }
   }
 

@@ -20,6 +20,6 @@ export function registerBackgroundPush({
     );
   } catch {
     // As in main(): the website matters more than push messages, so start without this handler.
-    console.log('background push handler could not be registered');
+    console.error('background push handler could not be registered');
   }
 }

@@ -188,7 +188,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
       if (!(error instanceof EnvelopeError || error instanceof SiteConfigError)) throw error;
       // Only a document that was accepted gets here, so this is a fault of ours: stay, and let
       // the user try again rather than leave the splash stuck.
-      this.ports.console.log(`FormatException: ${error.message}`);
+      this.ports.console.error(`FormatException: ${error.message}`);
       this.showNoMirror();
       return;
     }
@@ -217,7 +217,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
 
   private showNoMirror(): void {
     this.showSnackbar({ text: SPLASH_TEXTS.noMirror });
-    this.ports.console.log(SPLASH_TEXTS.noMirrorConsole);
+    this.ports.console.error(SPLASH_TEXTS.noMirrorConsole);
   }
 
   private showSnackbar(content: Pick<SnackbarContent, 'text' | 'icon'>): void {

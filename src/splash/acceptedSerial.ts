@@ -20,7 +20,7 @@ export class AcceptedSerial {
       return (await this.obtainPreferences()).getInt(ACCEPTED_SERIAL_KEY);
     } catch {
       // Refusing every document would keep the site away for good; a signature is still needed.
-      this.console.log('accepted serial unreadable: any signed serial is taken this time');
+      this.console.error('accepted serial unreadable: any signed serial is taken this time');
       return undefined;
     }
   }
@@ -33,7 +33,7 @@ export class AcceptedSerial {
         await preferences.setInt(ACCEPTED_SERIAL_KEY, serial);
       }
     } catch {
-      this.console.log('accepted serial not saved');
+      this.console.error('accepted serial not saved');
     }
   }
 }

@@ -37,7 +37,7 @@ export class LearnedMirrors {
     try {
       preferences = await this.obtainPreferences();
     } catch {
-      this.console.log('learned mirrors unreadable: none are tried this time');
+      this.console.error('learned mirrors unreadable: none are tried this time');
       return [];
     }
     const text = preferences.getString(LEARNED_MIRRORS_KEY);
@@ -64,7 +64,7 @@ export class LearnedMirrors {
       return;
     }
     if (member.kind === 'malformed') {
-      this.console.log(
+      this.console.error(
         `"mirrors" ignored: ${member.reason}; the learned mirrors stay as they were`,
       );
       return;
@@ -87,11 +87,11 @@ export class LearnedMirrors {
     const kept = preferences.getString(UNREADABLE_LEARNED_KEY);
     if (kept === undefined) {
       void this.write(preferences, UNREADABLE_LEARNED_KEY, text);
-      this.console.log(
+      this.console.error(
         `The stored learned mirrors were unreadable (${reason}); they are kept under ${UNREADABLE_LEARNED_KEY} and none are tried`,
       );
     } else if (kept !== text) {
-      this.console.log(
+      this.console.error(
         `The stored learned mirrors were unreadable again (${reason}); ${UNREADABLE_LEARNED_KEY} already holds earlier text, so this is dropped`,
       );
     }
@@ -105,7 +105,7 @@ export class LearnedMirrors {
         await this.write(preferences, LEARNED_MIRRORS_KEY, text);
       }
     } catch {
-      this.console.log('learned mirrors not saved');
+      this.console.error('learned mirrors not saved');
     }
   }
 
@@ -113,7 +113,7 @@ export class LearnedMirrors {
     try {
       await preferences.setString(key, text);
     } catch {
-      this.console.log('learned mirrors not saved');
+      this.console.error('learned mirrors not saved');
     }
   }
 }

@@ -37,6 +37,8 @@ describe('probeMirrors', () => {
       second,
       'ok',
     ]);
+    // A release keeps only the failure: an operator's line, without the mirrors' addresses.
+    expect(console.errors).toEqual(['HttpException: body over 1048576 bytes']);
     expect(result.accepted?.url).toBe(second);
     expect(result.attempts.map((attempt) => attempt.outcome.kind)).toEqual([
       'too-large',

@@ -89,7 +89,7 @@ export async function probeMirrors(urls: readonly string[], deps: ProbeDeps): Pr
       return { accepted: { url, body: answer.body }, attempts };
     }
     const line = failureLine(answer);
-    if (line) deps.console.log(line);
+    if (line) deps.console.error(line);
   }
   return { attempts };
 }

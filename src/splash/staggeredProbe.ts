@@ -112,7 +112,7 @@ class StaggeredProbe {
       return;
     }
     const line = failureLine(outcome);
-    if (line) this.deps.console.log(line);
+    if (line) this.deps.console.error(line);
     // Only the newest mirror's failure brings the next one forward; an older one's can only end
     // the probe, when it was the last one open.
     const newest = index === this.next - 1;

@@ -1,3 +1,4 @@
+import { fullConsole } from '../../src/platform/console/consoles';
 import { nodeHttpGet } from '../../src/platform/http/node';
 import { SETTING_NAMES } from '../../src/settings/schema';
 import { probeMirrors, type MirrorRequestDeps } from '../../src/splash/probeMirrors';
@@ -16,7 +17,7 @@ function isHttpUrl(text: string): boolean {
 async function probeLikeTheApp(urls: string[], request: MirrorRequestDeps, io: Io) {
   const result = await probeMirrors(urls, {
     ...request,
-    console: { log: (line) => io.stdout(`${line}\n`) },
+    console: fullConsole((line) => io.stdout(`${line}\n`)),
   });
   io.stdout('\n');
   for (const attempt of result.attempts) {

@@ -76,7 +76,7 @@ export class NavigationRunner {
       openable = await this.ports.launcher.canOpen(url);
     } catch (error) {
       // iOS rejects the question for a scheme the app has not declared: no app for us.
-      this.ports.console.log(`navigation: could not ask about ${url}: ${reasonOf(error)}`);
+      this.ports.console.error(`navigation: could not ask about ${url}: ${reasonOf(error)}`);
       openable = false;
     }
     if (openable) {

@@ -16,7 +16,7 @@ export function answerNavigation(
       .then(effect)
       .catch((error: unknown) => {
         const reason = error instanceof Error ? error.message : String(error);
-        debugConsole.log(`web view: the follow-up of a navigation decision failed: ${reason}`);
+        debugConsole.error(`web view: the follow-up of a navigation decision failed: ${reason}`);
       });
   }
   return allow;

@@ -92,7 +92,7 @@ export function SiteWebView({
   const recreate = (what: string) => {
     if (!budget.take()) {
       const { count, windowMs } = RENDERER_RESTARTS;
-      debugConsole.log(
+      debugConsole.error(
         `web view: ${what}; ${count} new web views in ${windowMs / 1000} s lost theirs too, so no other is made`,
       );
       controller.giveUp();
@@ -101,7 +101,7 @@ export function SiteWebView({
       return;
     }
     const restartUrl = controller.restartUrl();
-    debugConsole.log(`web view: ${what}; making a new web view for ${restartUrl}`);
+    debugConsole.error(`web view: ${what}; making a new web view for ${restartUrl}`);
     controller.restarted(restartUrl);
     setGeneration((count) => count + 1);
   };
