@@ -17,7 +17,11 @@ export type AddressSettings = Pick<
 /** Decides one navigation from its URL text alone, at once. */
 export type NavigationPolicy = (url: string) => NavigationOutcome;
 
-/** The schemes the web view loads itself. */
+/**
+ * The schemes the web view loads itself, as the app's design lists them. file: and data: stay:
+ * with file access off a file: address reads nothing, and data: is a page's own content;
+ * javascript: runs in the page that asked, as in a browser.
+ */
 export const WEB_VIEW_SCHEMES: ReadonlySet<string> = new Set([
   'http',
   'https',

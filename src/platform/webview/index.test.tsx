@@ -55,6 +55,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+describe('SiteWebView settings', () => {
+  it("gives pages no access to the device's files", async () => {
+    await showSite();
+    expect(latestNativeWebView().props).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+  });
+});
+
 describe('SiteWebView on iOS', () => {
   it.each([
     [true, 'prompt'],

@@ -31,7 +31,8 @@ export const LIBRARY_SETTINGS: Partial<LibraryProps> = {
   textZoom: 100,
   // Wide viewport and overview mode.
   scalesPageToFit: true,
-  allowFileAccess: true,
+  // The site is remote: no page needs the device's files, and a file: address then reads nothing.
+  allowFileAccess: false,
   cacheMode: 'LOAD_DEFAULT',
   forceDarkOn: false,
   saveFormDataDisabled: false,
