@@ -5,7 +5,7 @@ import http from 'node:http';
 
 import { mirrorModes, modesText } from '../test-support/builtInMirrors';
 import { loopbackRequest } from '../test-support/loopbackRequest';
-import { listeningPreviewServer } from '../test-support/previewServer';
+import { previewServerWithMirrors } from '../test-support/previewServer';
 import type { MirrorBoardState } from './mirrorBoard';
 import type { PreviewServer } from './server';
 
@@ -16,13 +16,7 @@ let port: number;
 let server: PreviewServer;
 
 beforeEach(async () => {
-  ({ port, server } = await listeningPreviewServer());
-  const staged = await loopbackRequest(port, {
-    path: '/__preview/mirrors',
-    method: 'POST',
-    body: modesText(mirrorModes('ok', ['blackhole'])),
-  });
-  expect(staged.status).toBe(204);
+  ({ port, server } = await previewServerWithMirrors(modesText(mirrorModes('ok', ['blackhole']))));
 });
 afterEach(() => server.close());
 

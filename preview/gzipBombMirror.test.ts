@@ -7,21 +7,14 @@ import { gunzipSync } from 'node:zlib';
 import { createNodeHttpGet } from '../src/platform/http/node';
 import { MAX_BODY_BYTES } from '../src/platform/http/types';
 import { mirrorModes, modesText } from '../test-support/builtInMirrors';
-import { loopbackRequest } from '../test-support/loopbackRequest';
-import { listeningPreviewServer } from '../test-support/previewServer';
+import { previewServerWithMirrors } from '../test-support/previewServer';
 import type { PreviewServer } from './server';
 
 let port: number;
 let server: PreviewServer;
 
 beforeEach(async () => {
-  ({ port, server } = await listeningPreviewServer());
-  const staged = await loopbackRequest(port, {
-    path: '/__preview/mirrors',
-    method: 'POST',
-    body: modesText(mirrorModes('ok', ['gzip-bomb'])),
-  });
-  expect(staged.status).toBe(204);
+  ({ port, server } = await previewServerWithMirrors(modesText(mirrorModes('ok', ['gzip-bomb']))));
 });
 afterEach(() => server.close());
 

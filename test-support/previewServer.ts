@@ -9,6 +9,7 @@ import {
 } from '../preview/server';
 import type { EnvelopeMaker } from '../preview/signedEnvelopes';
 import { closedLoopbackPort } from './loopback';
+import { loopbackRequest } from './loopbackRequest';
 
 /**
  * A preview server listening on a free loopback port, with every mirror ok and the default
@@ -33,4 +34,20 @@ export async function listeningPreviewServer(
   });
   await server.listen();
   return { port, server };
+}
+
+/** A listening preview server whose mirrors answer as `modes` says, set through its control endpoint. */
+export async function previewServerWithMirrors(
+  modes: string,
+): Promise<{ port: number; server: PreviewServer }> {
+  const started = await listeningPreviewServer();
+  const staged = await loopbackRequest(started.port, {
+    path: '/__preview/mirrors',
+    method: 'POST',
+    body: modes,
+  });
+  if (staged.status !== 204) {
+    throw new Error(`mirror modes ${modes} refused: ${staged.status} ${staged.text}`);
+  }
+  return started;
 }
