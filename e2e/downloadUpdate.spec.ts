@@ -1,16 +1,36 @@
 import { readFile } from 'node:fs/promises';
 
-import type { Download } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
 
 import { slowPackageUrl, UPDATE_PACKAGE_PATH } from '../preview/updatePackage';
 import { DOWNLOAD_TEXTS, savedLine } from '../src/downloadupdate/downloadTexts';
 import { consoleLines } from './appPage';
 import { PROGRESS_SELECTOR, shownPercent, watchDownload } from './downloadPage';
-import { expect, test } from './fixtures';
+import { expect, type SiteDocument, test } from './fixtures';
+import type { PreviewControl } from './previewControl';
 
 // The update download screen, which only the preview's start route leads to.
 
 const FILE_NAME = /^UpdateApp([0-9]|[1-9][0-9])\.apk$/;
+
+/**
+ * The page opened next goes to the download screen with `document`, its progress line watched;
+ * answers the console lines it writes.
+ */
+async function watchedDownloadScreen(
+  page: Page,
+  preview: PreviewControl,
+  document: SiteDocument,
+): Promise<string[]> {
+  await preview.setStartRoute('/downloadUpdate');
+  await preview.setDocument(JSON.stringify(document));
+  const lines = consoleLines(page);
+  await page.addInitScript(watchDownload, {
+    packagePath: UPDATE_PACKAGE_PATH,
+    selector: PROGRESS_SELECTOR,
+  });
+  return lines;
+}
 
 test('the screen shows the download from %0 to %100 and the file arrives whole', async ({
   page,
@@ -22,13 +42,11 @@ test('the screen shows the download from %0 to %100 and the file arrives whole',
 }) => {
   test.setTimeout(90_000);
   const origin = new URL(baseURL!).origin;
-  await preview.setStartRoute('/downloadUpdate');
-  await preview.setDocument(JSON.stringify(siteDocument({ update_url: slowPackageUrl(origin) })));
-  const lines = consoleLines(page);
-  await page.addInitScript(watchDownload, {
-    packagePath: UPDATE_PACKAGE_PATH,
-    selector: PROGRESS_SELECTOR,
-  });
+  const lines = await watchedDownloadScreen(
+    page,
+    preview,
+    siteDocument({ update_url: slowPackageUrl(origin) }),
+  );
   const downloading = page.waitForEvent('download', { timeout: 60_000 });
 
   await page.goto('/');
@@ -73,15 +91,9 @@ test('a download cut off part-way says so, and the retry brings the whole file',
 }) => {
   test.setTimeout(90_000);
   const origin = new URL(baseURL!).origin;
-  await preview.setStartRoute('/downloadUpdate');
   // The first GET is cut off half-way; the retry's is whole.
   const updateUrl = `${slowPackageUrl(origin)}&fail=once`;
-  await preview.setDocument(JSON.stringify(siteDocument({ update_url: updateUrl })));
-  const lines = consoleLines(page);
-  await page.addInitScript(watchDownload, {
-    packagePath: UPDATE_PACKAGE_PATH,
-    selector: PROGRESS_SELECTOR,
-  });
+  const lines = await watchedDownloadScreen(page, preview, siteDocument({ update_url: updateUrl }));
   const downloads: Download[] = [];
   page.on('download', (download) => downloads.push(download));
 
