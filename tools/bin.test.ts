@@ -76,11 +76,18 @@ describe('bin/velmora.js', () => {
   });
 
   it('says so in one line when the sources do not bundle', () => {
-    writeFileSync(path.join(copy, 'tools/run.ts'), 'import "./nowhere";\n');
-    const broken = velmora('--help');
-    expect(broken.code).toBe(1);
-    expect(broken.stderr).toMatch(
-      /^velmora: could not bundle the command line: tools\/run.ts:1: Could not resolve "\.\/nowhere"\n$/,
-    );
+    const run = path.join(copy, 'tools/run.ts');
+    const sources = readFileSync(run, 'utf8');
+    writeFileSync(run, 'import "./nowhere";\n');
+    try {
+      const broken = velmora('--help');
+      expect(broken.code).toBe(1);
+      expect(broken.stderr).toMatch(
+        /^velmora: could not bundle the command line: tools\/run.ts:1: Could not resolve "\.\/nowhere"\n$/,
+      );
+    } finally {
+      // The copy is shared: the other case, in whichever order, needs the real sources.
+      writeFileSync(run, sources);
+    }
   });
 });
