@@ -7,6 +7,9 @@ export const MIRROR_NUMBERS: readonly number[] = Array.from(
   (_, i) => i + 1,
 );
 
+/** The built-in mirrors of the tests' release settings; plain data, so that the benches take it too. */
+export const TEST_MIRROR_URLS = MIRROR_NUMBERS.map((n) => `https://m${n}.example/app1.json`);
+
 /**
  * One value per built-in mirror: `first` from mirror 1 on, `last` for the final ones, `rest` for
  * every mirror between, so that a case keeps its meaning whatever the mirror count.

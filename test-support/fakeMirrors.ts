@@ -6,10 +6,10 @@ import {
   type HttpResult,
 } from '../src/platform/http/types';
 import type { BuildVariant } from '../src/settings/schema';
-import { MIRROR_NUMBERS } from './builtInMirrors';
+import { TEST_MIRROR_URLS } from './builtInMirrors';
 import { makeEnvelope, makeSiteConfig, TEST_IV, TEST_KEY } from './envelopes';
 
-export const TEST_MIRROR_URLS = MIRROR_NUMBERS.map((n) => `https://m${n}.example/app1.json`);
+export { TEST_MIRROR_URLS };
 
 /** The settings the splash reads, pointing at the fake mirrors. */
 export const TEST_SPLASH_SETTINGS = {

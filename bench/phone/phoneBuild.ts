@@ -9,7 +9,7 @@ import { SETTING_NAMES } from '../../src/settings/schema';
 import { sealDocument } from '../../src/siteconfig/sealEnvelope';
 import { signDocument, verifyKeyOf } from '../../src/siteconfig/signDocument';
 import { SPLASH_TEXTS } from '../../src/splash/splashTexts';
-import { TEST_MIRROR_URLS } from '../../test-support/fakeMirrors';
+import { TEST_MIRROR_URLS } from '../../test-support/builtInMirrors';
 import { benchDocument } from '../benchDocument';
 import { HERMESC } from './hermesVm';
 
