@@ -34,7 +34,9 @@ function releaseEnv(variant: Variant, verifyKey: string): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...developmentSettings(randomBytes),
-    APP_VARIANT: 'release',
+    // A release writes no "ok" line, which marks the accepted document in the VM; a test build is
+    // the same start with its console lines on.
+    APP_VARIANT: 'test',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     [SETTING_NAMES.mirrorUrls]: TEST_MIRROR_URLS.join(','),
