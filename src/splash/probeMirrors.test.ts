@@ -46,3 +46,37 @@ describe('probeMirrors', () => {
     ]);
   });
 });
+
+describe('a mirror answer reached through a redirect', () => {
+  const redirected = (to: string): FakeMirror => ({ ...envelopeAnswer(), url: to });
+
+  it.each([
+    [
+      'https to http is refused',
+      first,
+      'http://m1.example/app1.json',
+      'HttpException: redirected from https to http',
+    ],
+    ['https to https is taken', first, 'https://cdn.example/app1.json', 'ok'],
+    [
+      'http to http is taken (a development build)',
+      'http://m1.example/a',
+      'http://m2.example/a',
+      'ok',
+    ],
+  ])('%s', async (_case, asked, answered, outcomeLine) => {
+    const console = new RecordingConsole();
+    const mirrors = new FakeMirrors(new Map([[asked, redirected(answered)]]));
+
+    const result = await probeMirrors([asked], {
+      httpGet: mirrors.httpGet,
+      console,
+      key: TEST_KEY,
+      iv: TEST_IV,
+      now: () => 0,
+    });
+
+    expect(console.lines.slice(2)).toEqual([outcomeLine]);
+    expect(result.accepted !== undefined).toBe(outcomeLine === 'ok');
+  });
+});

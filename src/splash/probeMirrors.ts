@@ -59,6 +59,12 @@ export function failureLine(outcome: MirrorOutcome): string | undefined {
   }
 }
 
+/** Whoever sits on the plain hop can answer for the mirror, whatever the document's checks. */
+function downgraded(asked: string, answered: string): boolean {
+  const https = /^https:/i;
+  return https.test(asked) && !https.test(answered);
+}
+
 /** One mirror: its GET within the limit, the judgement of its answer, and how long both took. */
 export async function tryMirror(
   url: string,
@@ -68,6 +74,10 @@ export async function tryMirror(
   const started = deps.now();
   const result = await deps.httpGet(url, { timeoutMs: HTTP_TIMEOUT_MS, signal });
   if (result.kind !== 'response') return { url, outcome: result, ms: deps.now() - started };
+  if (downgraded(url, result.url)) {
+    const outcome: HttpFailure = { kind: 'protocol', message: 'redirected from https to http' };
+    return { url, outcome, ms: deps.now() - started, status: result.status };
+  }
   const outcome = judgeMirrorAnswer(result, deps.key, deps.iv, deps.signatures);
   return { url, outcome, ms: deps.now() - started, status: result.status };
 }
