@@ -11,6 +11,7 @@ import type {
   AndroidConfig,
   ExportedConfig,
   ExportedConfigWithProps,
+  InfoPlist,
   Mod,
 } from 'expo/config-plugins';
 
@@ -56,22 +57,41 @@ function configFor(profile: string, machine: RawSettings = {}): ExpoConfig {
   return appConfig({ config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null });
 }
 
-/** Runs the config's own mods for one Android file over `start`, as prebuild would. */
-async function runMod<T>(config: ExpoConfig, mod: 'manifest' | 'appBuildGradle', start: T) {
-  const run = (config as ExportedConfig).mods?.android?.[mod] as Mod<T> | undefined;
-  if (!run) throw new Error(`the config has no ${mod} mod`);
+type ModName = { android: 'manifest' | 'appBuildGradle'; ios: 'infoPlist' };
+
+/** Runs the config's own mods for one native file over `start`, as prebuild would. */
+async function runMod<T, P extends keyof ModName = 'android'>(
+  config: ExpoConfig,
+  mod: ModName[P],
+  start: T,
+  platform = 'android' as P,
+) {
+  const mods = (config as ExportedConfig).mods?.[platform] as Record<string, unknown> | undefined;
+  const run = mods?.[mod] as Mod<T> | undefined;
+  if (!run) throw new Error(`the config has no ${platform} ${mod} mod`);
   const result = await run({
     ...config,
     modResults: start,
     modRequest: {
       projectRoot,
-      platformProjectRoot: join(projectRoot, 'android'),
+      platformProjectRoot: join(projectRoot, platform),
       modName: mod,
-      platform: 'android',
+      platform,
       introspect: false,
     },
   } as ExportedConfigWithProps<T>);
   return result.modResults;
+}
+
+/** App Transport Security as prebuild leaves it over the template's own. */
+async function transportSecurity(config: ExpoConfig) {
+  const plist = await runMod<InfoPlist, 'ios'>(
+    config,
+    'infoPlist',
+    { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true } },
+    'ios',
+  );
+  return plist.NSAppTransportSecurity;
 }
 
 async function applicationAttributes(config: ExpoConfig) {
@@ -279,6 +299,7 @@ describe('a build under the production profile', () => {
     expect(services.project_info.project_id).toBe(RELEASE_SETTINGS.VELMORA_FCM_PROJECT_ID);
 
     expect(await applicationAttributes(config)).not.toHaveProperty('android:usesCleartextTraffic');
+    expect(await transportSecurity(config)).toEqual({ NSAllowsArbitraryLoads: false });
     const gradle = await buildGradle(config);
     expect(gradle).toContain('signingConfig signingConfigs.release');
     expect(gradle).toContain("def velmoraPrebuildVariant = 'release'");
@@ -321,6 +342,7 @@ describe('a development build', () => {
       'android:usesCleartextTraffic',
       'true',
     );
+    expect(await transportSecurity(config)).toHaveProperty('NSAllowsLocalNetworking', true);
   });
 
   it('takes the host, port and any setting the environment gives', () => {

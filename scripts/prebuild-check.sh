@@ -209,6 +209,14 @@ ios="$app/ios/Velmora"
 plist="$ios/Info.plist"
 [ -f "$plist" ] || fail "prebuild made no ios/Velmora/Info.plist"
 [ -f "$ios/GoogleService-Info.plist" ] || fail "prebuild did not copy GoogleService-Info.plist into ios/Velmora"
+# Plain http to local addresses is for the preview only; anything on a release's network could answer.
+if [ "${APP_VARIANT:-development}" = development ]; then
+  grep -A1 '<key>NSAllowsLocalNetworking</key>' "$plist" | grep -q '<true/>' ||
+    fail "the development build's Info.plist does not allow plain http to the preview"
+else
+  ! grep -q '<key>NSAllowsLocalNetworking</key>' "$plist" ||
+    fail "the $APP_VARIANT build's Info.plist allows plain http to local addresses"
+fi
 grep -q 'GoogleService-Info.plist' "$app/ios/Velmora.xcodeproj/project.pbxproj" ||
   fail "the Xcode project does not bundle GoogleService-Info.plist"
 grep -q 'FirebaseApp.configure()' "$ios/AppDelegate.swift" || fail "the app delegate does not start Firebase"
