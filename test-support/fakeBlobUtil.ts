@@ -2,10 +2,18 @@ import type ReactNativeBlobUtil from 'react-native-blob-util';
 
 type Progress = (received: number, total: number) => void;
 
-/** The parts of react-native-blob-util a transfer uses, over a pretend file system. */
-export function fakeBlobUtil(files: Set<string>, unlinkFails = false) {
+/**
+ * The parts of react-native-blob-util a transfer uses, over a pretend file system; `digests`
+ * gives each finished file's SHA-256 by the location the download answered.
+ */
+export function fakeBlobUtil(
+  files: Set<string>,
+  unlinkFails = false,
+  digests = new Map<string, string>(),
+) {
   const configs: unknown[] = [];
   const fetched: string[] = [];
+  const unlinked: string[] = [];
   let progress: Progress | undefined;
   let finish: (path: string) => void = () => {};
   let fail: (error: Error) => void = () => {};
@@ -13,8 +21,14 @@ export function fakeBlobUtil(files: Set<string>, unlinkFails = false) {
     fs: {
       dirs: { LegacyDownloadDir: '/storage/emulated/0/Download', DocumentDir: '/app/Documents' },
       exists: async (path: string) => files.has(path),
+      hash: async (path: string, algorithm: string) => {
+        const digest = algorithm === 'sha256' ? digests.get(path) : undefined;
+        if (digest === undefined) throw new Error(`No such file '${path}'`);
+        return digest;
+      },
       unlink: async (path: string) => {
         if (unlinkFails) throw new Error('Failed to delete');
+        unlinked.push(path);
         files.delete(path);
       },
     },
@@ -41,6 +55,7 @@ export function fakeBlobUtil(files: Set<string>, unlinkFails = false) {
     blobUtil: blobUtil as unknown as Pick<typeof ReactNativeBlobUtil, 'config' | 'fs'>,
     configs,
     fetched,
+    unlinked,
     report: (received: number, total: number) => progress!(received, total),
     finish: (path: string) => finish(path),
     fail: (error: Error) => fail(error),

@@ -1,7 +1,7 @@
 import type { HomePorts } from '../src/home/MyHomePageState';
 import type { WindowSize } from '../src/platform/screen/types';
 import { systemTimers } from '../src/platform/timers';
-import { ADDRESS_DEFAULTS } from '../src/settings/schema';
+import { ADDRESS_DEFAULTS, type BuildVariant } from '../src/settings/schema';
 import { SnackbarHost } from '../src/ui/snackbar/SnackbarHost';
 import { FakeBackAction } from './fakeBackAction';
 import { FakeConnectivityChecker } from './fakeConnectivity';
@@ -15,13 +15,17 @@ import { FakeShareSheet } from './fakeShare';
 import { RecordingConsole } from './recordingConsole';
 
 /** Every port of the home screen as a fake that a test can drive and read. */
-export function fakeHomePorts(size: WindowSize, inbox = new FakeInbox()) {
+export function fakeHomePorts(
+  size: WindowSize,
+  inbox = new FakeInbox(),
+  variant: BuildVariant = 'test',
+) {
   return {
     console: new RecordingConsole(),
     connectivity: new FakeConnectivityChecker(),
     settings: {
       lookupHost: 'lookup.example',
-      variant: 'test' as const,
+      variant,
       sitePermissions: [],
       ...ADDRESS_DEFAULTS,
     },

@@ -1,6 +1,7 @@
 import { MyHomePageState } from '../src/home/MyHomePageState';
 import { TOOLBAR_BUTTONS } from '../src/home/toolbarButtons';
 import type { WindowSize } from '../src/platform/screen/types';
+import type { BuildVariant } from '../src/settings/schema';
 import type { SiteConfig } from '../src/siteconfig/siteConfig';
 import { makeSiteConfig } from './envelopes';
 import type { ExpectedButtonName } from './expectedToolbar';
@@ -16,8 +17,11 @@ export const routeArgument = (config: SiteConfig = makeSiteConfig()) => ({
 });
 
 /** A home state over fake ports, not started; `changes` hears every change of its fields. */
-export function setUp({ size = PORTRAIT }: { size?: WindowSize } = {}) {
-  const ports = fakeHomePorts(size);
+export function setUp({
+  size = PORTRAIT,
+  variant,
+}: { size?: WindowSize; variant?: BuildVariant } = {}) {
+  const ports = fakeHomePorts(size, undefined, variant);
   const state = new MyHomePageState(ports);
   const changes = jest.fn();
   state.subscribe(changes);
@@ -32,7 +36,11 @@ export function built(options?: { size?: WindowSize }) {
 }
 
 /** Started and built once, as the view does it. */
-export function opened(options?: { size?: WindowSize; config?: SiteConfig }) {
+export function opened(options?: {
+  size?: WindowSize;
+  config?: SiteConfig;
+  variant?: BuildVariant;
+}) {
   const home = setUp(options);
   home.state.initState();
   home.state.build(routeArgument(options?.config));
@@ -40,7 +48,7 @@ export function opened(options?: { size?: WindowSize; config?: SiteConfig }) {
 }
 
 /** With the web view's controller handed over. */
-export function withController(options?: { size?: WindowSize; config?: SiteConfig }) {
+export function withController(options?: Parameters<typeof opened>[0]) {
   const home = opened(options);
   const controller = new FakeWebViewController();
   home.state.pageEvents.onCreated(controller);

@@ -1,7 +1,7 @@
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { LANDSCAPE } from '../../test-support/fakeScreen';
 import { FakeWebViewController } from '../../test-support/fakeWebView';
-import { routeArgument, setUp, opened } from '../../test-support/homeState';
+import { routeArgument, setUp, opened, tap } from '../../test-support/homeState';
 import { drainMicrotasks } from '../../test-support/settle';
 import type { UnreadStatus } from '../inbox/types';
 import type { SiteConfig } from '../siteconfig/siteConfig';
@@ -122,6 +122,25 @@ describe('MyHomePageState build', () => {
     expect(console.lines).toEqual([
       'home: "url" is not an absolute http or https address; no page is loaded',
     ]);
+  });
+
+  it.each([
+    [
+      'release',
+      'http://site.example/',
+      ['home: "url" is not an https address, as a release needs; no page is loaded'],
+      [],
+    ],
+    ['release', 'https://site.example/', [], ['https://site.example/']],
+    ['development', 'http://site.example/', [], ['http://site.example/']],
+  ] as const)('in a %s build, "url" %s: %j, home loads %j', (variant, url, lines, loaded) => {
+    const { state, console } = setUp({ variant });
+    state.build(routeArgument(makeSiteConfig({ url })));
+    const controller = new FakeWebViewController();
+    state.pageEvents.onCreated(controller);
+    tap(state, 'home');
+    expect(console.lines).toEqual(lines);
+    expect(controller.loadedUrls).toEqual(loaded);
   });
 
   it('reads an unusable route argument as an empty document, and says why once', () => {

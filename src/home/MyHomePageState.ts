@@ -24,7 +24,7 @@ import { OfflineSnackbar, type OfflinePorts } from './offlineSnackbar';
 import { OrientationWatch, type OrientationPorts } from './orientationWatch';
 import { PageEvents } from './pageEvents';
 import { PolicyHandOffs, type HandOffPorts } from './policyHandOffs';
-import { siteAddress } from './siteAddress';
+import { readSiteAddress } from './siteAddress';
 import { SitePage } from './sitePage';
 import { ToolbarActions } from './toolbarActions';
 import type { ToolbarPorts } from './toolbarButtons';
@@ -73,7 +73,7 @@ export class MyHomePageState extends ScreenState<HomeFields> {
       setState: (change) => this.setState(change),
     };
     const disposed = () => this.disposed;
-    this.site = new SitePage(fields);
+    this.site = new SitePage(fields, ports.settings.variant);
     this.unreadMark = new UnreadMark(fields, ports.inbox, disposed);
     this.toolbar = new ToolbarActions(fields, ports, this.site, this.unreadMark);
     this.offline = new OfflineSnackbar(fields, ports, () => this.site.reloadPage());
@@ -115,11 +115,8 @@ export class MyHomePageState extends ScreenState<HomeFields> {
     const jsonData = this.readJsonData(routeArgument);
     if (JSON.stringify(jsonData) !== JSON.stringify(this.state.jsonData)) {
       this.setState({ jsonData });
-      if (siteAddress(jsonData) === undefined) {
-        this.ports.console.error(
-          'home: "url" is not an absolute http or https address; no page is loaded',
-        );
-      }
+      const site = readSiteAddress(jsonData, this.ports.settings.variant);
+      if ('problem' in site) this.ports.console.error(`home: ${site.problem}; no page is loaded`);
     }
     void this.detectChangeOrientation();
   }

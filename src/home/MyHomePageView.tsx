@@ -23,7 +23,7 @@ export function MyHomePageView({ ports, routeArgument }: Props) {
   const dialogs = useSyncExternalStore(state.dialogs.subscribe, state.dialogs.getSnapshot);
 
   const { jsonData, showAppBar, hasUnread, progress, pullToRefreshController, siteGone } = fields;
-  const siteUrl = jsonData && siteAddress(jsonData);
+  const siteUrl = jsonData && siteAddress(jsonData, ports.settings.variant);
 
   const page =
     siteUrl !== undefined && pullToRefreshController ? (

@@ -1,3 +1,4 @@
+import type { BuildVariant } from '../settings/schema';
 import { configOf, type HomeFieldsOf } from './homeFields';
 import { siteAddress } from './siteAddress';
 
@@ -7,10 +8,13 @@ import { siteAddress } from './siteAddress';
  * happens.
  */
 export class SitePage {
-  constructor(private readonly fields: HomeFieldsOf<never, 'jsonData' | 'webViewController'>) {}
+  constructor(
+    private readonly fields: HomeFieldsOf<never, 'jsonData' | 'webViewController'>,
+    private readonly variant: BuildVariant,
+  ) {}
 
   goHome(): void {
-    const url = siteAddress(configOf(this.fields));
+    const url = siteAddress(configOf(this.fields), this.variant);
     if (url !== undefined) this.fields.state.webViewController?.loadUrl(url);
   }
 

@@ -65,7 +65,14 @@ export type Signature =
   | { kind: 'signed'; bytes: Uint8Array }
   | { kind: 'malformed'; problem: string };
 
+/** The update package's SHA-256 as a signed document names it; hex in either case, read as lower. */
+export type UpdateDigest =
+  | { kind: 'absent' }
+  | { kind: 'sha256'; hex: string }
+  | { kind: 'malformed'; problem: string };
+
 const SIGNATURE_BYTES = 64;
+const SHA256_HEX = /^[0-9a-fA-F]{64}$/;
 const DECIMAL_DIGITS = /^[0-9]+$/;
 
 /**
@@ -149,6 +156,13 @@ function readSerial(value: Value): Serial {
   return { serial: value };
 }
 
+function readUpdateDigest(value: Value): UpdateDigest {
+  if (value === undefined) return { kind: 'absent' };
+  return typeof value === 'string' && SHA256_HEX.test(value)
+    ? { kind: 'sha256', hex: value.toLowerCase() }
+    : { kind: 'malformed', problem: '"update_sha256" is not 64 hex digits' };
+}
+
 function readSignature(value: Value): Signature {
   if (value === undefined) return { kind: 'unsigned' };
   const malformed = (problem: string): Signature => ({ kind: 'malformed', problem });
@@ -184,6 +198,25 @@ export const DOCUMENT_MEMBERS = {
   share: { read: textForm, typeWarning: notAString },
   /** The package the update prompt opens in the store, and the address the download screen gets. */
   update_url: { read: text, typeWarning: notAString },
+  /**
+   * The update package's SHA-256: a build that verifies documents keeps the downloaded file only
+   * when it matches, and downloads nothing for a malformed one.
+   */
+  update_sha256: {
+    read: readUpdateDigest,
+    valueWarning: (value: Value) => {
+      const digest = readUpdateDigest(value);
+      return digest.kind === 'malformed'
+        ? `${digest.problem}: a build that verifies documents downloads no update`
+        : undefined;
+    },
+    sealWarnings: (value: Value, { signed }: Sealing) =>
+      value === undefined || signed
+        ? []
+        : [
+            '"update_sha256" goes out unsigned: phones check the update only against a signed document; seal with --signing-key',
+          ],
+  },
   /** The Instagram button's profile address, in its text form; "" hides the button. */
   instagram: { read: textForm, typeWarning: notAButtonLink },
   /** The Telegram button's channel address, in its text form; "" hides the button. */

@@ -69,3 +69,47 @@ describe('blobUtilTransfer', () => {
     await expect(done).rejects.toThrow('Download manager failed');
   });
 });
+
+describe('blobUtilTransfer with the SHA-256 the file must have', () => {
+  const SHA = 'ab'.repeat(32);
+  const LOCATION = 'content://downloads/7';
+
+  it.each([
+    ['keeps a file that matches, in any case', SHA.toUpperCase(), undefined, []],
+    [
+      'deletes a file that differs',
+      'cd'.repeat(32),
+      `its SHA-256 is ${'cd'.repeat(32)}, not the ${SHA} the configuration names; it was deleted`,
+      [OLD_FILE],
+    ],
+    [
+      'deletes a file it cannot read',
+      undefined,
+      `its SHA-256 could not be read: No such file '${LOCATION}'; it was deleted`,
+      [OLD_FILE],
+    ],
+  ])('%s', async (_, digest, failure, unlinked) => {
+    const digests = new Map(digest === undefined ? [] : [[LOCATION, digest]]);
+    const fake = fakeBlobUtil(new Set(), false, digests);
+    const done = blobUtilTransfer(fake.blobUtil, { os: 'android', sdk: 34 })(
+      { ...REQUEST, sha256: SHA },
+      () => {},
+    );
+    await nextMacrotask();
+    fake.finish(LOCATION);
+    if (failure === undefined) await expect(done).resolves.toBe(LOCATION);
+    else await expect(done).rejects.toThrow(failure);
+    expect(fake.unlinked).toEqual(unlinked);
+  });
+
+  it('says so when a file that differs cannot be deleted', async () => {
+    const fake = fakeBlobUtil(new Set(), true, new Map([[LOCATION, 'cd'.repeat(32)]]));
+    const done = blobUtilTransfer(fake.blobUtil, { os: 'android', sdk: 34 })(
+      { ...REQUEST, sha256: SHA },
+      () => {},
+    );
+    await nextMacrotask();
+    fake.finish(LOCATION);
+    await expect(done).rejects.toThrow(/configuration names; it could not be deleted: Failed/);
+  });
+});

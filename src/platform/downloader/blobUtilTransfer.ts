@@ -1,6 +1,7 @@
 import type ReactNativeBlobUtil from 'react-native-blob-util';
 import type { ReactNativeBlobUtilConfig } from 'react-native-blob-util';
 
+import { digestMismatch } from './packageDigest';
 import type { Transfer } from './types';
 
 const APK_TYPE = 'application/vnd.android.package-archive';
@@ -24,6 +25,27 @@ async function clearName(blobUtil: BlobUtil, path: string): Promise<void> {
   }
 }
 
+/**
+ * Keeps the finished file only when it is the package asked for. `location` is what the library
+ * answered (a content address on newer Androids); `path` is where the file lies, which is what
+ * the library deletes, as `clearName` does.
+ */
+async function keepIfDigest(blobUtil: BlobUtil, location: string, path: string, sha256: string) {
+  let problem: string | undefined;
+  try {
+    problem = digestMismatch(await blobUtil.fs.hash(location, 'sha256'), sha256);
+  } catch (error) {
+    problem = `its SHA-256 could not be read: ${(error as Error).message}`;
+  }
+  if (problem === undefined) return;
+  try {
+    await blobUtil.fs.unlink(path);
+  } catch (error) {
+    throw new Error(`${problem}; it could not be deleted: ${(error as Error).message}`);
+  }
+  throw new Error(`${problem}; it was deleted`);
+}
+
 function androidConfig(fileName: string, path: string, sdk: number): ReactNativeBlobUtilConfig {
   const scoped = sdk >= SCOPED_STORAGE_SDK;
   return {
@@ -42,7 +64,7 @@ function androidConfig(fileName: string, path: string, sdk: number): ReactNative
 
 /** Transfers through react-native-blob-util: Android's download manager, or a plain file elsewhere. */
 export function blobUtilTransfer(blobUtil: BlobUtil, platform: BlobUtilPlatform): Transfer {
-  return async ({ url, fileName }, progress) => {
+  return async ({ url, fileName, sha256 }, progress) => {
     const folder =
       platform.os === 'android' ? blobUtil.fs.dirs.LegacyDownloadDir : blobUtil.fs.dirs.DocumentDir;
     const path = `${folder}/${fileName}`;
@@ -54,7 +76,8 @@ export function blobUtilTransfer(blobUtil: BlobUtil, platform: BlobUtilPlatform)
       // An unknown size reads as -1: there is no share to show until the end.
       if (total > 0) progress((received / total) * 100);
     });
-    const response = await task;
-    return response.path();
+    const location = (await task).path();
+    if (sha256 !== undefined) await keepIfDigest(blobUtil, location, path, sha256);
+    return location;
   };
 }

@@ -27,7 +27,8 @@ function page(answer: () => Promise<Response>) {
     save: (file, fileName) => saved.push({ file, fileName }),
     markReport: () => marks++,
   });
-  const run = () => transfer({ url: URL_, fileName: 'UpdateApp7.apk' }, (p) => reports.push(p));
+  const run = (sha256?: string) =>
+    transfer({ url: URL_, fileName: 'UpdateApp7.apk', sha256 }, (p) => reports.push(p));
   return { fetch, saved, reports, marks: () => marks, run };
 }
 
@@ -85,12 +86,34 @@ describe('browserTransfer', () => {
 
   it.each<[string, Body, RegExp]>([
     ['ends early', { chunks: [[1, 2, 3]] }, /ended after 3 of 10 bytes/],
+    [
+      'runs past its declared size',
+      { chunks: [[1, 2, 3], Array(8).fill(0), Array(1 << 20).fill(0)] },
+      /ran past its declared 10 bytes/,
+    ],
     ['breaks off', { chunks: [[1, 2, 3]], end: 'error' }, /network error/],
   ])('fails when the body %s, and saves nothing', async (_, body, message) => {
     const { saved, reports, run } = page(async () => apk(body, { 'Content-Length': '10' }));
     await expect(run()).rejects.toThrow(message);
     expect(reports).toEqual([30]);
     expect(saved).toEqual([]);
+  });
+
+  // SHA-256 of the bytes 1, 2, 3.
+  const DIGEST = '039058c6f2c0cb492c533b0a4d14ef77cc0f78abccced5287d84a1a2011cfb81';
+
+  it.each([
+    ['saves a file whose SHA-256 matches', DIGEST, undefined],
+    [
+      'saves nothing when it differs',
+      'ab'.repeat(32),
+      `its SHA-256 is ${DIGEST}, not the ${'ab'.repeat(32)} the configuration names; it was not saved`,
+    ],
+  ])('%s', async (_, sha256, failure) => {
+    const { saved, run } = page(async () => apk({ chunks: [[1, 2], [3]] }, {}));
+    if (failure === undefined) await expect(run(sha256)).resolves.toBe('UpdateApp7.apk');
+    else await expect(run(sha256)).rejects.toThrow(failure);
+    expect(saved).toHaveLength(failure === undefined ? 1 : 0);
   });
 
   it('fails with the browser’s reason when the request fails', async () => {

@@ -1,3 +1,7 @@
+import { sha256 as sha256Hash } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { digestMismatch } from './packageDigest';
 import type { Transfer } from './types';
 
 /** The name of the performance mark made for each progress report, which the bench counts. */
@@ -26,10 +30,12 @@ function declaredSize(headers: Headers): number | undefined {
 /**
  * Downloads with fetch, reporting the share received after each chunk, then saves the file
  * through the browser. Without a known size nothing is reported until the end, where completion
- * counts as 100. A body shorter than its declared size fails rather than save a torn file.
+ * counts as 100. A body shorter than its declared size fails rather than save a torn file, and
+ * one that runs past it stops there: the page holds the whole file until it saves it. A file that
+ * is not the package asked for (`sha256`) is never saved.
  */
 export function browserTransfer(page: BrowserTransferPage): Transfer {
-  return async ({ url, fileName }, progress) => {
+  return async ({ url, fileName, sha256 }, progress) => {
     const response = await page.fetch(url, { cache: 'no-store' });
     if (!response.ok) {
       // Lets the connection go rather than drain an error page nobody reads.
@@ -38,22 +44,32 @@ export function browserTransfer(page: BrowserTransferPage): Transfer {
     }
     const size = declaredSize(response.headers);
     const chunks: Uint8Array<ArrayBuffer>[] = [];
+    const digest = sha256 === undefined ? undefined : sha256Hash.create();
     let received = 0;
     if (response.body !== null) {
       const reader = response.body.getReader();
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        chunks.push(value);
         received += value.byteLength;
+        if (size !== undefined && received > size) {
+          void reader.cancel().catch(() => {});
+          throw new Error(`the body ran past its declared ${size} bytes`);
+        }
+        chunks.push(value);
+        digest?.update(value);
         if (size !== undefined && size > 0) {
           page.markReport?.();
-          progress(Math.min(100, (received / size) * 100));
+          progress((received / size) * 100);
         }
       }
     }
     if (size !== undefined && received < size) {
       throw new Error(`the body ended after ${received} of ${size} bytes`);
+    }
+    if (digest !== undefined && sha256 !== undefined) {
+      const mismatch = digestMismatch(bytesToHex(digest.digest()), sha256);
+      if (mismatch !== undefined) throw new Error(`${mismatch}; it was not saved`);
     }
     page.save(new Blob(chunks, { type: response.headers.get('content-type') ?? '' }), fileName);
     return fileName;

@@ -3,6 +3,11 @@ export type DownloadRequest = {
   url: string;
   /** The name the file gets in the public downloads folder. */
   fileName: string;
+  /**
+   * The SHA-256 the finished file must have, in lower-case hex: a file that differs is not kept
+   * (deleted, or never saved) and the download fails.
+   */
+  sha256?: string;
 };
 
 export type DownloadHandlers = {
