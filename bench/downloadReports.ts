@@ -1,4 +1,5 @@
 import { DownloadUpdateScreenState } from '../src/downloadupdate/DownloadUpdateScreenState';
+import { downloadSettings } from '../test-support/downloadSettings';
 import { FakeDownloader } from '../test-support/fakeDownloader';
 import { FakeStoragePermission } from '../test-support/fakeStoragePermission';
 import { table } from './measure';
@@ -20,6 +21,7 @@ async function polledDownload(bytesPerPoll: number, stallEvery: number, stallPol
       timers: { setTimeout: () => ({ clear() {} }) },
       navigator: { pushReplacementNamed: () => {} },
       console: { log() {}, error() {} },
+      settings: downloadSettings(),
     },
     { jsonData: JSON.stringify({ update_url: 'https://s.example/u.apk', version_code: '5' }) },
   );

@@ -1,3 +1,4 @@
+import { downloadSettings } from '../../test-support/downloadSettings';
 import { FakeDownloader } from '../../test-support/fakeDownloader';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
 import { fullConsole } from '../platform/console/consoles';
@@ -10,7 +11,12 @@ const DOCUMENT =
   '{"url":"https://s.example/","update_url":"https://s.example/u.apk","version_code":"9"}';
 
 function screen(
-  options: { statuses?: PermissionStatus[]; argument?: unknown; bytes?: number[] } = {},
+  options: {
+    statuses?: PermissionStatus[];
+    argument?: unknown;
+    bytes?: number[];
+    settings?: DownloadUpdatePorts['settings'];
+  } = {},
 ) {
   // The random bytes in turn, the last one for ever after.
   const bytes = [...(options.bytes ?? [7])];
@@ -25,6 +31,7 @@ function screen(
     timers: systemTimers,
     navigator,
     console: fullConsole((line) => lines.push(line)),
+    settings: options.settings ?? downloadSettings(),
   };
   const state = new DownloadUpdateScreenState(
     ports,
@@ -279,6 +286,68 @@ describe('DownloadUpdateScreenState', () => {
     expect(downloader.started).toEqual([]);
     expect(lines).toEqual(['update download: "update_url" is not text']);
     expect(state.state.phase).toBe('failed');
+  });
+
+  const SHA = 'AB'.repeat(32);
+  const documentWith = (members: object) => ({
+    jsonData: JSON.stringify({ ...JSON.parse(DOCUMENT), ...members }),
+  });
+
+  it.each<[string, DownloadUpdatePorts['settings'], object, object | string]>([
+    [
+      'a release refuses a plain http address',
+      downloadSettings({ variant: 'release' }),
+      { update_url: 'http://s.example/u.apk' },
+      '"update_url" is not an https address, as a release needs',
+    ],
+    [
+      'a release takes an https one',
+      downloadSettings({ variant: 'release' }),
+      {},
+      { url: 'https://s.example/u.apk' },
+    ],
+    [
+      'a development build takes plain http',
+      downloadSettings({ variant: 'development' }),
+      { update_url: 'http://10.0.2.2:8080/u.apk' },
+      { url: 'http://10.0.2.2:8080/u.apk' },
+    ],
+    [
+      'a signed build asks for the SHA-256, in lower case',
+      downloadSettings({ signed: true }),
+      { update_sha256: SHA },
+      { url: 'https://s.example/u.apk', sha256: SHA.toLowerCase() },
+    ],
+    [
+      'an unsigned build ignores it',
+      downloadSettings(),
+      { update_sha256: SHA },
+      { url: 'https://s.example/u.apk' },
+    ],
+    [
+      'a signed build downloads nothing for a malformed one',
+      downloadSettings({ signed: true }),
+      { update_sha256: SHA.slice(1) },
+      '"update_sha256" is not 64 hex digits: the file could not be checked',
+    ],
+    [
+      'an unsigned build does not mind a malformed one',
+      downloadSettings(),
+      { update_sha256: 7 },
+      { url: 'https://s.example/u.apk' },
+    ],
+  ])('%s', async (_, settings, members, outcome) => {
+    const { state, downloader, lines } = screen({ settings, argument: documentWith(members) });
+    state.initState();
+    await afterWait();
+    if (typeof outcome === 'string') {
+      expect(downloader.started).toEqual([]);
+      expect(lines).toEqual([`update download: ${outcome}`]);
+      expect(state.state.phase).toBe('failed');
+    } else {
+      expect(downloader.only().request).toEqual({ ...outcome, fileName: 'UpdateApp7.apk' });
+      expect(lines).toEqual([]);
+    }
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { readRouteConfig } from '../navigation/routeArgument';
 import type { AppNavigator } from '../navigation/routes';
 import type { DebugConsole } from '../platform/console/types';
-import type { FileDownloader } from '../platform/downloader/types';
+import type { DownloadRequest, FileDownloader } from '../platform/downloader/types';
 import type { StoragePermission } from '../platform/permission/types';
 import { randomWholeNumber } from '../platform/random/randomWholeNumber';
 import type { RandomBytes } from '../platform/random/types';
 import type { Timers } from '../platform/timers/types';
+import type { BuildSettings } from '../settings/schema';
 import { NewestStart } from '../shared/NewestStart';
 import { ROUTES } from '../shared/routeNames';
 import { ScreenState } from '../shared/ScreenState';
@@ -35,7 +36,10 @@ export type DownloadUpdatePorts = {
   timers: Timers;
   navigator: Pick<AppNavigator, 'pushReplacementNamed'>;
   console: DebugConsole;
+  settings: Pick<BuildSettings, 'variant' | 'configVerifyKeys'>;
 };
+
+const isHttpsAddress = (url: string) => URL.canParse(url) && new URL(url).protocol === 'https:';
 
 export const updateFileName = (n: number) => `UpdateApp${n}.apk`;
 
@@ -110,10 +114,29 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
     }
   }
 
-  private startDownload(jsonData: SiteConfig): void {
+  /** What the download is asked for, or undefined after saying why it cannot be. */
+  private packageRequest(jsonData: SiteConfig): Omit<DownloadRequest, 'fileName'> | undefined {
+    const { variant, configVerifyKeys } = this.ports.settings;
+    const refused = (problem: string) => {
+      this.ports.console.error(`update download: ${problem}`);
+      return undefined;
+    };
     const url = readMember(jsonData, 'update_url');
-    if (url === undefined) {
-      this.ports.console.error('update download: "update_url" is not text');
+    if (url === undefined) return refused('"update_url" is not text');
+    if (variant === 'release' && !isHttpsAddress(url)) {
+      return refused('"update_url" is not an https address, as a release needs');
+    }
+    // Only a verified document vouches for the digest; a build that takes any ignores it.
+    if (configVerifyKeys.length === 0) return { url };
+    const digest = readMember(jsonData, 'update_sha256');
+    if (digest.kind === 'malformed')
+      return refused(`${digest.problem}: the file could not be checked`);
+    return digest.kind === 'sha256' ? { url, sha256: digest.hex } : { url };
+  }
+
+  private startDownload(jsonData: SiteConfig): void {
+    const request = this.packageRequest(jsonData);
+    if (request === undefined) {
       this.setState({ phase: 'failed' });
       return;
     }
@@ -126,7 +149,7 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
     const { downloader } = this.ports;
     downloader.setParallelLimit(1);
     downloader.start(
-      { url, fileName },
+      { ...request, fileName },
       {
         onProgress: (_name, percent) => {
           if (current()) this.onProgress(percent);

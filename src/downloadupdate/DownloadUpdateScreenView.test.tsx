@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { downloadSettings } from '../../test-support/downloadSettings';
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { FakeDownloader } from '../../test-support/fakeDownloader';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
@@ -17,6 +18,7 @@ async function showScreen() {
     timers: systemTimers,
     navigator: { pushReplacementNamed: jest.fn() },
     console: { log() {}, error() {} },
+    settings: downloadSettings(),
   };
   const argument = { jsonData: JSON.stringify(makeSiteConfig()) };
   const view = await render(<DownloadUpdateScreenView ports={ports} routeArgument={argument} />);

@@ -1,6 +1,7 @@
 // The screen over the phone's own downloader adapter, with only react-native-blob-util faked:
 // its promise rejects with the download manager's message, or resolves to a response whose
 // path() is the stored file (a path on Android 9, a content address from Android 10).
+import { downloadSettings } from '../../test-support/downloadSettings';
 import { fakeBlobUtil } from '../../test-support/fakeBlobUtil';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
 import { drainMicrotasks } from '../../test-support/settle';
@@ -13,8 +14,8 @@ const APK = 'https://s.example/u.apk';
 const DOCUMENT = JSON.stringify({ url: 'https://s.example/', update_url: APK, version_code: '9' });
 
 /** The native adapter as the phone loads it, on the Android release given, over a fake library. */
-function phoneDownloader(sdk: number) {
-  const library = fakeBlobUtil(new Set());
+function phoneDownloader(sdk: number, digests?: Map<string, string>) {
+  const library = fakeBlobUtil(new Set(), false, digests);
   let downloader: FileDownloader | undefined;
   jest.isolateModules(() => {
     jest.doMock('react-native-blob-util', () => ({ __esModule: true, default: library.blobUtil }));
@@ -53,6 +54,7 @@ describe('the download screen on the phone’s downloader', () => {
           timers: systemTimers,
           navigator: { pushReplacementNamed: jest.fn() },
           console: fullConsole((line) => lines.push(line)),
+          settings: downloadSettings(),
         },
         { jsonData: DOCUMENT },
       );
@@ -92,4 +94,42 @@ describe('the download screen on the phone’s downloader', () => {
       expect(lines).toHaveLength(1);
     },
   );
+
+  it('refuses a file that is not the package a signed document names, and keeps the one that is', async () => {
+    const stored = 'content://downloads/all_downloads/12';
+    const [wanted, other] = ['ab'.repeat(32), 'cd'.repeat(32)];
+    const digests = new Map([[stored, other]]);
+    const { library, downloader } = phoneDownloader(34, digests);
+    const lines: string[] = [];
+    const state = new DownloadUpdateScreenState(
+      {
+        storagePermission: new FakeStoragePermission(),
+        downloader,
+        randomBytes: (out) => out.fill(7),
+        timers: systemTimers,
+        navigator: { pushReplacementNamed: jest.fn() },
+        console: fullConsole((line) => lines.push(line)),
+        settings: downloadSettings({ signed: true }),
+      },
+      { jsonData: JSON.stringify({ ...JSON.parse(DOCUMENT), update_sha256: wanted }) },
+    );
+    state.initState();
+    await jest.advanceTimersByTimeAsync(3000);
+    await drainMicrotasks();
+    library.finish(stored);
+    await drainMicrotasks();
+    expect(state.state.phase).toBe('failed');
+    expect(lines).toEqual([
+      `update download failed: its SHA-256 is ${other}, not the ${wanted} the configuration names; it was deleted`,
+    ]);
+    expect(library.unlinked).toEqual(['/storage/emulated/0/Download/UpdateApp7.apk']);
+
+    digests.set(stored, wanted);
+    state.retry();
+    await drainMicrotasks();
+    library.finish(stored);
+    await drainMicrotasks();
+    expect(state.state.phase).toBe('completed');
+    expect(library.unlinked).toHaveLength(1);
+  });
 });
