@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { generateKeyPairSync } from 'node:crypto';
+import { createHash, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -229,6 +229,78 @@ describe('velmora seal --serial', () => {
     const unsigned = await run(['seal', documentFile], withKeys(TEST_VERIFY_KEY));
     expect(unsigned.stderr).toBe('');
     expect(decodeUrlResponseData(unsigned.stdout, TEST_KEY, TEST_IV)).toBe(documentText);
+  });
+});
+
+describe('velmora seal --update-file', () => {
+  // Over two of the pieces it is read in, so a piece boundary lies inside.
+  const apk = randomBytes(2 * 1024 * 1024 + 17);
+  const apkFile = file('update.apk', apk);
+  const digest = createHash('sha256').update(apk).digest('hex');
+  const digestLine = `update_sha256: ${digest}, the SHA-256 of update.apk\n`;
+
+  it("writes the package's SHA-256 into the signed document, which check shows", async () => {
+    const sealed = await run([
+      'seal',
+      '--signing-key',
+      testKeyFile,
+      '--update-file',
+      apkFile,
+      documentFile,
+    ]);
+    expect(sealed.code).toBe(0);
+    expect(sealed.stderr).toMatch(new RegExp(`^${digestLine}signed: serial `));
+    expect(opened(sealed.stdout)).toMatchObject({
+      ...JSON.parse(documentText),
+      update_sha256: digest,
+    });
+
+    const checked = await run(['check', '-'], withKeys(TEST_VERIFY_KEY), sealed.stdout);
+    expect(checked.code).toBe(0);
+    expect(checked.stdout).toContain(`\nupdate_sha256: ${digest}\n`);
+  });
+
+  it('warns when the document goes out unsigned, and check says nobody checks it', async () => {
+    const withOld = file(
+      'old-digest.json',
+      JSON.stringify(makeSiteConfig({ update_sha256: 'ab'.repeat(32) })),
+    );
+    const sealed = await run(['seal', '--update-file', apkFile, withOld]);
+    expect(sealed.code).toBe(0);
+    expect(sealed.stderr).toBe(
+      `update_sha256: ${digest}, the SHA-256 of update.apk; it replaces the one the document held\n` +
+        'warning: "update_sha256" goes out unsigned: phones check the update only against a signed document; seal with --signing-key\n',
+    );
+    expect(opened(sealed.stdout).update_sha256).toBe(digest);
+    const checked = await run(['check', '-'], CIPHER_ENV, sealed.stdout);
+    expect(checked.stdout).toContain(
+      `update_sha256: ${digest}; unchecked: phones check it only in a signed document\n`,
+    );
+  });
+
+  it.each([
+    ['a missing file', 'no-such.apk', 1, 'read update file no-such.apk: no such file'],
+    ['a folder', '.', 1, 'read update file .: is a folder, not a file'],
+    ['an empty file', file('empty.apk', ''), 1, 'read update file empty.apk: the file is empty'],
+    ['standard input', '-', 2, "--update-file needs the update package's file"],
+  ])('refuses %s, sealing nothing', async (_case, name, code, message) => {
+    const sealed = await run(['seal', '--update-file', name, documentFile]);
+    expect(sealed.code).toBe(code);
+    expect(sealed.stdout).toBe('');
+    expect(sealed.stderr).toContain(message);
+  });
+
+  it('check warns of a malformed one', async () => {
+    const sealed = await run([
+      'seal',
+      file('bad-digest.json', JSON.stringify(makeSiteConfig({ update_sha256: 'xyz' }))),
+    ]);
+    expect(sealed.stderr).toContain(
+      'warning: "update_sha256" is not 64 hex digits: a build that verifies documents downloads no update\n',
+    );
+    const checked = await run(['check', '-'], CIPHER_ENV, sealed.stdout);
+    expect(checked.stdout).not.toContain('update_sha256:');
+    expect(checked.stdout).toContain('warning: "update_sha256" is not 64 hex digits');
   });
 });
 

@@ -2,6 +2,8 @@ import { SETTING_NAMES } from '../../src/settings/schema';
 import {
   checkWarnings,
   readAcceptedDocument,
+  readMember,
+  type SiteConfig,
   SiteConfigError,
 } from '../../src/siteconfig/siteConfig';
 import { type Command } from '../cli';
@@ -16,6 +18,15 @@ function isJson(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The "update_sha256:" line, for a document that names the package's digest. */
+function updateDigestLine(config: SiteConfig): string {
+  const digest = readMember(config, 'update_sha256');
+  // A malformed one has its warning.
+  if (digest.kind !== 'sha256') return '';
+  const unsigned = readMember(config, 'signature').kind === 'unsigned';
+  return `update_sha256: ${digest.hex}${unsigned ? '; unchecked: phones check it only in a signed document' : ''}\n`;
 }
 
 export const check: Command = {
@@ -34,6 +45,9 @@ whether the document is signed, and its serial, and verifies nothing.
 The "mirrors:" lines list the further mirrors the document names, which phones
 try when none of the built-in ones answers; exit 1 when the app would ignore
 them (a malformed list, or a document without a signature).
+
+The "update_sha256:" line gives the update package's SHA-256 that the download
+screen checks, when the document names one.
 ${VARIANT_HELP}
 ${CHARSET_HELP}
 Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
@@ -59,6 +73,7 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
     io.stdout(signature.line);
     const mirrors = mirrorsLines(documentMirrors(accepted.config, variant));
     io.stdout(mirrors.text);
+    io.stdout(updateDigestLine(accepted.config));
     for (const warning of checkWarnings(accepted.config)) io.stdout(`warning: ${warning}\n`);
     return signature.refused || mirrors.refused ? 1 : 0;
   },

@@ -5,18 +5,36 @@ import { decodeBytes } from '../../src/siteconfig/bodyText';
 import { sealDocument } from '../../src/siteconfig/sealEnvelope';
 import {
   readAcceptedDocument,
+  readMember,
   sealWarnings,
+  type SiteConfig,
   SiteConfigError,
+  withMember,
 } from '../../src/siteconfig/siteConfig';
 import { INPUT_KINDS, readInput } from '../boundedInput';
-import { cipherFromEnv, type Command, oneFile, StepError } from '../cli';
-import { readCommandLine } from '../commandLine';
+import { cipherFromEnv, type Command, type Io, oneFile, StepError } from '../cli';
+import { readCommandLine, UsageError } from '../commandLine';
 import { VARIANT_HELP, variantFromEnv } from './documentMirrors';
 import { MOST_SERIAL_LEAD_SECONDS, signForSeal, signingFromOptions } from './sealSigning';
+import { updateFileDigest } from './updateFileDigest';
+
+/** The document with the update package's digest, and the line that says what was written. */
+function withUpdateDigest(config: SiteConfig, file: string, io: Io) {
+  const hex = updateFileDigest(file, io);
+  const before = readMember(config, 'update_sha256');
+  const replaced =
+    before.kind === 'absent' || (before.kind === 'sha256' && before.hex === hex)
+      ? ''
+      : '; it replaces the one the document held';
+  return {
+    config: withMember(config, 'update_sha256', hex),
+    line: `update_sha256: ${hex}, the SHA-256 of ${file}${replaced}\n`,
+  };
+}
 
 export const seal: Command = {
   name: 'seal',
-  usage: `velmora seal [--signing-key KEYFILE [--serial N]] FILE
+  usage: `velmora seal [--signing-key KEYFILE [--serial N]] [--update-file APK] FILE
 
 Seals the JSON document in FILE (- for standard input) into the envelope that the
 mirrors serve and writes it to standard output, with no newline added. Refuses
@@ -33,6 +51,11 @@ KEYFILE. --serial N sets the serial (decimal digits); by default it is the time 
 seconds. Phones refuse a serial lower than one they accepted, so raise it with
 every document; a serial more than a day (${MOST_SERIAL_LEAD_SECONDS} s) ahead of this
 machine's clock is refused.
+--update-file APK writes the SHA-256 of the update package APK into the document
+as "update_sha256": the download screen of a build that verifies documents keeps
+a downloaded package only when it matches. Standard error says the digest; it
+draws a warning without --signing-key, since phones check it only in a signed
+document.
 A document
 with "mirrors" draws a warning when it goes out unsigned, since phones take
 mirrors only from a signed one, or when the app would ignore the list.
@@ -42,8 +65,15 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
     const { values, positionals } = readCommandLine(args, {
       'signing-key': { type: 'string' },
       serial: { type: 'string' },
+      'update-file': { type: 'string' },
     });
     const file = oneFile(positionals);
+    const updateFile = values['update-file'];
+    if (updateFile === '-' || updateFile === '') {
+      throw new UsageError(
+        "--update-file needs the update package's file; standard input is the document's",
+      );
+    }
     const cipher = cipherFromEnv(io);
     const signing = signingFromOptions(values, io);
     const variant = variantFromEnv(io);
@@ -62,8 +92,15 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
         if (!(error instanceof SiteConfigError)) throw error;
         throw new StepError('check document', `the app would refuse it: ${error.message}`);
       }
+      let { config } = accepted;
+      if (updateFile !== undefined) {
+        const digest = withUpdateDigest(config, updateFile, io);
+        config = digest.config;
+        text = JSON.stringify(config);
+        io.stderr(digest.line);
+      }
       const sealed = sealDocument(
-        signing ? signForSeal(accepted.config, signing, io) : text,
+        signing ? signForSeal(config, signing, io) : text,
         cipher.key,
         cipher.iv,
         randomBytes,
@@ -74,7 +111,7 @@ Needs VELMORA_CONFIG_KEY and VELMORA_CONFIG_IV.`,
           `the envelope would be ${sealed.length} bytes, over the ${MAX_BODY_BYTES} the app takes from a mirror`,
         );
       }
-      const warnings = sealWarnings(accepted.config, {
+      const warnings = sealWarnings(config, {
         signed: signing !== undefined,
         mirrorRule: documentMirrorRule(variant),
       });
