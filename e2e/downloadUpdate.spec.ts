@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Download, Page } from '@playwright/test';
 
-import { slowPackageUrl, UPDATE_PACKAGE_PATH } from '../preview/updatePackage';
+import { packageDigest, slowPackageUrl, UPDATE_PACKAGE_PATH } from '../preview/updatePackage';
 import { DOWNLOAD_TEXTS, savedLine } from '../src/downloadupdate/downloadTexts';
 import { consoleLines } from './appPage';
 import { PROGRESS_SELECTOR, shownPercent, watchDownload } from './downloadPage';
@@ -45,7 +45,7 @@ test('the screen shows the download from %0 to %100 and the file arrives whole',
   const lines = await watchedDownloadScreen(
     page,
     preview,
-    siteDocument({ update_url: slowPackageUrl(origin) }),
+    siteDocument({ update_url: slowPackageUrl(origin), update_sha256: packageDigest() }),
   );
   const downloading = page.waitForEvent('download', { timeout: 60_000 });
 
@@ -137,5 +137,34 @@ test('a download cut off part-way says so, and the retry brings the whole file',
   expect(downloads).toHaveLength(1);
   expect(lines.filter((line) => line.includes('download'))).toEqual([
     expect.stringMatching(/^update download failed: /),
+  ]);
+});
+
+test('a package that is not the one the signed document names is never saved', async ({
+  page,
+  preview,
+  baseURL,
+  siteDocument,
+}) => {
+  test.setTimeout(60_000);
+  const origin = new URL(baseURL!).origin;
+  const wrong = 'ab'.repeat(32);
+  const lines = await watchedDownloadScreen(
+    page,
+    preview,
+    siteDocument({ update_url: slowPackageUrl(origin), update_sha256: wrong }),
+  );
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+
+  await page.goto('/');
+  await expect(page.getByTestId('download-failed')).toHaveText(DOWNLOAD_TEXTS.failed, {
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('button', { name: DOWNLOAD_TEXTS.retry })).toBeVisible();
+  await expect(page.getByTestId('download-saved')).toHaveCount(0);
+  expect(downloads).toEqual([]);
+  expect(lines.filter((line) => line.includes('download'))).toEqual([
+    `update download failed: its SHA-256 is ${packageDigest()}, not the ${wrong} the configuration names; it was not saved`,
   ]);
 });

@@ -14,6 +14,7 @@ export type SiteDocument = {
   share: string;
   update_url: string;
   version_code: string;
+  update_sha256?: string;
 };
 
 type Fixtures = {

@@ -5,11 +5,11 @@ import { MIRROR_COUNT } from '../src/settings/schema';
 import { canonicalJson, CanonicalJsonError } from '../src/siteconfig/canonicalJson';
 import type { JsonValue, WrittenDocument } from '../src/siteconfig/siteConfig';
 
-import { slowPackageUrl } from './updatePackage';
+import { packageDigest, slowPackageUrl } from './updatePackage';
 
 /**
  * The configuration document the preview serves unless told otherwise. `updateFromPackage` makes
- * "update_url" the test package, slowly served, for the download screen; `learnedMirrors` names
+ * "update_url" the test package, slowly served, for the download screen, with its SHA-256; `learnedMirrors` names
  * that many mirrors beyond the five, from mirror 6 on, in its "mirrors".
  */
 export function defaultDocument(
@@ -28,6 +28,7 @@ export function defaultDocument(
     update_url: updateFromPackage ? slowPackageUrl(origin) : 'com.velmora.app',
     version_code: '4',
   };
+  if (updateFromPackage) document.update_sha256 = packageDigest();
   if (learned.length > 0) document.mirrors = learned;
   return JSON.stringify(document);
 }

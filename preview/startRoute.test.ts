@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { createHash } from 'node:crypto';
 
 import { loopbackRequest } from '../test-support/loopbackRequest';
 
@@ -9,6 +10,7 @@ import { listeningPreviewServer } from '../test-support/previewServer';
 import { parseArgs } from './args';
 import { defaultDocument } from './document';
 import type { PreviewServer } from './server';
+import { packageBytes } from './updatePackage';
 
 describe('--start-route', () => {
   it.each(['/home', '/updateApp', '/downloadUpdate', '/messageList'])('takes %s', (route) => {
@@ -65,13 +67,14 @@ describe('the start-route control', () => {
 describe('the default document for the download screen', () => {
   const origin = 'http://localhost:8123';
 
-  it('names the slow test package as "update_url", its other keys as they were', () => {
+  it('names the slow test package as "update_url" and its SHA-256, its other keys as they were', () => {
     const plain = JSON.parse(defaultDocument(origin));
     const forDownload = JSON.parse(defaultDocument(origin, { updateFromPackage: true }));
     expect(forDownload).toEqual({
       ...plain,
       update_url: 'http://localhost:8123/update-package/velmora.apk?slow=1',
+      update_sha256: createHash('sha256').update(packageBytes()).digest('hex'),
     });
-    expect(Object.keys(forDownload)).toEqual(Object.keys(plain));
+    expect(Object.keys(forDownload)).toEqual([...Object.keys(plain), 'update_sha256']);
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** Outside the control prefix: a plain fetch and a phone's download manager fetch it alike. */
@@ -25,6 +26,9 @@ export function packageBytes(): Buffer {
   made = bytes;
   return bytes;
 }
+
+/** The package's SHA-256 in hex, as a document's "update_sha256" names it. */
+export const packageDigest = () => createHash('sha256').update(packageBytes()).digest('hex');
 
 /** The package on a page's origin in slow mode. */
 export const slowPackageUrl = (origin: string) => `${origin}${UPDATE_PACKAGE_PATH}?slow=1`;
