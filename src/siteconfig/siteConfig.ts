@@ -67,9 +67,7 @@ export type Signature =
 
 /** The update package's SHA-256 as a signed document names it; hex in either case, read as lower. */
 export type UpdateDigest =
-  | { kind: 'absent' }
-  | { kind: 'sha256'; hex: string }
-  | { kind: 'malformed'; problem: string };
+  { kind: 'absent' } | { kind: 'sha256'; hex: string } | { kind: 'malformed'; problem: string };
 
 const SIGNATURE_BYTES = 64;
 const SHA256_HEX = /^[0-9a-fA-F]{64}$/;
