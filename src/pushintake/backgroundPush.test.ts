@@ -1,5 +1,6 @@
 import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
 import { makePushMessage } from '../../test-support/fakePushService';
+import { RecordingConsole } from '../../test-support/recordingConsole';
 import { RecordingInbox } from '../../test-support/recordingInbox';
 import { firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { BASIC_CHANNEL } from './messageNotification';
@@ -7,7 +8,8 @@ import { BASIC_CHANNEL } from './messageNotification';
 function setUp() {
   const notifications = new FakeLocalNotifications();
   const inbox = new RecordingInbox();
-  return { notifications, inbox, ports: { notifications, inbox } };
+  const console = new RecordingConsole();
+  return { notifications, inbox, console, ports: { notifications, inbox, console } };
 }
 
 describe('firebaseMessagingBackgroundHandler', () => {
