@@ -43,6 +43,29 @@ describe('firebaseMessagingBackgroundHandler', () => {
     ]);
   });
 
+  it('carries the link to its notification and its entry, and leaves a bad one out with a line', async () => {
+    const { notifications, inbox, console, ports } = setUp();
+    const linked = makePushMessage({ data: { title: 'T', url: 'https://site.example/m/1' } });
+    const tooLong = makePushMessage({ data: { title: 'U', url: `/${'a'.repeat(2048)}` } });
+    const handled = [
+      firebaseMessagingBackgroundHandler(linked, ports),
+      firebaseMessagingBackgroundHandler(tooLong, ports),
+    ];
+    inbox.finishAdds();
+    await Promise.all(handled);
+    expect(notifications.shown.map((shown) => shown.data)).toEqual([
+      { url: 'https://site.example/m/1' },
+      undefined,
+    ]);
+    expect(inbox.adds.map((add) => [add.title, add.url])).toEqual([
+      ['T', 'https://site.example/m/1'],
+      ['U', undefined],
+    ]);
+    expect(console.lines).toEqual([
+      expect.stringMatching(/^push link ".*ignored: it is longer than 2048 characters$/),
+    ]);
+  });
+
   it('settles only once the add has', async () => {
     const { inbox, ports } = setUp();
     let settled = false;
