@@ -74,6 +74,19 @@ describe('MessageScreenView', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(2);
   });
 
+  it('a tap on a card with a link sends it to home and closes; one without does nothing', async () => {
+    const linked = makeInboxMessage({
+      ...{ id: 3, title: 'بازی', text: 'زنده', dtime: NOW + 30, url: '/match/42' },
+    });
+    const { navigator, links } = await openScreen(new FakeInbox(inboxText([linked, first])));
+    await settled();
+    await fireEvent.press(screen.getByText('پیام اول'));
+    expect(navigator.pop).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('زنده'));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(links.take(() => {}).waiting).toBe('/match/42');
+  });
+
   it('lets go of the back action when it is gone', async () => {
     const { backAction, view } = await openScreen(new FakeInbox());
     expect(backAction.size).toBe(1);
