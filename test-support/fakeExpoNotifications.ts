@@ -33,12 +33,14 @@ export const fakeExpoNotifications = {
     fakeExpoNotifications.responseListeners.add(listener);
     return { remove: () => fakeExpoNotifications.responseListeners.delete(listener) };
   }),
-  getLastNotificationResponse: jest.fn(() => fakeExpoNotifications.lastResponse),
-  clearLastNotificationResponse: jest.fn(() => {
+  getLastNotificationResponse: jest.fn(
+    (): FakeResponse | null => fakeExpoNotifications.lastResponse,
+  ),
+  clearLastNotificationResponse: jest.fn((): void => {
     fakeExpoNotifications.lastResponse = null;
   }),
   /** As the emitter does for a tap while JS listens: kept as the last one, and sent. */
-  respond(response: FakeResponse) {
+  respond(response: FakeResponse): void {
     fakeExpoNotifications.lastResponse = response;
     for (const listener of [...fakeExpoNotifications.responseListeners]) listener(response);
   },

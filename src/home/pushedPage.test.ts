@@ -1,7 +1,7 @@
-import { routeArgument, SITE } from '../../test-support/homeState';
 import { fakeHomePorts } from '../../test-support/fakeHomePorts';
 import { PORTRAIT } from '../../test-support/fakeScreen';
 import { FakeWebViewController } from '../../test-support/fakeWebView';
+import { routeArgument, SITE } from '../../test-support/homeState';
 import { MyHomePageState } from './MyHomePageState';
 
 /** A home screen opened as its view opens it: with its route's argument from the start. */

@@ -75,9 +75,8 @@ describe('MessageScreenView', () => {
   });
 
   it('a tap on a card with a link sends it to home and closes; one without does nothing', async () => {
-    const linked = makeInboxMessage({
-      ...{ id: 3, title: 'بازی', text: 'زنده', dtime: NOW + 30, url: '/match/42' },
-    });
+    const link = { url: '/match/42', dtime: NOW + 30 };
+    const linked = makeInboxMessage({ id: 3, title: 'بازی', text: 'زنده', ...link });
     const { navigator, links } = await openScreen(new FakeInbox(inboxText([linked, first])));
     await settled();
     await fireEvent.press(screen.getByText('پیام اول'));
