@@ -16,7 +16,9 @@ type Props = { card: MessageCard; onDelete: () => void; onOpen?: () => void };
  */
 export function MessageCardView({ card, onDelete, onOpen }: Props) {
   return (
-    <Pressable style={[styles.card, RTL_LAYOUT]} onPress={onOpen} disabled={onOpen === undefined}>
+    // Not one element for assistive technology: the title, the text and the trash button stay
+    // reachable each on its own, as on a card without a link.
+    <Pressable style={[styles.card, RTL_LAYOUT]} onPress={onOpen} accessible={false}>
       <View style={styles.firstRow}>
         <AppText style={[styles.line, styles.title]}>{card.title}</AppText>
         <IconButton

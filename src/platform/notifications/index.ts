@@ -18,12 +18,7 @@ import {
 
 import type { LocalNotifications, NotificationChannel, NotificationTap } from './types';
 
-export type {
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-  NotificationTap,
-} from './types';
+export type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
 // Without a handler the library drops every notification that arrives while the app is in front.
 const SHOW_IN_FRONT: NotificationBehavior = {

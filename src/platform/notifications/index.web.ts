@@ -1,12 +1,7 @@
 import { browserNotificationTaps, clickedNotification } from './browserTaps';
 import type { LocalNotifications } from './types';
 
-export type {
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-  NotificationTap,
-} from './types';
+export type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
 const available = () => typeof Notification !== 'undefined';
 
