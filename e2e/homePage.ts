@@ -24,6 +24,7 @@ export const HEADINGS = {
   links: 'پیوند به برنامه‌های دیگر',
   redirects: 'رفتن به صفحهٔ جست‌وجو',
   landing: 'Search',
+  match: 'بازی ۴۲',
 } as const;
 
 /** A navigation that a document of the web view started: a tap on a link, or a script's. */

@@ -12,6 +12,7 @@ export type MadeNotification = { title: string; tag: string; body: string; at: n
 declare global {
   interface Window {
     __notifications?: MadeNotification[];
+    __shownNotifications?: Notification[];
   }
 }
 
@@ -22,12 +23,15 @@ export async function recordNotifications(context: BrowserContext, page: Page): 
   await context.grantPermissions(['notifications']);
   await page.addInitScript(() => {
     const made: MadeNotification[] = [];
+    const shown: Notification[] = [];
     window.__notifications = made;
+    window.__shownNotifications = shown;
     const Shown = window.Notification;
     window.Notification = class extends Shown {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
         made.push({ title, tag: options?.tag ?? '', body: options?.body ?? '', at: Date.now() });
+        shown.push(this);
       }
     };
   });
@@ -35,6 +39,22 @@ export async function recordNotifications(context: BrowserContext, page: Page): 
 
 export function notificationsOf(page: Page): Promise<MadeNotification[]> {
   return page.evaluate(() => window.__notifications ?? []);
+}
+
+/**
+ * The user clicks the newest notification the page made with this title, as the system passes a
+ * click on to the page that made it (Chromium's own pop-ups lie outside the page).
+ */
+export async function clickNotification(page: Page, title: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((t) => (window.__notifications ?? []).some((n) => n.title === t), title),
+    )
+    .toBe(true);
+  await page.evaluate((t) => {
+    const shown = (window.__shownNotifications ?? []).filter((n) => n.title === t).at(-1);
+    shown?.dispatchEvent(new Event('click'));
+  }, title);
 }
 
 export type CliRun = { code: number; stdout: string; stderr: string };

@@ -1,6 +1,7 @@
 import type { AppPorts } from '../src/main/AppPorts';
 import { appNavigator } from '../src/navigation/appNavigator';
 import { systemTimers } from '../src/platform/timers';
+import { LinkRequests } from '../src/pushintake/linkRequests';
 import { ADDRESS_DEFAULTS } from '../src/settings/schema';
 import { SnackbarHost } from '../src/ui/snackbar/SnackbarHost';
 import { FakeBackAction } from './fakeBackAction';
@@ -37,6 +38,7 @@ export function fakeAppPorts(
     obtainPreferences: new MemoryPreferenceStorage().context(),
     push,
     notifications: new FakeLocalNotifications(),
+    links: new LinkRequests(),
     inbox: new RecordingInbox(),
     backAction: new FakeBackAction(),
     timers: systemTimers,

@@ -1,6 +1,7 @@
 import type { HomePorts } from '../src/home/MyHomePageState';
 import type { WindowSize } from '../src/platform/screen/types';
 import { systemTimers } from '../src/platform/timers';
+import { LinkRequests } from '../src/pushintake/linkRequests';
 import { ADDRESS_DEFAULTS, type BuildVariant } from '../src/settings/schema';
 import { SnackbarHost } from '../src/ui/snackbar/SnackbarHost';
 import { FakeBackAction } from './fakeBackAction';
@@ -40,5 +41,6 @@ export function fakeHomePorts(
     backAction: new FakeBackAction(),
     push: new FakePushService(),
     notifications: new FakeLocalNotifications(),
+    links: new LinkRequests(),
   } satisfies HomePorts;
 }

@@ -4,6 +4,7 @@ type PendingAdd = {
   title: string | null;
   text: string | null;
   context: AddContext;
+  url: string | undefined;
   finish(): void;
 };
 
@@ -16,9 +17,9 @@ export class RecordingInbox implements Inbox {
 
   constructor(private readonly events: string[] = []) {}
 
-  add(title: string | null, text: string | null, context: AddContext): Promise<void> {
+  add(title: string | null, text: string | null, context: AddContext, url?: string): Promise<void> {
     this.events.push(`inbox.add ${context.kind}`);
-    return new Promise((finish) => this.adds.push({ title, text, context, finish }));
+    return new Promise((finish) => this.adds.push({ title, text, context, url, finish }));
   }
 
   /** Settles every add made so far. */

@@ -36,6 +36,11 @@ describe('velmora push', () => {
       ['--title', 'T', '--body', 'B', '--data-only', '--data', 'x='],
       { notification: null, data: { x: '', title: 'T', body: 'B' } },
     ],
+    [
+      'a message with the page it is about',
+      ['--title', 'T', '--url', '/match/42'],
+      { notification: { title: 'T', body: null }, data: { url: '/match/42' } },
+    ],
     // As the push service gets it: nothing to show, so no notification part.
     ['a message with neither', [], { notification: null, data: {} }],
   ])('builds %s', (_case, args, expected) => {
@@ -53,6 +58,17 @@ describe('velmora push', () => {
     [['stray']],
   ])('exits 2 on wrong usage %j', async (args) => {
     expect((await run(args)).code).toBe(2);
+  });
+
+  it.each([
+    [['--url', 'ftp://site.example/'], '--url "ftp://site.example/": its scheme ftp: is not https'],
+    [['--url', '/a\n'], '--url "/a\\n": it holds a space, a control character or a backslash'],
+    [['--url', `/${'a'.repeat(2048)}`], 'it is longer than 2048 characters'],
+    [['--url', '/a', '--data', 'url=/b'], '--url and --data url=... say the same; give one'],
+  ])('exits 2 on a link it cannot send: %j', async (args, problem) => {
+    const result = await run(args);
+    expect(result.code).toBe(2);
+    expect(result.stderr).toContain(problem);
   });
 
   it('posts the message to the preview and says who took it', async () => {

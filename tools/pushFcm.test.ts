@@ -103,6 +103,16 @@ describe('velmora push --fcm', () => {
       { topic: 'news', data: { title: 'T', body: 'B' }, android: { priority: 'high' } },
     ],
     [
+      'a notification with the page it is about in its data',
+      ['--title', 'T', '--url', 'https://site.example/match/42'],
+      {
+        topic: 'android_all',
+        notification: { title: 'T' },
+        data: { url: 'https://site.example/match/42' },
+        android: { notification: { tag: '10', channel_id: 'basic_channel' } },
+      },
+    ],
+    [
       'a message with neither title nor body as data only',
       [],
       { topic: 'android_all', data: {}, android: { priority: 'high' } },

@@ -25,6 +25,7 @@ describe('MyHomePageState start', () => {
       'connectionSubscription',
       'isConnected',
       'siteGone',
+      'openedLink',
     ]);
     expect(state.state).toMatchObject({
       hasUnread: undefined,
@@ -34,6 +35,7 @@ describe('MyHomePageState start', () => {
       orientationName: 'potrait',
       isConnected: undefined,
       siteGone: false,
+      openedLink: undefined,
     });
     expect(setUp().state.state.webViewKey).not.toBe(state.state.webViewKey);
   });

@@ -24,6 +24,7 @@ import { OfflineSnackbar, type OfflinePorts } from './offlineSnackbar';
 import { OrientationWatch, type OrientationPorts } from './orientationWatch';
 import { PageEvents } from './pageEvents';
 import { PolicyHandOffs, type HandOffPorts } from './policyHandOffs';
+import { PushedPage, type PushedPagePorts } from './pushedPage';
 import { readSiteAddress } from './siteAddress';
 import { SitePage } from './sitePage';
 import { ToolbarActions } from './toolbarActions';
@@ -35,7 +36,8 @@ export type HomePorts = NotificationPermissionPorts &
   OrientationPorts &
   BackPorts &
   HandOffPorts &
-  ToolbarPorts & { inbox: Pick<Inbox, 'unreadStatus'>; settings: WebViewSettings };
+  ToolbarPorts &
+  PushedPagePorts & { inbox: Pick<Inbox, 'unreadStatus'>; settings: WebViewSettings };
 
 /**
  * The frame around the website, the one state the home view renders: its fields, and the
@@ -58,6 +60,7 @@ export class MyHomePageState extends ScreenState<HomeFields> {
   private readonly unreadMark: UnreadMark;
   private readonly offline: OfflineSnackbar;
   private readonly orientation: OrientationWatch;
+  private readonly pushedPage: PushedPage;
 
   /** `routeArgument` is the argument of the route that hosts the screen. */
   constructor(
@@ -79,6 +82,7 @@ export class MyHomePageState extends ScreenState<HomeFields> {
     this.offline = new OfflineSnackbar(fields, ports, () => this.site.reloadPage());
     this.back = new BackHandling(fields, ports, this.dialogs);
     this.orientation = new OrientationWatch(fields, ports, disposed);
+    this.pushedPage = new PushedPage(fields, ports);
     this.handOffs = new PolicyHandOffs(fields, ports, this.dialogs, {
       goHome: () => this.site.goHome(),
       disposed,
@@ -103,6 +107,7 @@ export class MyHomePageState extends ScreenState<HomeFields> {
     const rebuild = () => this.rebuild();
     this.stopRebuilds = [this.subscribe(rebuild), this.ports.screen.subscribe(rebuild)];
     this.rebuild();
+    this.pushedPage.start();
   }
 
   /**
@@ -128,6 +133,7 @@ export class MyHomePageState extends ScreenState<HomeFields> {
     this.offline.dispose();
     this.back.dispose();
     this.orientation.dispose();
+    this.pushedPage.dispose();
   }
 
   detectChangeOrientation(): Promise<void> {

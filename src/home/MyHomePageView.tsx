@@ -29,7 +29,7 @@ export function MyHomePageView({ ports, routeArgument }: Props) {
     siteUrl !== undefined && pullToRefreshController ? (
       <SiteWebView
         key={fields.webViewKey}
-        url={siteUrl}
+        url={fields.openedLink ?? siteUrl}
         events={state.pageEvents}
         pullToRefresh={pullToRefreshController}
         {...fields.webViewOptions}

@@ -36,6 +36,8 @@ export type HomeFields = {
   isConnected: boolean | undefined;
   /** The web view gave up on a page that kept ending its renderer, until a page is asked for. */
   siteGone: boolean;
+  /** The page on the site a tap asked for, which the web view starts on instead of "url". */
+  openedLink: string | undefined;
 };
 
 /**
@@ -79,5 +81,6 @@ export function initialHomeFields(console: DebugConsole, settings: WebViewSettin
     connectionSubscription: undefined,
     isConnected: undefined,
     siteGone: false,
+    openedLink: undefined,
   };
 }

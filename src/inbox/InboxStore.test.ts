@@ -121,6 +121,27 @@ describe('add', () => {
     ]);
   });
 
+  it('keeps the link as the last member, after the members the version before reads', async () => {
+    const { inbox } = appContext();
+    await added(inbox.add('Goal', null, FOREGROUND, '/match/42'));
+    const dtime = T0 + 1000 + MESSAGE_LIFETIME_MS;
+    expect(storedText()).toBe(
+      `[{"id":1,"title":"Goal","text":null,"dtime":${dtime},"url":"/match/42"}]`,
+    );
+  });
+
+  it('counts the links in the size limit', async () => {
+    const link = `/${'a'.repeat(2047)}`;
+    const old = Array.from({ length: 300 }, (_, i) => entry({ id: 100 + i, url: link }));
+    seed({ messageList: JSON.stringify(old) });
+    const { inbox, lines } = appContext();
+    await added(inbox.add('new', 'n', FOREGROUND, link));
+    expect(utf8Length(String(storedText()))).toBeLessThanOrEqual(MAX_LIST_BYTES);
+    expect(storedList()[0]).toMatchObject({ title: 'new', url: link });
+    expect(storedList().length).toBeLessThan(old.length);
+    expect(lines).toHaveLength(1);
+  });
+
   it('stores two messages that arrive 200 ms apart, the later first', async () => {
     const { inbox } = appContext();
     const first = inbox.add('first', 'a', FOREGROUND);

@@ -43,11 +43,18 @@ export const UNREADABLE_LIST_KEY = 'messageList.unreadable';
 export class InboxStore implements Inbox {
   constructor(private readonly ports: InboxPorts) {}
 
-  async add(title: string | null, text: string | null, context: AddContext): Promise<void> {
+  async add(
+    title: string | null,
+    text: string | null,
+    context: AddContext,
+    url?: string,
+  ): Promise<void> {
     try {
       const preferences = await this.ports.obtainPreferences();
       await new Promise<void>((resolve) => this.ports.timers.setTimeout(resolve, ADD_DELAY_MS));
-      await this.ports.withLock(INBOX_LOCK, () => this.store(preferences, title, text, context));
+      await this.ports.withLock(INBOX_LOCK, () =>
+        this.store(preferences, { title, text, url }, context),
+      );
       if (context.kind === 'background') {
         this.ports.console.log(`Handling a background message: ${context.messageId}`);
       }
@@ -109,8 +116,7 @@ export class InboxStore implements Inbox {
   /** The add's step, run under the lock once the delay is over. */
   private async store(
     preferences: Preferences,
-    title: string | null,
-    text: string | null,
+    { title, text, url }: Pick<InboxMessage, 'title' | 'text' | 'url'>,
     context: AddContext,
   ): Promise<void> {
     await preferences.refresh();
@@ -120,6 +126,8 @@ export class InboxStore implements Inbox {
       title,
       text,
       dtime: now + MESSAGE_LIFETIME_MS,
+      // Left out without a link, so that such an entry reads as the version before wrote it.
+      ...(url !== undefined && { url }),
     };
     const writes: Promise<void>[] = [];
     const stored = this.entriesToRewrite(preferences, writes);

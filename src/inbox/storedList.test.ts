@@ -35,6 +35,16 @@ describe('toInboxMessage', () => {
       { id: 1, dtime: '+10' },
       { id: 1, title: null, text: null, dtime: 10 },
     ],
+    [
+      'a link',
+      { id: 1, title: 't', text: 'b', dtime: 10, url: '/m/1' },
+      { id: 1, title: 't', text: 'b', dtime: 10, url: '/m/1' },
+    ],
+    [
+      'a link that is not text, as no link',
+      { id: 1, title: 't', text: 'b', dtime: 10, url: 42 },
+      { id: 1, title: 't', text: 'b', dtime: 10 },
+    ],
     ['a fractional dtime', { id: 1, dtime: 10.5 }, undefined],
     ['a dtime text that is not an integer', { id: 1, dtime: '1e3' }, undefined],
     ['no id', { title: 't', dtime: 10 }, undefined],

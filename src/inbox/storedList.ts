@@ -58,5 +58,7 @@ export function toInboxMessage(entry: unknown): InboxMessage | undefined {
   const title = textOrNull(fields.title);
   const text = textOrNull(fields.text);
   if (title === undefined || text === undefined) return undefined;
-  return { id: fields.id as number, title, text, dtime };
+  const message: InboxMessage = { id: fields.id as number, title, text, dtime };
+  // A link of another type is no link; the message still shows.
+  return typeof fields.url === 'string' ? { ...message, url: fields.url } : message;
 }

@@ -5,6 +5,8 @@ export type InboxMessage = {
   text: string | null;
   /** Expiry: the storing time plus `MESSAGE_LIFETIME_MS`, in milliseconds since the epoch. */
   dtime: number;
+  /** The page the push was about, as it came; absent in entries of pushes without one. */
+  url?: string;
 };
 
 /** How long a stored message stays: 24 hours. */
@@ -32,7 +34,7 @@ export interface Inbox {
    * Stores a message one second from now (the caller need not wait). The promise settles once the
    * add is over: stored, or skipped by the same-title test.
    */
-  add(title: string | null, text: string | null, context: AddContext): Promise<void>;
+  add(title: string | null, text: string | null, context: AddContext, url?: string): Promise<void>;
   /** Drops every entry with this id and returns the list text written. */
   removeById(id: number): Promise<string>;
   /**

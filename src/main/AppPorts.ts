@@ -2,6 +2,7 @@ import type { DownloadUpdatePorts } from '../downloadupdate/DownloadUpdateScreen
 import type { HomePorts } from '../home/MyHomePageState';
 import type { NotificationPermissionPorts } from '../home/notificationPermission';
 import type { MessagePorts } from '../messagelist/messagePorts';
+import type { NotificationTapPorts } from '../pushintake/notificationTaps';
 import type { PushIntakePorts } from '../pushintake/PushIntake';
 import type { SplashPorts } from '../splash/SplashScreenState';
 
@@ -11,6 +12,7 @@ import type { SplashPorts } from '../splash/SplashScreenState';
  */
 export type AppPorts = SplashPorts &
   PushIntakePorts &
+  NotificationTapPorts &
   NotificationPermissionPorts &
   MessagePorts &
   HomePorts &

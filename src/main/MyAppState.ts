@@ -4,6 +4,7 @@ import { DownloadUpdateScreen } from '../downloadupdate/DownloadUpdateScreen';
 import { MyHomePage } from '../home/MyHomePage';
 import { MessageScreen } from '../messagelist/MessageScreen';
 import type { FIRST_SCREEN, RouteScreenProps } from '../navigation/routes';
+import { followNotificationTaps, type NotificationTapPorts } from '../pushintake/notificationTaps';
 import { PushIntake, type PushIntakePorts } from '../pushintake/PushIntake';
 import { ROUTES, type RouteName } from '../shared/routeNames';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -24,21 +25,28 @@ export type AppRootSettings = {
   routes: { [Name in RouteName]: ScreenComponent<Name> };
 };
 
-/** The root's state: the push intake it owns, the app-wide settings and the route table. */
+/**
+ * The root's state: the push intake it owns, the notification taps it follows, the app-wide
+ * settings and the route table.
+ */
 export class MyAppState {
   private readonly pushIntake: PushIntake;
+  private stopTaps: (() => void) | undefined;
 
-  constructor(ports: PushIntakePorts) {
+  constructor(private readonly ports: PushIntakePorts & NotificationTapPorts) {
     this.pushIntake = new PushIntake(ports);
   }
 
-  /** Starts the push intake, once for the life of the root. */
+  /** Starts the push intake and follows taps, once for the life of the root. */
   initState(): void {
     this.pushIntake.initState();
+    this.stopTaps = followNotificationTaps(this.ports);
   }
 
   dispose(): void {
     this.pushIntake.dispose();
+    this.stopTaps?.();
+    this.stopTaps = undefined;
   }
 
   build(): AppRootSettings {

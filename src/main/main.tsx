@@ -18,6 +18,7 @@ import { screenMetrics } from '../platform/screen';
 import { shareSheet } from '../platform/share';
 import { startRoute } from '../platform/startRoute';
 import { systemTimers } from '../platform/timers';
+import { LinkRequests } from '../pushintake/linkRequests';
 import { type BuildSettings, SettingsError } from '../settings/schema';
 import { SnackbarHost } from '../ui/snackbar/SnackbarHost';
 import { appInbox } from './appInbox';
@@ -75,6 +76,7 @@ export async function main(): Promise<void> {
     obtainPreferences,
     push: pushService,
     notifications: localNotifications,
+    links: new LinkRequests(),
     inbox: appInbox,
     backAction,
     timers: systemTimers,

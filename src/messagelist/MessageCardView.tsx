@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FONT_FAMILIES } from '../platform/fonts/fontFamilies';
 import { AppText } from '../ui/AppText';
@@ -8,10 +8,17 @@ import { COLORS } from '../ui/theme';
 import type { MessageCard } from './messageCards';
 import { MESSAGE_TEXTS } from './messageTexts';
 
-/** One message, right to left: its title and the trash button, then its text. */
-export function MessageCardView({ card, onDelete }: { card: MessageCard; onDelete: () => void }) {
+type Props = { card: MessageCard; onDelete: () => void; onOpen?: () => void };
+
+/**
+ * One message, right to left: its title and the trash button, then its text. A card with a link
+ * opens it when tapped.
+ */
+export function MessageCardView({ card, onDelete, onOpen }: Props) {
   return (
-    <View style={[styles.card, RTL_LAYOUT]}>
+    // Not one element for assistive technology: the title, the text and the trash button stay
+    // reachable each on its own, as on a card without a link.
+    <Pressable style={[styles.card, RTL_LAYOUT]} onPress={onOpen} accessible={false}>
       <View style={styles.firstRow}>
         <AppText style={[styles.line, styles.title]}>{card.title}</AppText>
         <IconButton
@@ -22,7 +29,7 @@ export function MessageCardView({ card, onDelete }: { card: MessageCard; onDelet
         />
       </View>
       <AppText style={[styles.line, styles.text]}>{card.text}</AppText>
-    </View>
+    </Pressable>
   );
 }
 

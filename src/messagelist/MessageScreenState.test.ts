@@ -2,6 +2,7 @@ import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeI
 import { RecordingConsole } from '../../test-support/recordingConsole';
 import { drainMicrotasks } from '../../test-support/settle';
 import { INBOX_KEYS, MESSAGE_LIFETIME_MS } from '../inbox/types';
+import { LinkRequests } from '../pushintake/linkRequests';
 import { MessageScreenState, type MessageScreenFields } from './MessageScreenState';
 
 const NOW = 1_700_000_000_000;
@@ -10,7 +11,12 @@ const earlier = (ms: number) => NOW - ms;
 
 function open(inbox: FakeInbox, clock = { now: NOW }) {
   const console = new RecordingConsole();
-  const screen = new MessageScreenState({ inbox, now: () => clock.now, console });
+  const screen = new MessageScreenState({
+    inbox,
+    now: () => clock.now,
+    console,
+    links: new LinkRequests(),
+  });
   const steps: Readonly<MessageScreenFields>[] = [];
   screen.subscribe(() => steps.push(screen.state));
   screen.initState();

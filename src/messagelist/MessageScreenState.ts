@@ -1,5 +1,6 @@
 import type { Inbox } from '../inbox/types';
 import type { DebugConsole } from '../platform/console/types';
+import type { LinkRequests } from '../pushintake/linkRequests';
 import { NewestStart } from '../shared/NewestStart';
 import { ScreenState } from '../shared/ScreenState';
 import { cardOf, cardsOfList, type MessageCard } from './messageCards';
@@ -15,6 +16,7 @@ export type MessageScreenPorts = {
   inbox: Pick<Inbox, 'removeById' | 'removeExpired' | 'markRead'>;
   now: () => number;
   console: DebugConsole;
+  links: Pick<LinkRequests, 'request'>;
 };
 
 const reasonOf = (error: unknown) =>
@@ -88,6 +90,11 @@ export class MessageScreenState extends ScreenState<MessageScreenFields> {
     } catch (error) {
       this.ports.console.error(`messages: the message could not be deleted (${reasonOf(error)})`);
     }
+  }
+
+  /** A card's link goes to the home screen, which opens it on its site. */
+  openLink(url: string): void {
+    this.ports.links.request(url);
   }
 
   dispose(): void {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeBackAction } from '../../test-support/fakeBackAction';
 import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeInbox';
 import { RecordingConsole } from '../../test-support/recordingConsole';
+import { LinkRequests } from '../pushintake/linkRequests';
 import { MessageScreenView } from './MessageScreenView';
 import { MESSAGE_TEXTS } from './messageTexts';
 
@@ -18,6 +19,7 @@ const second = makeInboxMessage({ id: 2, title: 'بازی امشب', text: 'پی
 async function openScreen(inbox: FakeInbox) {
   const backAction = new FakeBackAction();
   const navigator = { pop: jest.fn() };
+  const links = new LinkRequests();
   const view = await render(
     <MessageScreenView
       ports={{
@@ -26,10 +28,11 @@ async function openScreen(inbox: FakeInbox) {
         now: () => NOW,
         backAction,
         navigator,
+        links,
       }}
     />,
   );
-  return { backAction, navigator, view };
+  return { backAction, navigator, links, view };
 }
 
 /** Lets the store steps that a press or a release started finish. */
@@ -69,6 +72,18 @@ describe('MessageScreenView', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(backAction.press()).toBe(true);
     expect(navigator.pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap on a card with a link sends it to home and closes; one without does nothing', async () => {
+    const link = { url: '/match/42', dtime: NOW + 30 };
+    const linked = makeInboxMessage({ id: 3, title: 'بازی', text: 'زنده', ...link });
+    const { navigator, links } = await openScreen(new FakeInbox(inboxText([linked, first])));
+    await settled();
+    await fireEvent.press(screen.getByText('پیام اول'));
+    expect(navigator.pop).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('زنده'));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(links.take(() => {}).waiting).toBe('/match/42');
   });
 
   it('lets go of the back action when it is gone', async () => {

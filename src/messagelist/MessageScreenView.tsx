@@ -28,6 +28,11 @@ export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) 
   const insets = useSafeAreaInsets();
 
   const close = useCallback(() => navigator.pop(), [navigator]);
+  // Home lies under this screen: it shows the page once this screen has gone.
+  const openLink = (url: string) => {
+    state.openLink(url);
+    close();
+  };
   useEffect(() => {
     const subscription = backAction.subscribe(() => {
       close();
@@ -62,9 +67,16 @@ export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) 
           data={messageCards}
           // Two entries may share an id; the place in the list tells them apart.
           keyExtractor={(card, index) => `${index}:${card.id}`}
-          renderItem={({ item }) => (
-            <MessageCardView card={item} onDelete={() => setConfirming(item)} />
-          )}
+          renderItem={({ item }) => {
+            const { url } = item;
+            return (
+              <MessageCardView
+                card={item}
+                onDelete={() => setConfirming(item)}
+                onOpen={url === undefined ? undefined : () => openLink(url)}
+              />
+            );
+          }}
         />
       ) : (
         <View style={styles.centred}>

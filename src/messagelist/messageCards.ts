@@ -1,14 +1,18 @@
 import type { InboxMessage } from '../inbox/types';
 import { unexpiredMessages } from '../inbox/unexpiredMessages';
 
-/** What a card shows of one inbox entry; it keeps the entry's id for the delete. */
-export type MessageCard = { id: number; title: string; text: string };
+/**
+ * What a card shows of one inbox entry; it keeps the entry's id for the delete and its link, if
+ * any, for a tap.
+ */
+export type MessageCard = { id: number; title: string; text: string; url?: string };
 
 /** A null title or text shows as an empty line. */
 export const cardOf = (message: InboxMessage): MessageCard => ({
   id: message.id,
   title: message.title ?? '',
   text: message.text ?? '',
+  ...(message.url !== undefined && { url: message.url }),
 });
 
 /**

@@ -88,6 +88,26 @@ describe('the foreground message handler', () => {
     ]);
   });
 
+  it.each([
+    ['a path', '/match/42', { data: { url: '/match/42' } }, '/match/42', []],
+    [
+      'an address of another scheme, with one line',
+      'ftp://site.example/x',
+      {},
+      undefined,
+      ['push link "ftp://site.example/x" ignored: its scheme ftp: is not https'],
+    ],
+  ])('takes a message with %s as its link', (_, url, shown, stored, lines) => {
+    const { push, notifications, inbox, console, state } = setUp();
+    state.initState();
+    push.emit(makePushMessage({ messageId: 'm', data: { title: 'T', url } }));
+    expect(notifications.shown).toEqual([
+      { id: 10, channel: BASIC_CHANNEL, title: 'T', body: null, ...shown },
+    ]);
+    expect(inbox.adds).toMatchObject([{ title: 'T', url: stored }]);
+    expect(console.lines).toEqual([...lines, 'Handling a onMessage message: m']);
+  });
+
   it('lets failed requests go without an unhandled rejection', async () => {
     const { push, notifications, inbox, console, state } = setUp();
     const failure = () => Promise.reject(new Error('refused'));

@@ -3,6 +3,7 @@ import type { DebugConsole } from '../platform/console/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { PushMessage, PushService } from '../platform/push/types';
 import { ignoreOutcome } from '../shared/ignoreOutcome';
+import { messageLink } from './messageLink';
 import { BASIC_CHANNEL, notifyMessage } from './messageNotification';
 import { chooseTitleAndBody } from './pushMessageContent';
 import { PUSH_TOPIC } from './pushTopic';
@@ -46,13 +47,14 @@ export class PushIntake {
 
   private handleForegroundMessage(message: PushMessage): void {
     const content = chooseTitleAndBody(message);
-    notifyMessage(this.ports.notifications, content);
-    this.saveMessages(content.title, content.body);
+    const link = messageLink(message.data, this.ports.console);
+    notifyMessage(this.ports.notifications, content, link);
+    this.saveMessages(content.title, content.body, link);
     this.ports.console.log(`Handling a onMessage message: ${message.messageId ?? 'null'}`);
   }
 
   /** The foreground add: it returns at once, and the inbox stores the message a second later. */
-  private saveMessages(title: string | null, text: string | null): void {
-    ignoreOutcome(this.ports.inbox.add(title, text, { kind: 'foreground' }));
+  private saveMessages(title: string | null, text: string | null, link: string | undefined): void {
+    ignoreOutcome(this.ports.inbox.add(title, text, { kind: 'foreground' }, link));
   }
 }

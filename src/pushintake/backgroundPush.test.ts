@@ -1,5 +1,6 @@
 import { FakeLocalNotifications } from '../../test-support/fakeLocalNotifications';
 import { makePushMessage } from '../../test-support/fakePushService';
+import { RecordingConsole } from '../../test-support/recordingConsole';
 import { RecordingInbox } from '../../test-support/recordingInbox';
 import { firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { BASIC_CHANNEL } from './messageNotification';
@@ -7,7 +8,8 @@ import { BASIC_CHANNEL } from './messageNotification';
 function setUp() {
   const notifications = new FakeLocalNotifications();
   const inbox = new RecordingInbox();
-  return { notifications, inbox, ports: { notifications, inbox } };
+  const console = new RecordingConsole();
+  return { notifications, inbox, console, ports: { notifications, inbox, console } };
 }
 
 describe('firebaseMessagingBackgroundHandler', () => {
@@ -38,6 +40,29 @@ describe('firebaseMessagingBackgroundHandler', () => {
     expect(notifications.shown).toEqual([]);
     expect(inbox.adds).toMatchObject([
       { title: 'T', text: 'data body', context: { kind: 'background', messageId: null } },
+    ]);
+  });
+
+  it('carries the link to its notification and its entry, and leaves a bad one out with a line', async () => {
+    const { notifications, inbox, console, ports } = setUp();
+    const linked = makePushMessage({ data: { title: 'T', url: 'https://site.example/m/1' } });
+    const tooLong = makePushMessage({ data: { title: 'U', url: `/${'a'.repeat(2048)}` } });
+    const handled = [
+      firebaseMessagingBackgroundHandler(linked, ports),
+      firebaseMessagingBackgroundHandler(tooLong, ports),
+    ];
+    inbox.finishAdds();
+    await Promise.all(handled);
+    expect(notifications.shown.map((shown) => shown.data)).toEqual([
+      { url: 'https://site.example/m/1' },
+      undefined,
+    ]);
+    expect(inbox.adds.map((add) => [add.title, add.url])).toEqual([
+      ['T', 'https://site.example/m/1'],
+      ['U', undefined],
+    ]);
+    expect(console.lines).toEqual([
+      expect.stringMatching(/^push link ".*ignored: it is longer than 2048 characters$/),
     ]);
   });
 

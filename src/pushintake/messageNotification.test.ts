@@ -35,7 +35,7 @@ describe('the message notification on the phone', () => {
   });
 
   it('posts every message as notification 10 on "basic_channel", black, dismissed by a tap', () => {
-    notifyMessage(localNotifications, { title: 'T', body: 'B' });
+    notifyMessage(localNotifications, { title: 'T', body: 'B' }, undefined);
     expect(library.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '10',
       content: {

@@ -16,7 +16,7 @@ export function registerBackgroundPush({
 }: BackgroundRegistrationPorts) {
   try {
     push.setBackgroundMessageHandler((message) =>
-      firebaseMessagingBackgroundHandler(message, { notifications, inbox }),
+      firebaseMessagingBackgroundHandler(message, { notifications, inbox, console }),
     );
   } catch {
     // As in main(): the website matters more than push messages, so start without this handler.

@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { PUSH_LINK_KEY, readPushLink } from '../../src/pushintake/pushLink';
 import { chooseTitleAndBody } from '../../src/pushintake/pushMessageContent';
 import { PUSH_TOPIC } from '../../src/pushintake/pushTopic';
 import { type Command, type Io, StepError } from '../cli';
@@ -25,6 +26,7 @@ const OPTIONS = {
   body: { type: 'string' },
   data: { type: 'string', multiple: true },
   'data-only': { type: 'boolean' },
+  url: { type: 'string' },
   id: { type: 'string' },
   preview: { type: 'string' },
   background: { type: 'boolean' },
@@ -40,6 +42,22 @@ function dataEntry(text: string): [string, string] {
   const split = text.indexOf('=');
   if (split <= 0) throw new UsageError(`--data wants key=value, got ${JSON.stringify(text)}`);
   return [text.slice(0, split), text.slice(split + 1)];
+}
+
+/**
+ * The page the message is about, in the data map as the app reads it. Which site it must be on
+ * only the phone knows (its accepted document); its form is checked here.
+ */
+function withLink(data: Record<string, string>, url: string | undefined): void {
+  if (url === undefined) return;
+  if (data[PUSH_LINK_KEY] !== undefined) {
+    throw new UsageError(`--url and --data ${PUSH_LINK_KEY}=... say the same; give one`);
+  }
+  const reading = readPushLink(url);
+  if (reading.kind === 'refused') {
+    throw new UsageError(`--url ${JSON.stringify(url)}: ${reading.problem}`);
+  }
+  data[PUSH_LINK_KEY] = url;
 }
 
 /** The push service's rule for a topic name. */
@@ -73,6 +91,7 @@ export function pushRequest(args: string[]): PushRequest {
   const title = values.title ?? null;
   const body = values.body ?? null;
   const data = Object.fromEntries((values.data ?? []).map(dataEntry));
+  withLink(data, values.url);
   const dataOnly = values['data-only'] === true;
   if (dataOnly) {
     if (title !== null) data.title = title;
@@ -185,16 +204,19 @@ async function deliverToPreview(message: SimulatedPush, preview: URL, io: Io): P
 
 export const push: Command = {
   name: 'push',
-  usage: `velmora push [--title T] [--body B] [--data key=value]... [--data-only] [--id ID]
-             [--background] [--preview URL]
+  usage: `velmora push [--title T] [--body B] [--url URL] [--data key=value]... [--data-only]
+             [--id ID] [--background] [--preview URL]
 velmora push --fcm SERVICE_ACCOUNT.json [--topic TOPIC] [--endpoint URL]
-             [--title T] [--body B] [--data key=value]... [--data-only]
+             [--title T] [--body B] [--url URL] [--data key=value]... [--data-only]
 
 Sends one push message to a running preview (default ${DEFAULT_PREVIEW}), which hands
 it to the app: to a visible page's foreground handler, or, with --background or when
 no page is visible, to a Worker that runs the background handler with a store of its
 own, as a phone's background context does. --data-only carries title and body in the
-data map, with no notification part. Exits 0 once a page has taken the message, 1
+data map, with no notification part. --url names the page the message is about, an
+https address on the site or a path on it (at most 2048 characters), carried in the
+data map as "url": a tap on the notification or on its card opens it in the app,
+which leaves a link off its site's origin alone. Exits 0 once a page has taken the message, 1
 when no page of the app is connected or the preview does not answer.
 
 With --fcm, sends it for real through the push service's HTTP v1 API to every phone

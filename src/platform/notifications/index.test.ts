@@ -1,4 +1,7 @@
-import { fakeExpoNotifications as library } from '../../../test-support/fakeExpoNotifications';
+import {
+  fakeExpoNotifications as library,
+  tapResponse,
+} from '../../../test-support/fakeExpoNotifications';
 import { localNotifications } from './index';
 import type { NotificationChannel } from './types';
 
@@ -84,5 +87,40 @@ it('asks for alert, sound and badge permission', async () => {
   await localNotifications.requestPermission({ alert: true, sound: true, badge: false });
   expect(library.requestPermissionsAsync).toHaveBeenCalledWith({
     ios: { allowAlert: true, allowSound: true, allowBadge: false },
+  });
+});
+
+describe('localNotifications taps', () => {
+  const link = { url: '/match/42' };
+
+  it('carries the data of a notification, for its tap', async () => {
+    await localNotifications.show({ id: 10, channel, title: 'T', body: 'B', data: link });
+    expect(library.scheduleNotificationAsync.mock.calls[0][0]).toMatchObject({
+      content: { data: link },
+    });
+  });
+
+  it('hands on each tap while the app runs, with its text data, and takes it from the library', () => {
+    const taps: unknown[] = [];
+    const stop = localNotifications.onTap((tap) => taps.push(tap));
+    // A tray notification of the push service: its data comes from the intent's extras.
+    library.respond(tapResponse({ url: '/a', 'google.sent_time': 1700, 'google.message_id': 'm' }));
+    library.respond(tapResponse(null));
+    library.respond(tapResponse(link, 'expo.modules.notifications.actions.DISMISSED'));
+    stop();
+    library.respond(tapResponse(link));
+    expect(taps).toEqual([{ data: { url: '/a', 'google.message_id': 'm' } }, { data: {} }]);
+    // Taken: a later start of the app in the same process does not open it again.
+    expect(library.clearLastNotificationResponse).toHaveBeenCalled();
+  });
+
+  it('takes the tap that started the app once', async () => {
+    library.lastResponse = tapResponse(link);
+    await expect(localNotifications.takeLaunchTap()).resolves.toEqual({ data: link });
+    await expect(localNotifications.takeLaunchTap()).resolves.toBeUndefined();
+  });
+
+  it('answers no launch tap when the app was started otherwise', async () => {
+    await expect(localNotifications.takeLaunchTap()).resolves.toBeUndefined();
   });
 });

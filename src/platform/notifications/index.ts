@@ -1,17 +1,22 @@
 import {
+  addNotificationResponseReceivedListener,
   AndroidAudioContentType,
   AndroidAudioUsage,
   AndroidImportance,
   AndroidNotificationVisibility,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponse,
   type NotificationBehavior,
   type NotificationChannelInput,
+  type NotificationResponse,
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
 } from 'expo-notifications';
 
-import type { LocalNotifications, NotificationChannel } from './types';
+import type { LocalNotifications, NotificationChannel, NotificationTap } from './types';
 
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
@@ -46,6 +51,23 @@ function channelInput(channel: NotificationChannel): NotificationChannelInput {
   };
 }
 
+/**
+ * The tap's data: ours as we scheduled it; for one the push service showed in the background, the
+ * library reads the push's data map from the intent that the tap started the app with.
+ */
+function tapOf(response: NotificationResponse): NotificationTap | undefined {
+  if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return undefined;
+  const data: unknown = response.notification.request.content.data;
+  if (typeof data !== 'object' || data === null) return { data: {} };
+  return {
+    data: Object.fromEntries(
+      Object.entries(data).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
+    ),
+  };
+}
+
 export const localNotifications = {
   async initialize(channels) {
     setNotificationHandler({ handleNotification: async () => SHOW_IN_FRONT });
@@ -54,7 +76,7 @@ export const localNotifications = {
     );
   },
 
-  async show({ id, channel, title, body }) {
+  async show({ id, channel, title, body, data }) {
     await scheduleNotificationAsync({
       // The identifier is the Android tag: a new notification with it replaces the shown one.
       identifier: String(id),
@@ -66,6 +88,7 @@ export const localNotifications = {
         autoDismiss: true,
         // Read only before Android 8, where notifications have no channel.
         sound: channel.sound,
+        ...(data && { data }),
       },
       // A null trigger would post to the library's fallback channel, not to ours.
       trigger: { channelId: channel.key },
@@ -76,5 +99,23 @@ export const localNotifications = {
     await requestPermissionsAsync({
       ios: { allowAlert: alert, allowSound: sound, allowBadge: badge },
     });
+  },
+  onTap(listener) {
+    const subscription = addNotificationResponseReceivedListener((response) => {
+      // The library also keeps the last response for the next start of the app; this one is taken.
+      clearLastNotificationResponse();
+      const tap = tapOf(response);
+      if (tap) listener(tap);
+    });
+    return () => subscription.remove();
+  },
+
+  // The library keeps the response of a tap that came before any listener (the one that started
+  // the app) until it is cleared; a later run of the app in the same process must not take it again.
+  async takeLaunchTap() {
+    const response = getLastNotificationResponse();
+    if (!response) return undefined;
+    clearLastNotificationResponse();
+    return tapOf(response);
   },
 } satisfies LocalNotifications;

@@ -17,11 +17,19 @@ describe('localNotifications in the browser', () => {
     ]);
   });
 
-  it('closes a notification when it is clicked', async () => {
+  it('closes a clicked notification and hands its data to the tap listeners', async () => {
+    const taps: unknown[] = [];
+    const stop = localNotifications.onTap((tap) => taps.push(tap));
+    await localNotifications.show({ id: 10, channel, title: 'T', body: 'B', data: { url: '/a' } });
     await localNotifications.show({ id: 10, channel, title: 'T', body: 'B' });
-    const [shown] = FakeBrowserNotification.made;
-    shown.onclick?.();
-    expect(shown.close).toHaveBeenCalled();
+    const [linked, plain] = FakeBrowserNotification.made;
+    linked.onclick?.();
+    plain.onclick?.();
+    stop();
+    linked.onclick?.();
+    expect(linked.close).toHaveBeenCalled();
+    expect(taps).toEqual([{ data: { url: '/a' } }, { data: {} }]);
+    await expect(localNotifications.takeLaunchTap()).resolves.toBeUndefined();
   });
 
   it.each([

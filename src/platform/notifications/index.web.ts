@@ -1,3 +1,4 @@
+import { browserNotificationTaps, clickedNotification } from './browserTaps';
 import type { LocalNotifications } from './types';
 
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
@@ -8,21 +9,23 @@ const available = () => typeof Notification !== 'undefined';
 export const localNotifications = {
   async initialize() {},
 
-  async show({ id, channel, title, body }) {
+  async show({ id, channel, title, body, data = {} }) {
     if (!available() || Notification.permission !== 'granted') return;
     const shown = new Notification(title ?? '', {
       tag: String(id),
       body: body ?? undefined,
       silent: !channel.sound,
     });
-    shown.onclick = () => {
-      // The preview's push Worker shows notifications too, and a Worker has no window.
-      if (typeof window !== 'undefined') window.focus();
-      shown.close();
-    };
+    shown.onclick = () => clickedNotification(shown, data);
   },
 
   async requestPermission() {
     if (available()) await Notification.requestPermission();
+  },
+  onTap: browserNotificationTaps.subscribe,
+
+  // A page is never started by a click: the preview's notifications live as long as their page.
+  async takeLaunchTap() {
+    return undefined;
   },
 } satisfies LocalNotifications;

@@ -31,7 +31,15 @@ export type LocalNotification = {
   channel: NotificationChannel;
   title: string | null;
   body: string | null;
+  /** Handed back with a tap on the notification. */
+  data?: Readonly<Record<string, string>>;
 };
+
+/**
+ * A tap on one of the app's notifications, or on one the push service showed for it in the
+ * background: the notification's data (the push's data map), text values only.
+ */
+export type NotificationTap = { data: Readonly<Record<string, string>> };
 
 export type NotificationPermissionRequest = { alert: boolean; sound: boolean; badge: boolean };
 
@@ -42,4 +50,8 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
   /** Asks the user (Android 13 and later: the notification permission prompt). */
   requestPermission(request: NotificationPermissionRequest): Promise<void>;
+  /** Taps while the app runs, each once; returns the remover. */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** The tap that started the app, if one did and it has not been taken yet: it is taken once. */
+  takeLaunchTap(): Promise<NotificationTap | undefined>;
 }

@@ -1,4 +1,5 @@
 import { debugConsole } from '../console';
+import { clickedNotification } from '../notifications/browserTaps';
 import type { PushPageBrowser } from './previewPushStream';
 
 async function postJson(path: string, body: unknown): Promise<void> {
@@ -54,14 +55,12 @@ export const browserPushPage: PushPageBrowser = {
     };
   },
 
-  // Untagged, as the system's own notifications stand each on their own.
-  showTrayNotification(title, body) {
+  // Untagged, as the system's own notifications stand each on their own; a click hands on the
+  // message's data map, as the system's tray does with the intent it starts the app with.
+  showTrayNotification(title, body, data) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const shown = new Notification(title ?? '', { body: body ?? undefined });
-    shown.onclick = () => {
-      window.focus();
-      shown.close();
-    };
+    shown.onclick = () => clickedNotification(shown, data);
   },
 
   log: (line) => debugConsole.log(line),

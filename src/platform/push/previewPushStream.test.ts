@@ -17,7 +17,7 @@ class FakePushPage implements PushPageBrowser {
   send: (event: StreamEvent | string) => void = () => {};
   readonly posts: { path: string; body: unknown }[] = [];
   readonly workers: FakeWorker[] = [];
-  readonly trays: [string | null, string | null][] = [];
+  readonly trays: [string | null, string | null, Readonly<Record<string, string>>][] = [];
   readonly lines: string[] = [];
   current: PageVisibility = { visible: true, focused: true };
   changed: (() => void) | undefined;
@@ -58,8 +58,12 @@ class FakePushPage implements PushPageBrowser {
     return () => (this.changed = undefined);
   }
 
-  showTrayNotification(title: string | null, body: string | null) {
-    this.trays.push([title, body]);
+  showTrayNotification(
+    title: string | null,
+    body: string | null,
+    data: Readonly<Record<string, string>>,
+  ) {
+    this.trays.push([title, body, data]);
   }
 
   log(line: string) {
@@ -144,8 +148,9 @@ describe('the preview push stream', () => {
     await nextMacrotask();
     expect(taken(page)).toEqual([{ deliveryId: 'd2' }]);
     expect(foreground).not.toHaveBeenCalled();
-    // As the system does for a notification part that reaches the background.
-    expect(page.trays).toEqual([['T', 'B']]);
+    // As the system does for a notification part that reaches the background; a click on it
+    // hands the data map on.
+    expect(page.trays).toEqual([['T', 'B', { k: 'v' }]]);
   });
 
   it('shows nothing itself for a data-only background message: that is the handler’s to show', () => {

@@ -27,7 +27,11 @@ export type PushPageBrowser = {
   /** Calls `listener` when the page is shown, hidden, focused or left; returns the remover. */
   onVisibilityChange(listener: () => void): () => void;
   /** What the system shows by itself for a notification part that reaches the background. */
-  showTrayNotification(title: string | null, body: string | null): void;
+  showTrayNotification(
+    title: string | null,
+    body: string | null,
+    data: Readonly<Record<string, string>>,
+  ): void;
   log(line: string): void;
 };
 
@@ -78,8 +82,8 @@ export function startPreviewPushStream(
   };
 
   const takeInBackground = (deliveryId: string, message: unknown) => {
-    const { notification } = readPushMessage(message);
-    if (notification) browser.showTrayNotification(notification.title, notification.body);
+    const { notification, data } = readPushMessage(message);
+    if (notification) browser.showTrayNotification(notification.title, notification.body, data);
     let answered = false;
     const worker = browser.startWorker(
       PREVIEW_PUSH_PATHS.worker,
