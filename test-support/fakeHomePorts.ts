@@ -1,4 +1,4 @@
-import type { HomePorts } from '../src/home/MyHomePageState';
+import type { HomeViewPorts } from '../src/home/MyHomePageView';
 import type { WindowSize } from '../src/platform/screen/types';
 import { systemTimers } from '../src/platform/timers';
 import { ADDRESS_DEFAULTS } from '../src/settings/schema';
@@ -11,11 +11,13 @@ import { FakeUrlLauncher } from './fakeLauncher';
 import { FakeLocalNotifications } from './fakeLocalNotifications';
 import { FakePushService } from './fakePushService';
 import { FakeScreenMetrics } from './fakeScreen';
+import { FakeScreenReader } from './fakeScreenReader';
 import { FakeShareSheet } from './fakeShare';
 import { RecordingConsole } from './recordingConsole';
 
 /** Every port of the home screen as a fake that a test can drive and read. */
 export function fakeHomePorts(size: WindowSize, inbox = new FakeInbox()) {
+  const screenReader = new FakeScreenReader();
   return {
     console: new RecordingConsole(),
     connectivity: new FakeConnectivityChecker(),
@@ -25,7 +27,7 @@ export function fakeHomePorts(size: WindowSize, inbox = new FakeInbox()) {
       sitePermissions: [],
       ...ADDRESS_DEFAULTS,
     },
-    snackbars: new SnackbarHost(systemTimers),
+    snackbars: new SnackbarHost(systemTimers, screenReader),
     timers: systemTimers,
     screen: new FakeScreenMetrics(size),
     inbox,
@@ -36,5 +38,6 @@ export function fakeHomePorts(size: WindowSize, inbox = new FakeInbox()) {
     backAction: new FakeBackAction(),
     push: new FakePushService(),
     notifications: new FakeLocalNotifications(),
-  } satisfies HomePorts;
+    screenReader,
+  } satisfies HomeViewPorts;
 }

@@ -7,6 +7,7 @@ import { fakeHomePorts } from '../../test-support/fakeHomePorts';
 import { FakeInbox } from '../../test-support/fakeInbox';
 import { latestNativeWebView, nativeWebViews } from '../../test-support/fakeReactNativeWebView';
 import { LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
+import { tapOutsideDialog } from '../../test-support/tapOutsideDialog';
 import type { UnreadStatus } from '../inbox/types';
 import type { WindowSize } from '../platform/screen/types';
 import type { SiteConfig } from '../siteconfig/siteConfig';
@@ -265,11 +266,7 @@ describe('MyHomePageView back and the exit dialog', () => {
       [],
       () => fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.exitDialog.keep })),
     ],
-    [
-      'a tap outside',
-      [],
-      () => fireEvent.press(screen.getByTestId('dialog-outside', { includeHiddenElements: true })),
-    ],
+    ['a tap outside', [], tapOutsideDialog],
     [
       '"بله"',
       [0],

@@ -1,4 +1,5 @@
 import { OFFLINE_TEXT } from '../ui/offlineText';
+import { RETRY_HINT } from '../ui/retryHint';
 
 export const HOME_TEXTS = {
   labels: {
@@ -12,6 +13,7 @@ export const HOME_TEXTS = {
     refresh: 'بارگذاری مجدد',
   },
   offline: OFFLINE_TEXT,
+  retryHint: RETRY_HINT,
   exitDialog: {
     title: 'اخطار',
     message: 'آیا برای خروج از برنامه مطمئن هستید',

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBackAction } from '../../test-support/fakeBackAction';
 import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeInbox';
+import { FakeScreenReader } from '../../test-support/fakeScreenReader';
 import { RecordingConsole } from '../../test-support/recordingConsole';
+import { tapOutsideDialog } from '../../test-support/tapOutsideDialog';
 import { MessageScreenView } from './MessageScreenView';
 import { MESSAGE_TEXTS } from './messageTexts';
 
@@ -25,6 +27,7 @@ async function openScreen(inbox: FakeInbox) {
         inbox,
         now: () => NOW,
         backAction,
+        screenReader: new FakeScreenReader(),
         navigator,
       }}
     />,
@@ -114,14 +117,7 @@ describe('MessageScreenView', () => {
         async () =>
           fireEvent.press(screen.getByRole('button', { name: MESSAGE_TEXTS.deleteDialog.keep })),
       ],
-      [
-        'a tap outside it',
-        async () =>
-          fireEvent.press(
-            // Hidden from screen readers, which close the dialog with back instead.
-            screen.getByTestId('dialog-outside', { includeHiddenElements: true }),
-          ),
-      ],
+      ['a tap outside it', tapOutsideDialog],
       ['the Android back key', async () => fireEvent(screen.getByTestId('dialog'), 'requestClose')],
     ])('%s closes it and deletes nothing', async (_, close) => {
       const { inbox } = await openDialog();

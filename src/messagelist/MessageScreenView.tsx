@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageNavigator } from '../navigation/routes';
 import type { BackAction } from '../platform/backAction/types';
+import type { ScreenReader } from '../platform/screenReader/types';
 import { AppText } from '../ui/AppText';
 import { IconButton } from '../ui/IconButton';
 import { COLORS } from '../ui/theme';
@@ -17,6 +18,7 @@ import { MESSAGE_TEXTS } from './messageTexts';
 
 export type MessageScreenViewPorts = MessageScreenPorts & {
   backAction: BackAction;
+  screenReader: Pick<ScreenReader, 'focus'>;
   navigator: Pick<PageNavigator, 'pop'>;
 };
 
@@ -77,6 +79,7 @@ export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) 
           onClose={() => setConfirming(undefined)}
           onDelete={() => void state.removeFromJsonMsg(confirming.id)}
           backAction={backAction}
+          screenReader={ports.screenReader}
         />
       ) : null}
     </View>

@@ -8,6 +8,7 @@ describe('SPLASH_TEXTS', () => {
       productName: 'ولمورا',
       tagline: 'معتبرترین سایت پیش بینی ورزشی و بازی\u200Cهای آنلاین',
       noMirror: 'لطفا اینترنت خود را بررسی یا از فیلترشکن استفاده کنید',
+      retryHint: 'برای تلاش دوباره ضربه بزنید',
       noMirrorConsole: 'jsonUrl have NOT Any Value....',
     });
     expect(SPLASH_TEXTS.versionLabel(4)).toBe('Velmora v.4');

@@ -1,4 +1,5 @@
 import { OFFLINE_TEXT } from '../ui/offlineText';
+import { RETRY_HINT } from '../ui/retryHint';
 
 export const SPLASH_TEXTS = {
   versionLabel: (appVersion: number) => `Velmora v.${appVersion}`,
@@ -8,5 +9,6 @@ export const SPLASH_TEXTS = {
   tagline: 'معتبرترین سایت پیش بینی ورزشی و بازی\u200Cهای آنلاین',
   offline: OFFLINE_TEXT,
   noMirror: 'لطفا اینترنت خود را بررسی یا از فیلترشکن استفاده کنید',
+  retryHint: RETRY_HINT,
   noMirrorConsole: 'jsonUrl have NOT Any Value....',
 } as const;

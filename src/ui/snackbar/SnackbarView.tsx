@@ -15,7 +15,9 @@ export function SnackbarView({ host }: { host: SnackbarHost }) {
       <Pressable
         key={snackbar.id}
         testID="snackbar"
-        accessibilityRole="alert"
+        // Its tap is the way on (a retry), so it is a button; SnackbarHost has it spoken.
+        accessibilityRole={snackbar.onPress ? 'button' : undefined}
+        accessibilityHint={snackbar.hint}
         onPress={snackbar.onPress}
         style={styles.bar}
       >
