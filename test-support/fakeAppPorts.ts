@@ -26,7 +26,8 @@ export function fakeAppPorts(
   push = new FakePushService(),
   overrides: Partial<AppPorts> = {},
 ): AppPorts {
-  const screenReader = new FakeScreenReader();
+  // The snackbars speak through the same reader the test may hand in.
+  const screenReader = overrides.screenReader ?? new FakeScreenReader();
   return {
     connectivity,
     httpGet: mirrors.httpGet,

@@ -1,7 +1,8 @@
+import { fakeBlobUtil } from '../../test-support/fakeBlobUtil';
+import { FakeScreenReader } from '../../test-support/fakeScreenReader';
 // The screen over the phone's own downloader adapter, with only react-native-blob-util faked:
 // its promise rejects with the download manager's message, or resolves to a response whose
 // path() is the stored file (a path on Android 9, a content address from Android 10).
-import { fakeBlobUtil } from '../../test-support/fakeBlobUtil';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
 import { drainMicrotasks } from '../../test-support/settle';
 import { fullConsole } from '../platform/console/consoles';
@@ -53,6 +54,7 @@ describe('the download screen on the phone’s downloader', () => {
           timers: systemTimers,
           navigator: { pushReplacementNamed: jest.fn() },
           console: fullConsole((line) => lines.push(line)),
+          screenReader: new FakeScreenReader(),
         },
         { jsonData: DOCUMENT },
       );

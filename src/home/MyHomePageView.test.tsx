@@ -127,6 +127,8 @@ describe('MyHomePageView web view', () => {
   it('shows the loading bar while progress is below 1, and again for the next page', async () => {
     await showHome();
     const bar = () => screen.queryByTestId('home-progress');
+    // A screen reader finds it by its role and name, and reads the value.
+    expect(screen.getByRole('progressbar', { name: HOME_TEXTS.loadingBar })).toBe(bar());
     expect(bar()).toHaveProp('aria-valuenow', 0);
     expect(bar()).toHaveProp('aria-valuemax', 100);
     await act(async () => latestNativeWebView().progress(0.42));

@@ -12,6 +12,8 @@ export const HOME_TEXTS = {
     share: 'اشتراک گذاری',
     refresh: 'بارگذاری مجدد',
   },
+  // The loading bar's name for a screen reader.
+  loadingBar: 'بارگذاری صفحه',
   offline: OFFLINE_TEXT,
   retryHint: RETRY_HINT,
   exitDialog: {

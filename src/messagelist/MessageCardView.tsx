@@ -6,22 +6,30 @@ import { IconButton } from '../ui/IconButton';
 import { RTL_LAYOUT } from '../ui/rtlLayout';
 import { COLORS } from '../ui/theme';
 import type { MessageCard } from './messageCards';
-import { MESSAGE_TEXTS } from './messageTexts';
+import { deleteLabelOf } from './messageTexts';
+
+const BUTTON_SIZE = 48;
 
 /** One message, right to left: its title and the trash button, then its text. */
 export function MessageCardView({ card, onDelete }: { card: MessageCard; onDelete: () => void }) {
   return (
     <View style={[styles.card, RTL_LAYOUT]}>
-      <View style={styles.firstRow}>
-        <AppText style={[styles.line, styles.title]}>{card.title}</AppText>
+      {/* The title and the text are read as one, and each card by itself. The trash button
+          stands outside: inside an accessible view iOS would hide it from VoiceOver. */}
+      <View accessible role="article" testID="message-card">
+        <View style={styles.titleRow}>
+          <AppText style={[styles.line, styles.title]}>{card.title}</AppText>
+        </View>
+        <AppText style={[styles.line, styles.text]}>{card.text}</AppText>
+      </View>
+      <View style={styles.trash}>
         <IconButton
           icon="delete"
-          label={MESSAGE_TEXTS.deleteLabel}
+          label={deleteLabelOf(card.title)}
           color={COLORS.danger}
           onPress={onDelete}
         />
       </View>
-      <AppText style={[styles.line, styles.text]}>{card.text}</AppText>
     </View>
   );
 }
@@ -37,7 +45,9 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: COLORS.surface,
   },
-  firstRow: { flexDirection: 'row', alignItems: 'center' },
+  // The button's room at the row's left end, and its height, which centres a one-line title.
+  titleRow: { minHeight: BUTTON_SIZE, marginLeft: BUTTON_SIZE, justifyContent: 'center' },
+  trash: { position: 'absolute', top: 0, left: 4 },
   // An empty title or text still takes its line.
   line: {
     lineHeight: LINE_HEIGHT,
@@ -46,6 +56,6 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     color: COLORS.text,
   },
-  title: { flex: 1, fontFamily: FONT_FAMILIES.vazirBold, fontSize: 16 },
+  title: { fontFamily: FONT_FAMILIES.vazirBold, fontSize: 16 },
   text: { fontSize: 14, paddingLeft: 12 },
 });

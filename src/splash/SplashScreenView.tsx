@@ -23,7 +23,12 @@ export function SplashScreenView({ ports }: { ports: SplashPorts }) {
       </View>
       <View style={styles.middle}>
         <AppText style={styles.loading}>{SPLASH_TEXTS.loading}</AppText>
-        <ActivityIndicator color={COLORS.onDark} size="large" style={styles.spinner} />
+        <ActivityIndicator
+          color={COLORS.onDark}
+          size="large"
+          style={styles.spinner}
+          accessibilityLabel={SPLASH_TEXTS.spinnerLabel}
+        />
       </View>
       <View style={styles.bottom}>
         <AppText style={styles.productName}>{SPLASH_TEXTS.productName}</AppText>
