@@ -38,7 +38,8 @@ describe('MyApp', () => {
     const mirrors = new FakeMirrors(new Map([[URLS[0], envelopeAnswer({ version_code: '5' })]]));
     await render(<MyApp ports={ports(mirrors, connectivity)} />);
     expect(screen.getByText(SPLASH_TEXTS.loading)).toBeTruthy();
-    expect(screen.getByText('Velmora v.4')).toBeTruthy();
+    // Pinned to the logo's corner, it keeps its size at any font scale.
+    expect(screen.getByText('Velmora v.4')).toHaveProp('maxFontSizeMultiplier', 1);
     await settled(() => connectivity.emit(true));
     expect(screen.getByTestId('update-app')).toBeTruthy();
     expect(screen.getByText('بروزرسانی موجود است')).toBeTruthy();
