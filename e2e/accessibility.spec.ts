@@ -176,14 +176,16 @@ test('the download screen: a progress bar with a whole value, spoken a tenth at 
 
   await expect(page.getByTestId('download-progress')).toHaveText('%100', { timeout: 30_000 });
   await expect(bar).toHaveAttribute('aria-valuenow', '100');
-  const spoken = (await announced(page)).map(({ text }) => text);
+  const spokenTexts = async () => (await announced(page)).map(({ text }) => text);
+  // The end is spoken last; it reaches the region a moment after the screen shows it.
+  await expect.poll(async () => (await spokenTexts()).at(-1)).toMatch(/^فایل در پوشهٔ Download/);
+  const spoken = await spokenTexts();
   // 64 reports; one line per tenth passed, then where the file went.
   expect(spoken.length).toBeGreaterThanOrEqual(2);
   expect(spoken.length).toBeLessThanOrEqual(11);
   expect(spoken.slice(0, -1).every((text) => /^%\d+(\.\d+)?$/.test(text))).toBe(true);
   const tenths = spoken.slice(0, -1).map((text) => Math.floor(Number(text.slice(1)) / 10));
   expect(new Set(tenths).size).toBe(tenths.length);
-  expect(spoken.at(-1)).toMatch(/^فایل در پوشهٔ Download/);
 });
 
 test.describe('text at twice its size', () => {
