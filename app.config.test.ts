@@ -305,6 +305,13 @@ describe('a build under the production profile', () => {
     expect(gradle).toContain("def velmoraPrebuildVariant = 'release'");
     for (const name of Object.values(UPLOAD_KEY_SETTINGS)) expect(gradle).toContain(name);
   });
+
+  it('is Persian to screen readers on the web and iOS, and stays laid out left to right', async () => {
+    const config = configFor('production', RELEASE_SETTINGS);
+    expect(config.web?.lang).toBe('fa');
+    expect(config.ios?.infoPlist?.CFBundleDevelopmentRegion).toBe('fa');
+    expect(await applicationAttributes(config)).toMatchObject({ 'android:supportsRtl': 'false' });
+  });
 });
 
 describe('a development build', () => {

@@ -139,7 +139,8 @@ const appConfig = ({ config, projectRoot }: ConfigContext, settings: BuildSettin
         googleServicesFile: writeGoogleServiceInfoFile(projectRoot, settings.push, IOS_BUNDLE),
         buildNumber: '4',
         infoPlist: {
-          CFBundleDevelopmentRegion: 'en_US',
+          // The texts are Persian: VoiceOver picks its voice by the app's region.
+          CFBundleDevelopmentRegion: 'fa',
           CFBundleLocalizations: ['en'],
           LSApplicationQueriesSchemes: [...LAUNCHED_SCHEMES],
         },

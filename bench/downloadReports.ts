@@ -1,6 +1,7 @@
 import { DownloadUpdateScreenState } from '../src/downloadupdate/DownloadUpdateScreenState';
 import { downloadSettings } from '../test-support/downloadSettings';
 import { FakeDownloader } from '../test-support/fakeDownloader';
+import { FakeScreenReader } from '../test-support/fakeScreenReader';
 import { FakeStoragePermission } from '../test-support/fakeStoragePermission';
 import { table } from './measure';
 
@@ -13,6 +14,7 @@ const PACKAGE_BYTES = 4 * 1024 * 1024;
  */
 async function polledDownload(bytesPerPoll: number, stallEvery: number, stallPolls: number) {
   const downloader = new FakeDownloader();
+  const reader = new FakeScreenReader();
   const state = new DownloadUpdateScreenState(
     {
       storagePermission: new FakeStoragePermission(),
@@ -22,6 +24,7 @@ async function polledDownload(bytesPerPoll: number, stallEvery: number, stallPol
       navigator: { pushReplacementNamed: () => {} },
       console: { log() {}, error() {} },
       settings: downloadSettings(),
+      screenReader: reader,
     },
     { jsonData: JSON.stringify({ update_url: 'https://s.example/u.apk', version_code: '5' }) },
   );
@@ -38,7 +41,7 @@ async function polledDownload(bytesPerPoll: number, stallEvery: number, stallPol
     handlers.onProgress(request.fileName, (received / PACKAGE_BYTES) * 100);
     reports++;
   }
-  return { reports, updates, text: state.state.downloadPercent };
+  return { reports, updates, spoken: reader.announced.length, text: state.state.downloadPercent };
 }
 
 export async function benchDownloadReports(): Promise<string> {
@@ -48,11 +51,15 @@ export async function benchDownloadReports(): Promise<string> {
     ['256 KiB/s, 1 s stall every 3 s', 64 * 1024, 12, 4],
     ['32 KiB/s, 2 s stall every 4 s', 8 * 1024, 16, 8],
   ] as const) {
-    const { reports, updates, text } = await polledDownload(bytesPerPoll, stallEvery, stallPolls);
-    rows.push([pace, reports, updates, reports - updates, `%${text}`]);
+    const { reports, updates, spoken, text } = await polledDownload(
+      bytesPerPoll,
+      stallEvery,
+      stallPolls,
+    );
+    rows.push([pace, reports, updates, reports - updates, spoken, `%${text}`]);
   }
   return table(
-    ['polled download', 'reports', 'screen updates', 'unchanged, not shown', 'last'],
+    ['polled download', 'reports', 'screen updates', 'unchanged, not shown', 'spoken', 'last'],
     rows,
   );
 }

@@ -14,6 +14,7 @@ import { type FakeMirrors, TEST_SPLASH_SETTINGS } from './fakeMirrors';
 import { MemoryPreferenceStorage } from './fakePreferences';
 import { FakePushService } from './fakePushService';
 import { FakeScreenMetrics } from './fakeScreen';
+import { FakeScreenReader } from './fakeScreenReader';
 import { FakeShareSheet } from './fakeShare';
 import { FakeStoragePermission } from './fakeStoragePermission';
 import { RecordingConsole } from './recordingConsole';
@@ -26,11 +27,13 @@ export function fakeAppPorts(
   push = new FakePushService(),
   overrides: Partial<AppPorts> = {},
 ): AppPorts {
+  // The snackbars speak through the same reader the test may hand in.
+  const screenReader = overrides.screenReader ?? new FakeScreenReader();
   return {
     connectivity,
     httpGet: mirrors.httpGet,
     console: new RecordingConsole(),
-    snackbars: new SnackbarHost(systemTimers),
+    snackbars: new SnackbarHost(systemTimers, screenReader),
     navigator: appNavigator,
     afterFirstFrame: (step) => setTimeout(step, 0),
     now: () => Date.now(),
@@ -49,6 +52,7 @@ export function fakeAppPorts(
     storagePermission: new FakeStoragePermission(),
     downloader: new FakeDownloader(),
     randomBytes: (bytes) => bytes.fill(0),
+    screenReader,
     ...overrides,
   };
 }

@@ -1,4 +1,4 @@
-import type { HomePorts } from '../src/home/MyHomePageState';
+import type { HomeViewPorts } from '../src/home/MyHomePageView';
 import type { WindowSize } from '../src/platform/screen/types';
 import { systemTimers } from '../src/platform/timers';
 import { LinkRequests } from '../src/pushintake/linkRequests';
@@ -12,6 +12,7 @@ import { FakeUrlLauncher } from './fakeLauncher';
 import { FakeLocalNotifications } from './fakeLocalNotifications';
 import { FakePushService } from './fakePushService';
 import { FakeScreenMetrics } from './fakeScreen';
+import { FakeScreenReader } from './fakeScreenReader';
 import { FakeShareSheet } from './fakeShare';
 import { RecordingConsole } from './recordingConsole';
 
@@ -21,6 +22,7 @@ export function fakeHomePorts(
   inbox = new FakeInbox(),
   variant: BuildVariant = 'test',
 ) {
+  const screenReader = new FakeScreenReader();
   return {
     console: new RecordingConsole(),
     connectivity: new FakeConnectivityChecker(),
@@ -30,7 +32,7 @@ export function fakeHomePorts(
       sitePermissions: [],
       ...ADDRESS_DEFAULTS,
     },
-    snackbars: new SnackbarHost(systemTimers),
+    snackbars: new SnackbarHost(systemTimers, screenReader),
     timers: systemTimers,
     screen: new FakeScreenMetrics(size),
     inbox,
@@ -42,5 +44,6 @@ export function fakeHomePorts(
     push: new FakePushService(),
     notifications: new FakeLocalNotifications(),
     links: new LinkRequests(),
-  } satisfies HomePorts;
+    screenReader,
+  } satisfies HomeViewPorts;
 }

@@ -12,6 +12,7 @@ import {
   type FakeMirror,
 } from './fakeMirrors';
 import { MemoryPreferenceStorage } from './fakePreferences';
+import { FakeScreenReader } from './fakeScreenReader';
 import { RecordingConsole } from './recordingConsole';
 
 export type SplashSetupOptions = {
@@ -41,7 +42,7 @@ export function setupSplash(mirrors: FakeMirror[], options: SplashSetupOptions =
     ]),
   );
   const console = new RecordingConsole();
-  const snackbars = new SnackbarHost(systemTimers);
+  const snackbars = new SnackbarHost(systemTimers, new FakeScreenReader());
   const navigator = { pushReplacementNamed: jest.fn() };
   const frames: (() => void)[] = [];
   const splash = new SplashScreenState({

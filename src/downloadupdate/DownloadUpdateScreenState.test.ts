@@ -1,10 +1,12 @@
 import { downloadSettings } from '../../test-support/downloadSettings';
 import { FakeDownloader } from '../../test-support/fakeDownloader';
+import { FakeScreenReader } from '../../test-support/fakeScreenReader';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
 import { fullConsole } from '../platform/console/consoles';
 import type { DownloadHandlers } from '../platform/downloader/types';
 import type { PermissionStatus } from '../platform/permission/types';
 import { systemTimers } from '../platform/timers';
+import { DOWNLOAD_TEXTS, savedLine } from './downloadTexts';
 import { DownloadUpdateScreenState, type DownloadUpdatePorts } from './DownloadUpdateScreenState';
 
 const DOCUMENT =
@@ -24,6 +26,7 @@ function screen(
   const downloader = new FakeDownloader();
   const navigator = { pushReplacementNamed: jest.fn() };
   const lines: string[] = [];
+  const reader = new FakeScreenReader();
   const ports: DownloadUpdatePorts = {
     storagePermission: permission,
     downloader,
@@ -32,6 +35,7 @@ function screen(
     navigator,
     console: fullConsole((line) => lines.push(line)),
     settings: options.settings ?? downloadSettings(),
+    screenReader: reader,
   };
   const state = new DownloadUpdateScreenState(
     ports,
@@ -39,7 +43,7 @@ function screen(
   );
   let updates = 0;
   state.subscribe(() => updates++);
-  return { state, permission, downloader, navigator, lines, updates: () => updates };
+  return { state, permission, downloader, navigator, lines, reader, updates: () => updates };
 }
 
 /** Past the 3-second wait, with the permission answers in. */
@@ -186,6 +190,30 @@ describe('DownloadUpdateScreenState', () => {
     state.dispose();
     handlers.onProgress(request.fileName, 12);
     expect(state.state.downloadPercent).toBe('100');
+  });
+
+  it('tells a screen reader once per tenth, then how the download ended', async () => {
+    const { state, downloader, reader } = screen({ bytes: [7, 42] });
+    state.initState();
+    await afterWait();
+    const first = downloader.only();
+    for (const percent of [0, 3.5, 9.9, 10.2, 10.9, 19.99, 35, 35, 36]) {
+      first.handlers.onProgress(first.request.fileName, percent);
+    }
+    // 20 was passed over: one line for the jump, with what the screen shows then.
+    expect(reader.announced).toEqual(['%10.2', '%35']);
+    expect(state.state.progressValue).toBe(36);
+    first.handlers.onError('Download manager failed');
+    expect(reader.announced.at(-1)).toBe(DOWNLOAD_TEXTS.failed);
+
+    // A new download is told from its own start.
+    state.retry();
+    const second = downloader.started[1].handlers;
+    second.onProgress('UpdateApp42.apk', 12);
+    second.onProgress('UpdateApp42.apk', 100);
+    second.onCompleted('content://downloads/all_downloads/12');
+    expect(reader.announced.slice(3)).toEqual(['%12', '%100', savedLine('UpdateApp42.apk')]);
+    expect(state.state.progressValue).toBe(100);
   });
 
   it('says the download failed, and downloads again under a new name when asked', async () => {

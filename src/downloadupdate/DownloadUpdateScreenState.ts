@@ -5,13 +5,16 @@ import type { DownloadRequest, FileDownloader } from '../platform/downloader/typ
 import type { StoragePermission } from '../platform/permission/types';
 import { randomWholeNumber } from '../platform/random/randomWholeNumber';
 import type { RandomBytes } from '../platform/random/types';
+import type { ScreenReader } from '../platform/screenReader/types';
 import type { Timers } from '../platform/timers/types';
 import type { BuildSettings } from '../settings/schema';
 import { NewestStart } from '../shared/NewestStart';
 import { ROUTES } from '../shared/routeNames';
 import { ScreenState } from '../shared/ScreenState';
 import { readMember, type SiteConfig } from '../siteconfig/siteConfig';
+import { DOWNLOAD_TEXTS, progressLine, savedLine } from './downloadTexts';
 import { progressText } from './progressText';
+import { spokenTenth, wholePercent } from './progressValue';
 
 export const DOWNLOAD_DELAY_MS = 3000;
 /** Files are named UpdateApp0.apk to UpdateApp99.apk. */
@@ -24,6 +27,8 @@ export type DownloadUpdateFields = {
   jsonData: SiteConfig | undefined;
   /** The share downloaded as shown, without the per-cent sign. */
   downloadPercent: string;
+  /** The same as a whole number from 0 to 100, for the progress bar. */
+  progressValue: number;
   phase: DownloadPhase;
   /** The name the newest download stores its file under. */
   fileName: string | undefined;
@@ -37,6 +42,7 @@ export type DownloadUpdatePorts = {
   navigator: Pick<AppNavigator, 'pushReplacementNamed'>;
   console: DebugConsole;
   settings: Pick<BuildSettings, 'variant' | 'configVerifyKeys'>;
+  screenReader: Pick<ScreenReader, 'announce'>;
 };
 
 const isHttpsAddress = (url: string) => URL.canParse(url) && new URL(url).protocol === 'https:';
@@ -49,12 +55,20 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
   private readonly starts = new NewestStart();
   /** Counts the downloads started: only the newest one's reports are shown. */
   private attempts = 0;
+  /** The tenths of the newest download that a screen reader has been told. */
+  private spokenTenths = 0;
 
   constructor(
     private readonly ports: DownloadUpdatePorts,
     private readonly routeArgument: unknown,
   ) {
-    super({ jsonData: undefined, downloadPercent: '0', phase: 'downloading', fileName: undefined });
+    super({
+      jsonData: undefined,
+      downloadPercent: '0',
+      progressValue: 0,
+      phase: 'downloading',
+      fileName: undefined,
+    });
   }
 
   initState(): void {
@@ -137,7 +151,7 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
   private startDownload(jsonData: SiteConfig): void {
     const request = this.packageRequest(jsonData);
     if (request === undefined) {
-      this.setState({ phase: 'failed' });
+      this.fail();
       return;
     }
     const fileName = updateFileName(randomWholeNumber(FILE_NUMBERS, this.ports.randomBytes));
@@ -145,7 +159,8 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
     // A late report of an earlier download, or one after the end, would show the wrong state.
     const current = () =>
       attempt === this.attempts && !this.starts.ended && this.state.phase === 'downloading';
-    this.setState({ phase: 'downloading', downloadPercent: '0', fileName });
+    this.spokenTenths = 0;
+    this.setState({ phase: 'downloading', downloadPercent: '0', progressValue: 0, fileName });
     const { downloader } = this.ports;
     downloader.setParallelLimit(1);
     downloader.start(
@@ -155,14 +170,22 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
           if (current()) this.onProgress(percent);
         },
         onCompleted: () => {
-          if (current()) this.setState({ phase: 'completed' });
+          if (!current()) return;
+          this.setState({ phase: 'completed' });
+          this.ports.screenReader.announce(savedLine(fileName));
         },
         onError: (message) => {
           this.ports.console.error(`update download failed: ${message}`);
-          if (current()) this.setState({ phase: 'failed' });
+          if (current()) this.fail();
         },
       },
     );
+  }
+
+  /** The line that takes the place of "please wait" is spoken: it comes by itself. */
+  private fail(): void {
+    this.setState({ phase: 'failed' });
+    this.ports.screenReader.announce(DOWNLOAD_TEXTS.failed);
   }
 
   /** The screen stays with its first progress text, as when the permission is refused. */
@@ -176,6 +199,14 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
   private onProgress(percent: number): void {
     const text = progressText(percent);
     // Reports come several times a second; most leave the text as it is.
-    if (text !== this.state.downloadPercent) this.setState({ downloadPercent: text });
+    if (text !== this.state.downloadPercent) {
+      this.setState({ downloadPercent: text, progressValue: wholePercent(percent) });
+    }
+    // Spoken at every report, the progress would drown everything else a screen reader says.
+    const tenth = spokenTenth(percent);
+    if (tenth > this.spokenTenths) {
+      this.spokenTenths = tenth;
+      this.ports.screenReader.announce(progressLine(text));
+    }
   }
 }

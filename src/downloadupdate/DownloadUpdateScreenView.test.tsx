@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { downloadSettings } from '../../test-support/downloadSettings';
 import { makeSiteConfig } from '../../test-support/envelopes';
 import { FakeDownloader } from '../../test-support/fakeDownloader';
+import { FakeScreenReader } from '../../test-support/fakeScreenReader';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
 import { systemTimers } from '../platform/timers';
 import { DOWNLOAD_TEXTS, savedLine } from './downloadTexts';
@@ -19,6 +20,7 @@ async function showScreen() {
     navigator: { pushReplacementNamed: jest.fn() },
     console: { log() {}, error() {} },
     settings: downloadSettings(),
+    screenReader: new FakeScreenReader(),
   };
   const argument = { jsonData: JSON.stringify(makeSiteConfig()) };
   const view = await render(<DownloadUpdateScreenView ports={ports} routeArgument={argument} />);
@@ -37,8 +39,16 @@ describe('DownloadUpdateScreenView', () => {
     await act(() => jest.advanceTimersByTimeAsync(3000));
     const { handlers, request } = downloader.only();
     expect(request.fileName).toBe('UpdateApp3.apk');
+    const bar = () => screen.getByRole('progressbar', { name: DOWNLOAD_TEXTS.progressLabel });
+    expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
     await act(async () => handlers.onProgress(request.fileName, 42.0));
     expect(screen.getByTestId('download-progress')).toHaveTextContent('%42');
+    await act(async () => handlers.onProgress(request.fileName, 42.5));
+    // The text keeps its decimals; the bar's value is whole, as TalkBack reads it.
+    expect(screen.getByTestId('download-progress')).toHaveTextContent('%42.5');
+    expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 42 });
+    // One element for a screen reader: the bar, with the text inside it.
+    expect(bar()).toHaveProp('accessible', true);
   });
 
   it('after a failure offers to try again, and after completion names the file', async () => {

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { COLORS } from '../ui/theme';
@@ -15,7 +15,7 @@ type Props = { ports: DownloadUpdatePorts; routeArgument: unknown };
  * line that says so and a button that tries again, after completion where the file is.
  */
 export function DownloadUpdateScreenView({ ports, routeArgument }: Props) {
-  const [state, { downloadPercent, phase, fileName }] = useScreenState(
+  const [state, { downloadPercent, progressValue, phase, fileName }] = useScreenState(
     () => new DownloadUpdateScreenState(ports, routeArgument),
   );
 
@@ -33,7 +33,7 @@ export function DownloadUpdateScreenView({ ports, routeArgument }: Props) {
       line={outcome ? undefined : DOWNLOAD_TEXTS.line}
     >
       {outcome && (
-        <AppText style={styles.outcome} testID={outcome.testID} accessibilityLiveRegion="polite">
+        <AppText style={styles.outcome} testID={outcome.testID}>
           {outcome.text}
         </AppText>
       )}
@@ -46,13 +46,20 @@ export function DownloadUpdateScreenView({ ports, routeArgument }: Props) {
           />
         </UpdateButtonRow>
       ) : (
-        <AppText
-          style={styles.progress}
-          testID="download-progress"
-          accessibilityLiveRegion="polite"
+        // The bar carries the value; the state speaks it a tenth at a time.
+        <View
+          accessible
+          role="progressbar"
+          aria-label={DOWNLOAD_TEXTS.progressLabel}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={progressValue}
+          testID="download-progressbar"
         >
-          {progressLine(downloadPercent)}
-        </AppText>
+          <AppText style={styles.progress} testID="download-progress">
+            {progressLine(downloadPercent)}
+          </AppText>
+        </View>
       )}
     </UpdateScreenFrame>
   );

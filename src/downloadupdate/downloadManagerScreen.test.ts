@@ -3,6 +3,7 @@
 // path() is the stored file (a path on Android 9, a content address from Android 10).
 import { downloadSettings } from '../../test-support/downloadSettings';
 import { fakeBlobUtil } from '../../test-support/fakeBlobUtil';
+import { FakeScreenReader } from '../../test-support/fakeScreenReader';
 import { FakeStoragePermission } from '../../test-support/fakeStoragePermission';
 import { drainMicrotasks } from '../../test-support/settle';
 import { fullConsole } from '../platform/console/consoles';
@@ -55,6 +56,7 @@ describe('the download screen on the phone’s downloader', () => {
           navigator: { pushReplacementNamed: jest.fn() },
           console: fullConsole((line) => lines.push(line)),
           settings: downloadSettings(),
+          screenReader: new FakeScreenReader(),
         },
         { jsonData: DOCUMENT },
       );
@@ -110,6 +112,7 @@ describe('the download screen on the phone’s downloader', () => {
         navigator: { pushReplacementNamed: jest.fn() },
         console: fullConsole((line) => lines.push(line)),
         settings: downloadSettings({ signed: true }),
+        screenReader: new FakeScreenReader(),
       },
       { jsonData: JSON.stringify({ ...JSON.parse(DOCUMENT), update_sha256: wanted }) },
     );

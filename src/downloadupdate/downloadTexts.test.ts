@@ -8,6 +8,7 @@ describe('the download screen texts', () => {
       line: 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید',
       failed: 'دانلود فایل بروزرسانی انجام نشد',
       retry: 'تلاش دوباره',
+      progressLabel: 'پیشرفت دانلود',
     });
     expect(progressLine('42.5')).toBe('%42.5');
     expect(savedLine('UpdateApp7.apk')).toBe(

@@ -3,6 +3,8 @@ export const DOWNLOAD_TEXTS = {
   line: 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید',
   failed: 'دانلود فایل بروزرسانی انجام نشد',
   retry: 'تلاش دوباره',
+  // The progress bar's name for a screen reader.
+  progressLabel: 'پیشرفت دانلود',
 } as const;
 
 /** The progress line: the per-cent sign, then the share as text. */

@@ -1,4 +1,5 @@
 import type { BackAction } from '../platform/backAction/types';
+import type { ScreenReader } from '../platform/screenReader/types';
 import { AppDialog } from '../ui/dialog/AppDialog';
 import { COLORS } from '../ui/theme';
 import { HOME_TEXTS } from './homeTexts';
@@ -10,10 +11,11 @@ type Props = {
   onClose: () => void;
   onExit: () => void;
   backAction: BackAction;
+  screenReader: Pick<ScreenReader, 'focus'>;
 };
 
 /** Asks before the app ends. */
-export function ExitDialog({ onClose, onExit, backAction }: Props) {
+export function ExitDialog({ onClose, onExit, backAction, screenReader }: Props) {
   return (
     <AppDialog
       title={TEXTS.title}
@@ -24,6 +26,7 @@ export function ExitDialog({ onClose, onExit, backAction }: Props) {
       ]}
       onDismiss={onClose}
       backAction={backAction}
+      screenReader={screenReader}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../ui/theme';
+import { HOME_TEXTS } from './homeTexts';
 
 /** A thin determinate bar across the top of the page while it loads; `progress` is 0 to 1. */
 export function LoadingBar({ progress }: { progress: number }) {
@@ -8,7 +9,9 @@ export function LoadingBar({ progress }: { progress: number }) {
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={HOME_TEXTS.loadingBar}
       // The aria props, which react-native-web also renders; it ignores accessibilityValue.
       aria-valuemin={0}
       aria-valuemax={100}

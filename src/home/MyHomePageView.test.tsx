@@ -7,6 +7,7 @@ import { fakeHomePorts } from '../../test-support/fakeHomePorts';
 import { FakeInbox } from '../../test-support/fakeInbox';
 import { latestNativeWebView, nativeWebViews } from '../../test-support/fakeReactNativeWebView';
 import { LANDSCAPE, PORTRAIT } from '../../test-support/fakeScreen';
+import { tapOutsideDialog } from '../../test-support/tapOutsideDialog';
 import type { UnreadStatus } from '../inbox/types';
 import type { WindowSize } from '../platform/screen/types';
 import type { SiteConfig } from '../siteconfig/siteConfig';
@@ -126,6 +127,8 @@ describe('MyHomePageView web view', () => {
   it('shows the loading bar while progress is below 1, and again for the next page', async () => {
     await showHome();
     const bar = () => screen.queryByTestId('home-progress');
+    // A screen reader finds it by its role and name, and reads the value.
+    expect(screen.getByRole('progressbar', { name: HOME_TEXTS.loadingBar })).toBe(bar());
     expect(bar()).toHaveProp('aria-valuenow', 0);
     expect(bar()).toHaveProp('aria-valuemax', 100);
     await act(async () => latestNativeWebView().progress(0.42));
@@ -265,11 +268,7 @@ describe('MyHomePageView back and the exit dialog', () => {
       [],
       () => fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.exitDialog.keep })),
     ],
-    [
-      'a tap outside',
-      [],
-      () => fireEvent.press(screen.getByTestId('dialog-outside', { includeHiddenElements: true })),
-    ],
+    ['a tap outside', [], tapOutsideDialog],
     [
       '"بله"',
       [0],

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { ScreenReader } from '../platform/screenReader/types';
 import { SiteWebView } from '../platform/webview';
 import { AppText } from '../ui/AppText';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -15,7 +16,9 @@ import { siteAddress } from './siteAddress';
 import { toolbarRow } from './toolbarButtons';
 import { VpnDialog } from './VpnDialog';
 
-type Props = { ports: HomePorts; routeArgument: unknown };
+export type HomeViewPorts = HomePorts & { screenReader: ScreenReader };
+
+type Props = { ports: HomeViewPorts; routeArgument: unknown };
 
 /** The website under the toolbar, with its loading bar and the dialogs above it. */
 export function MyHomePageView({ ports, routeArgument }: Props) {
@@ -64,6 +67,7 @@ export function MyHomePageView({ ports, routeArgument }: Props) {
             onRecheck={() => void state.handOffs.recheckVpn(dialog)}
             onClose={() => state.dialogs.close(dialog)}
             backAction={ports.backAction}
+            screenReader={ports.screenReader}
           />
         ) : (
           <ExitDialog
@@ -71,6 +75,7 @@ export function MyHomePageView({ ports, routeArgument }: Props) {
             onClose={() => state.dialogs.close(dialog)}
             onExit={() => state.back.exitApp(dialog)}
             backAction={ports.backAction}
+            screenReader={ports.screenReader}
           />
         ),
       )}

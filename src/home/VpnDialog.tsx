@@ -1,4 +1,5 @@
 import type { BackAction } from '../platform/backAction/types';
+import type { ScreenReader } from '../platform/screenReader/types';
 import { AppDialog } from '../ui/dialog/AppDialog';
 import { COLORS } from '../ui/theme';
 import { HOME_TEXTS } from './homeTexts';
@@ -10,10 +11,11 @@ type Props = {
   /** A tap outside or back. */
   onClose: () => void;
   backAction: BackAction;
+  screenReader: Pick<ScreenReader, 'focus'>;
 };
 
 /** Tells the user that the site refused their address, most likely a VPN's. */
-export function VpnDialog({ onRecheck, onClose, backAction }: Props) {
+export function VpnDialog({ onRecheck, onClose, backAction, screenReader }: Props) {
   return (
     <AppDialog
       dark
@@ -23,6 +25,7 @@ export function VpnDialog({ onRecheck, onClose, backAction }: Props) {
       buttons={[{ label: TEXTS.recheck, color: COLORS.danger, bold: true, onPress: onRecheck }]}
       onDismiss={onClose}
       backAction={backAction}
+      screenReader={screenReader}
     />
   );
 }

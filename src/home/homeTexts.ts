@@ -1,4 +1,5 @@
 import { OFFLINE_TEXT } from '../ui/offlineText';
+import { RETRY_HINT } from '../ui/retryHint';
 
 export const HOME_TEXTS = {
   labels: {
@@ -11,7 +12,10 @@ export const HOME_TEXTS = {
     share: 'اشتراک گذاری',
     refresh: 'بارگذاری مجدد',
   },
+  // The loading bar's name for a screen reader.
+  loadingBar: 'بارگذاری صفحه',
   offline: OFFLINE_TEXT,
+  retryHint: RETRY_HINT,
   exitDialog: {
     title: 'اخطار',
     message: 'آیا برای خروج از برنامه مطمئن هستید',

@@ -1,4 +1,5 @@
 import { opened, withController } from '../../test-support/homeState';
+import { HOME_TEXTS } from './homeTexts';
 import { OFFLINE_SNACKBAR_MS } from './offlineSnackbar';
 
 beforeEach(() => jest.useFakeTimers());
@@ -13,6 +14,7 @@ describe('MyHomePageState offline snackbar', () => {
       // The one pin of the offline text: its exact characters.
       text: 'از اتصال دستگاه به اینترنت مطمئن شوید!',
       icon: 'wifi-lock',
+      hint: HOME_TEXTS.retryHint,
       durationMs: 7_200_000,
     });
     snackbars.current?.onPress?.();

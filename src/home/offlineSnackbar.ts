@@ -44,6 +44,7 @@ export class OfflineSnackbar {
     snackbars.show({
       text: HOME_TEXTS.offline,
       icon: 'wifi-lock',
+      hint: HOME_TEXTS.retryHint,
       durationMs: OFFLINE_SNACKBAR_MS,
       onPress: () => this.reloadPage(),
     });

@@ -11,6 +11,7 @@ import {
 } from '../../test-support/fakeMirrors';
 import { FakePushService } from '../../test-support/fakePushService';
 import { latestNativeWebView } from '../../test-support/fakeReactNativeWebView';
+import { FakeScreenReader } from '../../test-support/fakeScreenReader';
 import { settled } from '../../test-support/settledInAct';
 import { SPLASH_TEXTS } from '../splash/splashTexts';
 import { MyApp } from './MyApp';
@@ -37,7 +38,8 @@ describe('MyApp', () => {
     const mirrors = new FakeMirrors(new Map([[URLS[0], envelopeAnswer({ version_code: '5' })]]));
     await render(<MyApp ports={ports(mirrors, connectivity)} />);
     expect(screen.getByText(SPLASH_TEXTS.loading)).toBeTruthy();
-    expect(screen.getByText('Velmora v.4')).toBeTruthy();
+    // Pinned to the logo's corner, it keeps its size at any font scale.
+    expect(screen.getByText('Velmora v.4')).toHaveProp('maxFontSizeMultiplier', 1);
     await settled(() => connectivity.emit(true));
     expect(screen.getByTestId('update-app')).toBeTruthy();
     expect(screen.getByText('بروزرسانی موجود است')).toBeTruthy();
@@ -52,11 +54,17 @@ describe('MyApp', () => {
   it('shows the no-mirror snackbar; a tap on it probes again', async () => {
     const connectivity = new FakeConnectivityChecker();
     const mirrors = new FakeMirrors(new Map(URLS.map((url) => [url, statusAnswer(404)])));
-    await render(<MyApp ports={ports(mirrors, connectivity)} />);
+    const screenReader = new FakeScreenReader();
+    await render(<MyApp ports={ports(mirrors, connectivity, undefined, { screenReader })} />);
+    // A screen reader finds the spinner by its name.
+    expect(screen.getByLabelText(SPLASH_TEXTS.spinnerLabel)).toBeOnTheScreen();
     await settled(() => connectivity.emit(true));
-    expect(screen.getByText(SPLASH_TEXTS.noMirror)).toBeTruthy();
+    // The only way on is a button that says what a tap does, and it is spoken as it comes.
+    const snackbar = screen.getByRole('button', { name: SPLASH_TEXTS.noMirror });
+    expect(snackbar).toHaveProp('accessibilityHint', SPLASH_TEXTS.retryHint);
+    expect(screenReader.announced).toEqual([`${SPLASH_TEXTS.noMirror}. ${SPLASH_TEXTS.retryHint}`]);
     mirrors.set(URLS[0], envelopeAnswer());
-    await settled(() => fireEvent.press(screen.getByTestId('snackbar')));
+    await settled(() => fireEvent.press(snackbar));
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(latestNativeWebView().props.source).toEqual({ uri: JSON.parse(documentText()).url });
     expect(screen.queryByTestId('snackbar')).toBeNull();

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../navigation/appNavigator';
 import { FIRST_SCREEN, type RouteParams, type RouteScreenProps } from '../navigation/routes';
@@ -38,22 +38,21 @@ export function MyApp({ ports }: { ports: AppPorts }) {
   };
   return (
     <AppPortsContext.Provider value={ports}>
-      <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          documentTitle={{ formatter: () => app.title }}
-        >
-          <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
-            {/* The splash is the stack's first screen and has no entry in the route table. */}
-            <Stack.Screen name={FIRST_SCREEN} component={app.home} />
-            {routeScreens(app.routes)}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackbarView host={ports.snackbars} />
-      </View>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SnackbarView host={ports.snackbars}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => app.title }}
+          >
+            <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
+              {/* The splash is the stack's first screen and has no entry in the route table. */}
+              <Stack.Screen name={FIRST_SCREEN} component={app.home} />
+              {routeScreens(app.routes)}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SnackbarView>
+      </SafeAreaProvider>
     </AppPortsContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -15,6 +15,7 @@ import { obtainPreferences } from '../platform/preferences';
 import { pushService } from '../platform/push';
 import { randomBytes } from '../platform/random';
 import { screenMetrics } from '../platform/screen';
+import { screenReader } from '../platform/screenReader';
 import { shareSheet } from '../platform/share';
 import { startRoute } from '../platform/startRoute';
 import { systemTimers } from '../platform/timers';
@@ -68,7 +69,7 @@ export async function main(): Promise<void> {
     connectivity,
     httpGet,
     console: debugConsole,
-    snackbars: new SnackbarHost(systemTimers),
+    snackbars: new SnackbarHost(systemTimers, screenReader),
     navigator: appNavigator,
     afterFirstFrame,
     now: () => Date.now(),
@@ -87,6 +88,7 @@ export async function main(): Promise<void> {
     storagePermission,
     downloader: fileDownloader,
     randomBytes,
+    screenReader,
     startRoute: preferredRoute,
   });
   root.run(<AppSessionView session={session} renderRun={() => <MyApp ports={portsOfRun()} />} />);

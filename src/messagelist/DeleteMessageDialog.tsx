@@ -1,4 +1,5 @@
 import type { BackAction } from '../platform/backAction/types';
+import type { ScreenReader } from '../platform/screenReader/types';
 import { AppDialog } from '../ui/dialog/AppDialog';
 import { COLORS } from '../ui/theme';
 import { MESSAGE_TEXTS } from './messageTexts';
@@ -10,10 +11,11 @@ type Props = {
   onClose: () => void;
   onDelete: () => void;
   backAction: BackAction;
+  screenReader: Pick<ScreenReader, 'focus'>;
 };
 
 /** Asks before a message is deleted; "حذف" starts the delete and closes at once. */
-export function DeleteMessageDialog({ onClose, onDelete, backAction }: Props) {
+export function DeleteMessageDialog({ onClose, onDelete, backAction, screenReader }: Props) {
   return (
     <AppDialog
       title={TEXTS.title}
@@ -33,6 +35,7 @@ export function DeleteMessageDialog({ onClose, onDelete, backAction }: Props) {
       ]}
       onDismiss={onClose}
       backAction={backAction}
+      screenReader={screenReader}
     />
   );
 }

@@ -6,7 +6,9 @@ import { IconButton } from '../ui/IconButton';
 import { RTL_LAYOUT } from '../ui/rtlLayout';
 import { COLORS } from '../ui/theme';
 import type { MessageCard } from './messageCards';
-import { MESSAGE_TEXTS } from './messageTexts';
+import { deleteLabelOf, MESSAGE_TEXTS } from './messageTexts';
+
+const BUTTON_SIZE = 48;
 
 type Props = { card: MessageCard; onDelete: () => void; onOpen?: () => void };
 
@@ -15,21 +17,42 @@ type Props = { card: MessageCard; onDelete: () => void; onOpen?: () => void };
  * opens it when tapped.
  */
 export function MessageCardView({ card, onDelete, onOpen }: Props) {
-  return (
-    // Not one element for assistive technology: the title, the text and the trash button stay
-    // reachable each on its own, as on a card without a link.
-    <Pressable style={[styles.card, RTL_LAYOUT]} onPress={onOpen} accessible={false}>
-      <View style={styles.firstRow}>
+  const content = (
+    <>
+      <View style={styles.titleRow}>
         <AppText style={[styles.line, styles.title]}>{card.title}</AppText>
+      </View>
+      <AppText style={[styles.line, styles.text]}>{card.text}</AppText>
+    </>
+  );
+  return (
+    <View style={[styles.card, RTL_LAYOUT]}>
+      {/* The title and the text are read as one, and each card by itself. The trash button
+          stands outside: inside an accessible view iOS would hide it from VoiceOver. */}
+      {onOpen ? (
+        <Pressable
+          accessible
+          role="link"
+          accessibilityHint={MESSAGE_TEXTS.openHint}
+          testID="message-card"
+          onPress={onOpen}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View accessible role="article" testID="message-card">
+          {content}
+        </View>
+      )}
+      <View style={styles.trash}>
         <IconButton
           icon="delete"
-          label={MESSAGE_TEXTS.deleteLabel}
+          label={deleteLabelOf(card.title)}
           color={COLORS.danger}
           onPress={onDelete}
         />
       </View>
-      <AppText style={[styles.line, styles.text]}>{card.text}</AppText>
-    </Pressable>
+    </View>
   );
 }
 
@@ -44,7 +67,9 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: COLORS.surface,
   },
-  firstRow: { flexDirection: 'row', alignItems: 'center' },
+  // The button's room at the row's left end, and its height, which centres a one-line title.
+  titleRow: { minHeight: BUTTON_SIZE, marginLeft: BUTTON_SIZE, justifyContent: 'center' },
+  trash: { position: 'absolute', top: 0, left: 4 },
   // An empty title or text still takes its line.
   line: {
     lineHeight: LINE_HEIGHT,
@@ -53,6 +78,6 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     color: COLORS.text,
   },
-  title: { flex: 1, fontFamily: FONT_FAMILIES.vazirBold, fontSize: 16 },
+  title: { fontFamily: FONT_FAMILIES.vazirBold, fontSize: 16 },
   text: { fontSize: 14, paddingLeft: 12 },
 });

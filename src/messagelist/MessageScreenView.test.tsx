@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeBackAction } from '../../test-support/fakeBackAction';
 import { FakeInbox, inboxText, makeInboxMessage } from '../../test-support/fakeInbox';
+import { FakeScreenReader } from '../../test-support/fakeScreenReader';
 import { RecordingConsole } from '../../test-support/recordingConsole';
+import { tapOutsideDialog } from '../../test-support/tapOutsideDialog';
 import { LinkRequests } from '../pushintake/linkRequests';
 import { MessageScreenView } from './MessageScreenView';
-import { MESSAGE_TEXTS } from './messageTexts';
+import { deleteLabelOf, MESSAGE_TEXTS } from './messageTexts';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -27,6 +29,7 @@ async function openScreen(inbox: FakeInbox) {
         inbox,
         now: () => NOW,
         backAction,
+        screenReader: new FakeScreenReader(),
         navigator,
         links,
       }}
@@ -38,14 +41,18 @@ async function openScreen(inbox: FakeInbox) {
 /** Lets the store steps that a press or a release started finish. */
 const settled = () => act(async () => {});
 
-const trashButtons = () => screen.getAllByRole('button', { name: MESSAGE_TEXTS.deleteLabel });
+const TRASH = new RegExp(`^${MESSAGE_TEXTS.deleteLabel}`);
+const trashButtons = () => screen.getAllByRole('button', { name: TRASH });
 
 describe('MessageScreenView', () => {
   it('shows the spinner until the store is read, then the cards newest first', async () => {
     const inbox = new FakeInbox(inboxText([first, second]));
     const release = inbox.hold('refresh');
     await openScreen(inbox);
-    expect(screen.getByTestId('messages-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('messages-loading')).toHaveProp(
+      'accessibilityLabel',
+      MESSAGE_TEXTS.loading,
+    );
     expect(screen.queryByText('خوش آمدید')).not.toBeOnTheScreen();
 
     release();
@@ -59,11 +66,32 @@ describe('MessageScreenView', () => {
     expect(screen.getByRole('button', { name: MESSAGE_TEXTS.back })).toBeOnTheScreen();
   });
 
+  it('gives a screen reader one element per card and a trash button that names its message', async () => {
+    await openScreen(new FakeInbox(inboxText([first, second])));
+    await settled();
+    const cards = screen.getAllByTestId('message-card');
+    expect(cards).toHaveLength(2);
+    for (const [card, message] of [
+      [cards[0], first],
+      [cards[1], second],
+    ] as const) {
+      expect(card).toHaveProp('accessible', true);
+      expect(within(card).getByText(message.title!)).toBeOnTheScreen();
+      expect(within(card).getByText(message.text!)).toBeOnTheScreen();
+      // The trash button stands beside the card's element, not in it, where iOS would hide it.
+      expect(within(card).queryByRole('button')).toBeNull();
+    }
+    expect(trashButtons().map((button) => button.props.accessibilityLabel)).toEqual([
+      deleteLabelOf(first.title!),
+      deleteLabelOf(second.title!),
+    ]);
+  });
+
   it('shows the empty state when nothing is left to show', async () => {
     await openScreen(new FakeInbox(inboxText([makeInboxMessage({ dtime: NOW })])));
     await settled();
     expect(screen.getByText(MESSAGE_TEXTS.empty)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: MESSAGE_TEXTS.deleteLabel })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: TRASH })).not.toBeOnTheScreen();
   });
 
   it('the back arrow and the back action close the screen', async () => {
@@ -129,14 +157,7 @@ describe('MessageScreenView', () => {
         async () =>
           fireEvent.press(screen.getByRole('button', { name: MESSAGE_TEXTS.deleteDialog.keep })),
       ],
-      [
-        'a tap outside it',
-        async () =>
-          fireEvent.press(
-            // Hidden from screen readers, which close the dialog with back instead.
-            screen.getByTestId('dialog-outside', { includeHiddenElements: true }),
-          ),
-      ],
+      ['a tap outside it', tapOutsideDialog],
       ['the Android back key', async () => fireEvent(screen.getByTestId('dialog'), 'requestClose')],
     ])('%s closes it and deletes nothing', async (_, close) => {
       const { inbox } = await openDialog();

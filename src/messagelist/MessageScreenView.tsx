@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageNavigator } from '../navigation/routes';
 import type { BackAction } from '../platform/backAction/types';
+import type { ScreenReader } from '../platform/screenReader/types';
 import { AppText } from '../ui/AppText';
 import { IconButton } from '../ui/IconButton';
 import { COLORS } from '../ui/theme';
@@ -17,6 +18,7 @@ import { MESSAGE_TEXTS } from './messageTexts';
 
 export type MessageScreenViewPorts = MessageScreenPorts & {
   backAction: BackAction;
+  screenReader: Pick<ScreenReader, 'focus'>;
   navigator: Pick<PageNavigator, 'pop'>;
 };
 
@@ -48,17 +50,24 @@ export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) 
           <AppText style={styles.barTitle} accessibilityRole="header">
             {MESSAGE_TEXTS.title}
           </AppText>
-          <IconButton
-            icon="arrow-back"
-            label={MESSAGE_TEXTS.back}
-            color={COLORS.onBar}
-            onPress={close}
-          />
+          <View style={styles.backArrow}>
+            <IconButton
+              icon="arrow-back"
+              label={MESSAGE_TEXTS.back}
+              color={COLORS.onBar}
+              onPress={close}
+            />
+          </View>
         </View>
       </View>
       {isLoading ? (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={COLORS.progress} testID="messages-loading" />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.progress}
+            accessibilityLabel={MESSAGE_TEXTS.loading}
+            testID="messages-loading"
+          />
         </View>
       ) : messageCards.length > 0 ? (
         <FlatList
@@ -89,6 +98,7 @@ export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) 
           onClose={() => setConfirming(undefined)}
           onDelete={() => void state.removeFromJsonMsg(confirming.id)}
           backAction={backAction}
+          screenReader={ports.screenReader}
         />
       ) : null}
     </View>
@@ -96,22 +106,21 @@ export function MessageScreenView({ ports }: { ports: MessageScreenViewPorts }) 
 }
 
 const BAR_HEIGHT = 56;
+const ARROW_ROOM = 52;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   bar: { backgroundColor: COLORS.barBackground, elevation: 4 },
-  barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  // Across the whole bar, so that it is centred on the screen and not beside the arrow.
+  // The bar grows with a large font rather than let its title run under the first card.
+  barRow: { minHeight: BAR_HEIGHT, justifyContent: 'center' },
+  // Room for the arrow on both sides keeps the title centred on the screen.
   barTitle: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    lineHeight: BAR_HEIGHT,
+    marginHorizontal: ARROW_ROOM,
     textAlign: 'center',
     color: COLORS.onBar,
     fontSize: 20,
   },
+  backArrow: { position: 'absolute', top: 0, bottom: 0, left: 4, justifyContent: 'center' },
   list: { flex: 1, backgroundColor: COLORS.messageListBackground },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: {

@@ -132,7 +132,11 @@ describe('SplashScreenState', () => {
     connectivity.emit(true);
     await drainMicrotasks();
     expect(console.lines).toEqual([...pairs(...URLS), SPLASH_TEXTS.noMirrorConsole]);
-    expect(snackbars.current).toMatchObject({ text: SPLASH_TEXTS.noMirror, durationMs: 7_200_000 });
+    expect(snackbars.current).toMatchObject({
+      text: SPLASH_TEXTS.noMirror,
+      hint: SPLASH_TEXTS.retryHint,
+      durationMs: 7_200_000,
+    });
     expect(snackbars.current?.icon).toBeUndefined();
     expect(splash.state.jsonUrl).toBe('');
 
@@ -152,7 +156,11 @@ describe('SplashScreenState', () => {
     drawFirstFrame();
     connectivity.emit(false);
     await drainMicrotasks();
-    expect(snackbars.current).toMatchObject({ text: SPLASH_TEXTS.offline, icon: 'wifi-lock' });
+    expect(snackbars.current).toMatchObject({
+      text: SPLASH_TEXTS.offline,
+      icon: 'wifi-lock',
+      hint: SPLASH_TEXTS.retryHint,
+    });
     expect(fake.requests).toEqual([]);
     // A tap while still offline shows it again rather than probing.
     snackbars.current?.onPress?.();

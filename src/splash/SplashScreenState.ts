@@ -223,6 +223,7 @@ export class SplashScreenState extends ScreenState<SplashFields> {
   private showSnackbar(content: Pick<SnackbarContent, 'text' | 'icon'>): void {
     const snackbar = this.ports.snackbars.show({
       ...content,
+      hint: SPLASH_TEXTS.retryHint,
       durationMs: SNACKBAR_MS,
       onPress: () => {
         this.ports.snackbars.hideCurrent();

@@ -8,6 +8,7 @@ import { type SplashPorts, SplashScreenState } from './SplashScreenState';
 import { SPLASH_TEXTS } from './splashTexts';
 
 const LOGO = require('../../assets/images/main.png');
+export const VERSION_MAX_FONT_SCALE = 1;
 
 /** The logo, the version and a spinner while the splash looks for a configuration. */
 export function SplashScreenView({ ports }: { ports: SplashPorts }) {
@@ -18,12 +19,25 @@ export function SplashScreenView({ ports }: { ports: SplashPorts }) {
       <View style={styles.top}>
         <View>
           <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-          <AppText style={styles.version}>{SPLASH_TEXTS.versionLabel(appVersion)}</AppText>
+          <AppText
+            style={styles.version}
+            // It stands in the logo's corner, which it already fills: any larger, it would
+            // cover the ring. The version is said by a screen reader at any size.
+            maxFontSizeMultiplier={VERSION_MAX_FONT_SCALE}
+            testID="splash-version"
+          >
+            {SPLASH_TEXTS.versionLabel(appVersion)}
+          </AppText>
         </View>
       </View>
       <View style={styles.middle}>
         <AppText style={styles.loading}>{SPLASH_TEXTS.loading}</AppText>
-        <ActivityIndicator color={COLORS.onDark} size="large" style={styles.spinner} />
+        <ActivityIndicator
+          color={COLORS.onDark}
+          size="large"
+          style={styles.spinner}
+          accessibilityLabel={SPLASH_TEXTS.spinnerLabel}
+        />
       </View>
       <View style={styles.bottom}>
         <AppText style={styles.productName}>{SPLASH_TEXTS.productName}</AppText>

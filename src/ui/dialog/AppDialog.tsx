@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useId, useRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackAction } from '../../platform/backAction/types';
 import { FONT_FAMILIES } from '../../platform/fonts/fontFamilies';
+import type { ScreenReader } from '../../platform/screenReader/types';
 import { AppText } from '../AppText';
 import { RTL_LAYOUT } from '../rtlLayout';
 import { COLORS } from '../theme';
@@ -23,6 +24,7 @@ type Props = {
   /** A tap outside the dialog or the back action; the dialog closes when its owner unmounts it. */
   onDismiss: () => void;
   backAction: BackAction;
+  screenReader: Pick<ScreenReader, 'focus'>;
   /** White text on a dark box. */
   dark?: boolean;
 };
@@ -35,8 +37,11 @@ export function AppDialog({
   buttons,
   onDismiss,
   backAction,
+  screenReader,
   dark = false,
 }: Props) {
+  const titleId = useId();
+  const firstButton = useRef<View>(null);
   // Subscribed once, when it opens, so that a dialog opened above it later stays the newer
   // listener; the latest onDismiss is read through the ref.
   const dismiss = useRef(onDismiss);
@@ -61,17 +66,29 @@ export function AppDialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onDismiss}
+      // Left to itself a screen reader starts on whatever comes first in the window.
+      onShow={() => firstButton.current && screenReader.focus(firstButton.current)}
+      // The browser's dialog element is the modal's own; the phone names the box instead.
+      aria-labelledby={titleId}
       testID="dialog"
     >
       <View style={styles.overlay}>
-        <Pressable
+        {/* Not a button: a focusable outside area would take the first focus, with no name,
+            and Enter on it would close the dialog. Back, Escape and the buttons stay. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onDismiss}
           accessible={false}
           testID="dialog-outside"
         />
-        <View style={[styles.box, dark && styles.darkBox, RTL_LAYOUT]} accessibilityViewIsModal>
+        <View
+          style={[styles.box, dark && styles.darkBox, RTL_LAYOUT]}
+          accessibilityViewIsModal
+          {...BOX_NAME(title)}
+        >
           <AppText
+            nativeID={titleId}
             style={[styles.title, { textAlign: titleAlign }, dark && styles.whiteText]}
             accessibilityRole="header"
           >
@@ -79,11 +96,14 @@ export function AppDialog({
           </AppText>
           <AppText style={[styles.message, dark && styles.whiteText]}>{message}</AppText>
           <View style={styles.actions}>
-            {buttons.map((button) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={button.label}
+                ref={index === 0 ? firstButton : undefined}
                 accessibilityRole="button"
+                accessibilityLabel={button.label}
                 onPress={button.onPress}
+                hitSlop={BUTTON_SLOP}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
                 <AppText
@@ -99,6 +119,17 @@ export function AppDialog({
     </Modal>
   );
 }
+
+// A name on a box without a role is refused in the browser, where the modal's dialog has it.
+const BOX_NAME = (title: string) => (Platform.OS === 'web' ? {} : { accessibilityLabel: title });
+
+const BUTTON_HEIGHT = 36;
+/** Android asks for 48 dp, iOS for 44 pt: the buttons keep their look, their touch grows. */
+export const MIN_TOUCH = 48;
+const BUTTON_SLOP = {
+  top: (MIN_TOUCH - BUTTON_HEIGHT) / 2,
+  bottom: (MIN_TOUCH - BUTTON_HEIGHT) / 2,
+};
 
 const styles = StyleSheet.create({
   overlay: {
@@ -129,7 +160,12 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: -16 },
-  button: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center' },
+  button: {
+    minHeight: BUTTON_HEIGHT,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
   buttonLabel: { fontSize: 15, textAlign: 'center' },
   bold: { fontFamily: FONT_FAMILIES.vazirBold },

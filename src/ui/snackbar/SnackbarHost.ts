@@ -1,3 +1,4 @@
+import type { ScreenReader } from '../../platform/screenReader/types';
 import type { TimerHandle, Timers } from '../../platform/timers/types';
 import { Listeners } from '../../shared/Listeners';
 
@@ -7,6 +8,8 @@ export type SnackbarIcon = 'wifi-lock';
 export type SnackbarContent = {
   text: string;
   icon?: SnackbarIcon;
+  /** What a tap does, for a screen reader: said after the text. */
+  hint?: string;
   durationMs: number;
   onPress?: () => void;
 };
@@ -27,7 +30,10 @@ export class SnackbarHost {
   private nextId = 1;
   private readonly listeners = new Listeners();
 
-  constructor(private readonly timers: Timers) {}
+  constructor(
+    private readonly timers: Timers,
+    private readonly screenReader: Pick<ScreenReader, 'announce'>,
+  ) {}
 
   /** Shows or queues a snackbar; the handle takes it away again, whether shown or waiting. */
   show(content: SnackbarContent): { withdraw(): void } {
@@ -69,6 +75,9 @@ export class SnackbarHost {
     this.expiry = undefined;
     if (this.visible) {
       const shown = this.visible;
+      // A snackbar comes without the user's doing and stands away from their focus: unless it
+      // is spoken, a screen reader's user never learns that it is there.
+      this.screenReader.announce(spokenText(shown));
       this.expiry = this.timers.setTimeout(() => {
         if (this.visible === shown) this.advance();
       }, shown.durationMs);
@@ -76,3 +85,7 @@ export class SnackbarHost {
     this.listeners.notify();
   }
 }
+
+/** The text, then what a tap does. */
+export const spokenText = ({ text, hint }: SnackbarContent): string =>
+  hint ? `${text}. ${hint}` : text;

@@ -1,35 +1,64 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
 import { COLORS } from '../theme';
 import type { SnackbarHost } from './SnackbarHost';
 
-/** The visible snackbar of the host, at the bottom of the screen, laid out right to left. */
-export function SnackbarView({ host }: { host: SnackbarHost }) {
+type Props = { host: SnackbarHost; children: ReactNode };
+
+/**
+ * The screens, and the host's visible snackbar at the bottom, laid out right to left. The screens
+ * make room for it: lying over them it would hide their bottom lines (the splash's tagline), the
+ * more so with a large font.
+ */
+export function SnackbarView({ host, children }: Props) {
   const snackbar = useSyncExternalStore(host.subscribe, host.getSnapshot);
-  if (!snackbar) return null;
+  const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  // The screens keep clear of the bottom inset themselves; the snackbar covers it.
+  const room = snackbar ? Math.max(0, height - insets.bottom) : 0;
   return (
-    <View style={styles.frame} pointerEvents="box-none">
-      <Pressable
-        key={snackbar.id}
-        testID="snackbar"
-        accessibilityRole="alert"
-        onPress={snackbar.onPress}
-        style={styles.bar}
-      >
-        <AppText style={styles.text}>{snackbar.text}</AppText>
-        {snackbar.icon ? (
-          <MaterialIcons name={snackbar.icon} size={24} color={COLORS.onDark} />
-        ) : null}
-      </Pressable>
+    <View style={styles.area}>
+      <View style={[styles.area, { paddingBottom: room }]}>{children}</View>
+      {snackbar ? (
+        <View
+          style={[styles.frame, { paddingBottom: insets.bottom }]}
+          pointerEvents="box-none"
+          testID="snackbar-frame"
+          onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+        >
+          <Pressable
+            key={snackbar.id}
+            testID="snackbar"
+            // Its tap is the way on (a retry), so it is a button; SnackbarHost has it spoken.
+            accessibilityRole={snackbar.onPress ? 'button' : undefined}
+            accessibilityHint={snackbar.hint}
+            onPress={snackbar.onPress}
+            style={styles.bar}
+          >
+            <AppText style={styles.text}>{snackbar.text}</AppText>
+            {snackbar.icon ? (
+              <MaterialIcons name={snackbar.icon} size={24} color={COLORS.onDark} />
+            ) : null}
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  area: { flex: 1 },
+  frame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: COLORS.snackbar,
+  },
   bar: {
     direction: 'rtl',
     flexDirection: 'row',
