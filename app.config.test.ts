@@ -12,10 +12,12 @@ import type {
   ExportedConfig,
   ExportedConfigWithProps,
   InfoPlist,
+  IOSConfig,
   Mod,
 } from 'expo/config-plugins';
 
 import appConfig from './app.config';
+import { IOS_LEFT_TO_RIGHT } from './plugins/leftToRightLayout';
 import { UPLOAD_KEY_SETTINGS } from './plugins/releaseSigning';
 import type { RawSettings } from './src/settings/schema';
 import {
@@ -57,7 +59,7 @@ function configFor(profile: string, machine: RawSettings = {}): ExpoConfig {
   return appConfig({ config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null });
 }
 
-type ModName = { android: 'manifest' | 'appBuildGradle'; ios: 'infoPlist' };
+type ModName = { android: 'manifest' | 'appBuildGradle'; ios: 'infoPlist' | 'appDelegate' };
 
 /** Runs the config's own mods for one native file over `start`, as prebuild would. */
 async function runMod<T, P extends keyof ModName = 'android'>(
@@ -311,6 +313,22 @@ describe('a build under the production profile', () => {
     expect(config.web?.lang).toBe('fa');
     expect(config.ios?.infoPlist?.CFBundleDevelopmentRegion).toBe('fa');
     expect(await applicationAttributes(config)).toMatchObject({ 'android:supportsRtl': 'false' });
+    const launch = [
+      'public override func application(',
+      '    didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil',
+      '  ) -> Bool {',
+      '    let delegate = ReactNativeDelegate()',
+    ].join('\n');
+    const delegate = await runMod<IOSConfig.Paths.AppDelegateProjectFile, 'ios'>(
+      config,
+      'appDelegate',
+      { contents: launch, language: 'swift', path: 'AppDelegate.swift' },
+      'ios',
+    );
+    expect(delegate.contents.split('\n').slice(3, 5)).toEqual([
+      `    ${IOS_LEFT_TO_RIGHT}`,
+      '    let delegate = ReactNativeDelegate()',
+    ]);
   });
 });
 
