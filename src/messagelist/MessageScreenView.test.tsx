@@ -107,6 +107,12 @@ describe('MessageScreenView', () => {
     const linked = makeInboxMessage({ id: 3, title: 'بازی', text: 'زنده', ...link });
     const { navigator, links } = await openScreen(new FakeInbox(inboxText([linked, first])));
     await settled();
+    // Read as one element each: the linked card as a link that says what a tap does.
+    const [linkedCard, plainCard] = screen.getAllByTestId('message-card');
+    expect(linkedCard).toHaveProp('role', 'link');
+    expect(linkedCard).toHaveProp('accessibilityHint', MESSAGE_TEXTS.openHint);
+    expect(plainCard).toHaveProp('role', 'article');
+    expect(plainCard).not.toHaveProp('accessibilityHint');
     await fireEvent.press(screen.getByText('پیام اول'));
     expect(navigator.pop).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('زنده'));
