@@ -63,7 +63,10 @@ describe('velmora push', () => {
   it.each([
     [['--url', 'ftp://site.example/'], '--url "ftp://site.example/": its scheme ftp: is not https'],
     [['--url', '/a\n'], '--url "/a\\n": it holds a space, a control character or a backslash'],
-    [['--url', `/${'a'.repeat(2048)}`], 'it is longer than 2048 characters'],
+    [
+      ['--url', `/${'a'.repeat(2048)}`],
+      `--url "/${'a'.repeat(199)}"…: it is longer than 2048 characters`,
+    ],
     [['--url', '/a', '--data', 'url=/b'], '--url and --data url=... say the same; give one'],
   ])('exits 2 on a link it cannot send: %j', async (args, problem) => {
     const result = await run(args);

@@ -61,9 +61,12 @@ export function pageOfLink(link: string, siteUrl: string): LinkedPage {
 
 const SHOWN_LINK_LENGTH = 200;
 
-/** The console line for a link the app leaves alone; the link is cut and quoted. */
-export function ignoredLinkLine(link: string, problem: string): string {
-  const shown = JSON.stringify(link.slice(0, SHOWN_LINK_LENGTH));
+/** A link as a line shows it: quoted, and cut where it runs long. */
+export function shownLink(link: string): string {
   const cut = link.length > SHOWN_LINK_LENGTH ? '…' : '';
-  return `push link ${shown}${cut} ignored: ${problem}`;
+  return `${JSON.stringify(link.slice(0, SHOWN_LINK_LENGTH))}${cut}`;
 }
+
+/** The console line for a link the app leaves alone. */
+export const ignoredLinkLine = (link: string, problem: string) =>
+  `push link ${shownLink(link)} ignored: ${problem}`;

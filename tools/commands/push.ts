@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { PUSH_LINK_KEY, readPushLink } from '../../src/pushintake/pushLink';
+import { PUSH_LINK_KEY, readPushLink, shownLink } from '../../src/pushintake/pushLink';
 import { chooseTitleAndBody } from '../../src/pushintake/pushMessageContent';
 import { PUSH_TOPIC } from '../../src/pushintake/pushTopic';
 import { type Command, type Io, StepError } from '../cli';
@@ -55,7 +55,7 @@ function withLink(data: Record<string, string>, url: string | undefined): void {
   }
   const reading = readPushLink(url);
   if (reading.kind === 'refused') {
-    throw new UsageError(`--url ${JSON.stringify(url)}: ${reading.problem}`);
+    throw new UsageError(`--url ${shownLink(url)}: ${reading.problem}`);
   }
   data[PUSH_LINK_KEY] = url;
 }
