@@ -1,6 +1,6 @@
 import type { DownloadUpdatePorts } from '../src/downloadupdate/DownloadUpdateScreenState';
 import type { BuildVariant } from '../src/settings/schema';
-import { TEST_VERIFY_KEY } from './signing';
+import { TEST_VERIFY_KEY } from './testKeys';
 
 /** The settings the download screen reads: a test build that takes documents unsigned, or not. */
 export const downloadSettings = ({

@@ -2,10 +2,11 @@ import { signDocument, verifyKeyOf } from '../src/siteconfig/signDocument';
 import type { SiteConfig } from '../src/siteconfig/siteConfig';
 import { decodeBase64Strict } from '../src/siteconfig/strictBase64';
 import { makeEnvelope } from './envelopes';
+import { TEST_SIGNING_KEY } from './testKeys';
 
-// RFC 8032's first two test key pairs: published, so nobody's secret.
-export const TEST_SIGNING_KEY = decodeBase64Strict('nWGxne/9WmC6hEr0kuwsxERJxWl7MmkZcDusAxyuf2A=');
-export const TEST_VERIFY_KEY = '11qYAYKxCrfVS/7TyWQHOg7hcvPapiMlrwIaaPcHURo=';
+export { TEST_SIGNING_KEY, TEST_VERIFY_KEY } from './testKeys';
+
+// RFC 8032's second test key pair: published, so nobody's secret.
 export const SECOND_SIGNING_KEY = decodeBase64Strict(
   'TM0Imyj/ltqdtsNG7BFOD1uKMZ81q6Yk2oz27U+4pvs=',
 );
