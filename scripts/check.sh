@@ -49,7 +49,7 @@ run tsc npx tsc --noEmit
 run jest npx jest --ci --json --outputFile "$out/jest.json" "$@"
 run 'jvm tests' bash scripts/jvmTests.sh
 # The benches are run by hand, not here: this only proves that every one of them still loads.
-run 'benches load' npx tsx bench/run.ts --help
+quiet 'benches load' "$out/benches.log" npx tsx bench/run.ts --help
 quiet 'expo export web' "$out/web.log" \
   bash -c 'npx expo export --platform web --output-dir "$1/web" && test -f "$1/web/index.html"' _ "$out"
 quiet 'expo export android' "$out/android.log" \
