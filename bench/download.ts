@@ -3,15 +3,21 @@ import type { Browser } from 'playwright-core';
 import { PROGRESS_SELECTOR, watchDownload } from '../e2e/downloadPage';
 import { choosePort, startPreview } from '../e2e/previewProcess';
 import { defaultDocument } from '../preview/document';
-import { slowPackageUrl, UPDATE_PACKAGE_PATH } from '../preview/updatePackage';
+import { packageDigest, slowPackageUrl, UPDATE_PACKAGE_PATH } from '../preview/updatePackage';
 import { DOWNLOAD_PROGRESS_MARK } from '../src/platform/downloader/browserTransfer';
 import { launchBenchBrowser, median } from './browser';
 import { table } from './measure';
 
-/** Runs at full speed, where the fixed costs show; and paced over ~4 s, as a network would. */
+const fullSpeed = (origin: string) => `${origin}${UPDATE_PACKAGE_PATH}`;
+
+/**
+ * Runs at full speed, where the fixed costs show, also with the package's SHA-256 to check; and
+ * paced over ~4 s, as a network would.
+ */
 const MODES = [
-  { name: 'fast', runs: 15, url: (origin: string) => `${origin}${UPDATE_PACKAGE_PATH}` },
-  { name: 'slow', runs: 3, url: slowPackageUrl },
+  { name: 'fast', runs: 15, url: fullSpeed, checked: false },
+  { name: 'fast, SHA-256', runs: 15, url: fullSpeed, checked: true },
+  { name: 'slow', runs: 3, url: slowPackageUrl, checked: false },
 ];
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -27,11 +33,15 @@ type DownloadRun = {
   writes: number;
 };
 
-/** Stages the start route and a document that names the package at `packageUrl`. */
-async function stage(origin: string, packageUrl: string): Promise<void> {
+/**
+ * Stages the start route and a document that names the package at `packageUrl`, and with
+ * `checked` its SHA-256, which the preview's signed build checks.
+ */
+async function stage(origin: string, packageUrl: string, checked: boolean): Promise<void> {
   const document = {
     ...(JSON.parse(defaultDocument(origin)) as Record<string, string>),
     update_url: packageUrl,
+    ...(checked && { update_sha256: packageDigest() }),
   };
   for (const [name, body] of [
     ['config', JSON.stringify(document)],
@@ -96,7 +106,7 @@ export async function benchDownload(): Promise<string> {
     const rows: (string | number)[][] = [];
     for (const mode of MODES) {
       const packageUrl = mode.url(origin);
-      await stage(origin, packageUrl);
+      await stage(origin, packageUrl, mode.checked);
       const runs: DownloadRun[] = [];
       for (let run = 0; run < mode.runs; run++) {
         runs.push(await downloadRun(browser, origin, packageUrl));

@@ -1,3 +1,6 @@
+import { webcrypto } from 'node:crypto';
+
+import { browserSha256 } from './browserDigest';
 import { browserTransfer } from './browserTransfer';
 
 const URL_ = 'http://127.0.0.1:8080/update-package/velmora.apk';
@@ -26,6 +29,7 @@ function page(answer: () => Promise<Response>) {
     fetch,
     save: (file, fileName) => saved.push({ file, fileName }),
     markReport: () => marks++,
+    sha256: (file) => browserSha256(file),
   });
   const run = (sha256?: string) =>
     transfer({ url: URL_, fileName: 'UpdateApp7.apk', sha256 }, (p) => reports.push(p));
@@ -101,6 +105,13 @@ describe('browserTransfer', () => {
 
   // SHA-256 of the bytes 1, 2, 3.
   const DIGEST = '039058c6f2c0cb492c533b0a4d14ef77cc0f78abccced5287d84a1a2011cfb81';
+
+  it.each([
+    ['the browser', webcrypto.subtle],
+    ['script, outside a secure context', undefined],
+  ])('reads the SHA-256 by %s', async (_, subtle) => {
+    expect(await browserSha256(new Blob([Uint8Array.from([1, 2, 3])]), subtle)).toBe(DIGEST);
+  });
 
   it.each([
     ['saves a file whose SHA-256 matches', DIGEST, undefined],

@@ -1,6 +1,3 @@
-import { sha256 as sha256Hash } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import { digestMismatch } from './packageDigest';
 import type { Transfer } from './types';
 
@@ -14,6 +11,8 @@ export type BrowserTransferPage = {
   save(file: Blob, fileName: string): void;
   /** Runs once per progress report. */
   markReport?(): void;
+  /** The file's SHA-256 in lower-case hex. */
+  sha256(file: Blob): Promise<string>;
 };
 
 /**
@@ -44,7 +43,6 @@ export function browserTransfer(page: BrowserTransferPage): Transfer {
     }
     const size = declaredSize(response.headers);
     const chunks: Uint8Array<ArrayBuffer>[] = [];
-    const digest = sha256 === undefined ? undefined : sha256Hash.create();
     let received = 0;
     if (response.body !== null) {
       const reader = response.body.getReader();
@@ -57,7 +55,6 @@ export function browserTransfer(page: BrowserTransferPage): Transfer {
           throw new Error(`the body ran past its declared ${size} bytes`);
         }
         chunks.push(value);
-        digest?.update(value);
         if (size !== undefined && size > 0) {
           page.markReport?.();
           progress((received / size) * 100);
@@ -67,11 +64,12 @@ export function browserTransfer(page: BrowserTransferPage): Transfer {
     if (size !== undefined && received < size) {
       throw new Error(`the body ended after ${received} of ${size} bytes`);
     }
-    if (digest !== undefined && sha256 !== undefined) {
-      const mismatch = digestMismatch(bytesToHex(digest.digest()), sha256);
+    const file = new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+    if (sha256 !== undefined) {
+      const mismatch = digestMismatch(await page.sha256(file), sha256);
       if (mismatch !== undefined) throw new Error(`${mismatch}; it was not saved`);
     }
-    page.save(new Blob(chunks, { type: response.headers.get('content-type') ?? '' }), fileName);
+    page.save(file, fileName);
     return fileName;
   };
 }
