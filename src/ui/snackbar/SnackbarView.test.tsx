@@ -37,6 +37,8 @@ describe('SnackbarView', () => {
     });
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
     expect(screen.getByText('لطفا فیلترشکن خود را خاموش کنید')).toBeOnTheScreen();
+    // Not a Pressable, which the browser would make a tab stop of.
+    expect(screen.getByTestId('snackbar')).not.toHaveProp('accessible', true);
   });
 
   it('has the screens make room for it while it shows, so that it hides none of their lines', async () => {

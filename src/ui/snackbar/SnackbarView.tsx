@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
 import { COLORS } from '../theme';
-import type { SnackbarHost } from './SnackbarHost';
+import type { SnackbarContent, SnackbarHost } from './SnackbarHost';
 
 type Props = { host: SnackbarHost; children: ReactNode };
 
@@ -30,25 +30,36 @@ export function SnackbarView({ host, children }: Props) {
           testID="snackbar-frame"
           onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         >
-          <Pressable
-            key={snackbar.id}
-            testID="snackbar"
-            // Its tap is the way on (a retry), so it is a button; SnackbarHost has it spoken.
-            accessibilityRole={snackbar.onPress ? 'button' : undefined}
-            accessibilityHint={snackbar.hint}
-            onPress={snackbar.onPress}
-            style={styles.bar}
-          >
-            <AppText style={styles.text}>{snackbar.text}</AppText>
-            {snackbar.icon ? (
-              <MaterialIcons name={snackbar.icon} size={24} color={COLORS.onDark} />
-            ) : null}
-          </Pressable>
+          {snackbar.onPress ? (
+            <Pressable
+              key={snackbar.id}
+              testID="snackbar"
+              // Its tap is the way on (a retry), so it is a button; SnackbarHost has it spoken.
+              accessibilityRole="button"
+              accessibilityHint={snackbar.hint}
+              onPress={snackbar.onPress}
+              style={styles.bar}
+            >
+              {content(snackbar)}
+            </Pressable>
+          ) : (
+            // Nothing to press: no button, and no stop for the keyboard.
+            <View key={snackbar.id} testID="snackbar" style={styles.bar}>
+              {content(snackbar)}
+            </View>
+          )}
         </View>
       ) : null}
     </View>
   );
 }
+
+const content = ({ text, icon }: SnackbarContent) => (
+  <>
+    <AppText style={styles.text}>{text}</AppText>
+    {icon ? <MaterialIcons name={icon} size={24} color={COLORS.onDark} /> : null}
+  </>
+);
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
