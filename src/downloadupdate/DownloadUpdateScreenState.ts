@@ -7,7 +7,7 @@ import { randomWholeNumber } from '../platform/random/randomWholeNumber';
 import type { RandomBytes } from '../platform/random/types';
 import type { ScreenReader } from '../platform/screenReader/types';
 import type { Timers } from '../platform/timers/types';
-import type { BuildSettings } from '../settings/schema';
+import { type BuildSettings, releaseRefusesScheme } from '../settings/schema';
 import { NewestStart } from '../shared/NewestStart';
 import { ROUTES } from '../shared/routeNames';
 import { ScreenState } from '../shared/ScreenState';
@@ -44,8 +44,6 @@ export type DownloadUpdatePorts = {
   settings: Pick<BuildSettings, 'variant' | 'configVerifyKeys'>;
   screenReader: Pick<ScreenReader, 'announce'>;
 };
-
-const isHttpsAddress = (url: string) => URL.canParse(url) && new URL(url).protocol === 'https:';
 
 export const updateFileName = (n: number) => `UpdateApp${n}.apk`;
 
@@ -137,7 +135,7 @@ export class DownloadUpdateScreenState extends ScreenState<DownloadUpdateFields>
     };
     const url = readMember(jsonData, 'update_url');
     if (url === undefined) return refused('"update_url" is not text');
-    if (variant === 'release' && !isHttpsAddress(url)) {
+    if (releaseRefusesScheme(url, variant)) {
       return refused('"update_url" is not an https address, as a release needs');
     }
     // Only a verified document vouches for the digest; a build that takes any ignores it.

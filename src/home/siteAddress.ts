@@ -1,4 +1,4 @@
-import type { BuildVariant } from '../settings/schema';
+import { type BuildVariant, releaseRefusesScheme } from '../settings/schema';
 import { readMember, type SiteConfig } from '../siteconfig/siteConfig';
 
 type SiteAddress = { url: string } | { problem: string };
@@ -10,7 +10,7 @@ type SiteAddress = { url: string } | { problem: string };
 export function readSiteAddress(jsonData: SiteConfig, variant: BuildVariant): SiteAddress {
   const url = readMember(jsonData, 'url');
   if (url === undefined) return { problem: '"url" is not an absolute http or https address' };
-  if (variant === 'release' && !url.startsWith('https:')) {
+  if (releaseRefusesScheme(url, variant)) {
     return { problem: '"url" is not an https address, as a release needs' };
   }
   return { url };

@@ -104,6 +104,11 @@ function httpUrl(value: string, httpsOnly: boolean): string | undefined {
   return httpsOnly ? 'must use https' : 'must use http or https';
 }
 
+/** Whether a build of `variant` refuses `url` for its scheme: a release speaks https only. */
+export function releaseRefusesScheme(url: string, variant: BuildVariant): boolean {
+  return variant === 'release' && httpUrl(url, true) !== undefined;
+}
+
 const SOME_ORIGIN = 'http://origin.invalid';
 
 /**
