@@ -221,8 +221,8 @@ grep -q 'GoogleService-Info.plist' "$app/ios/Velmora.xcodeproj/project.pbxproj" 
   fail "the Xcode project does not bundle GoogleService-Info.plist"
 grep -q 'FirebaseApp.configure()' "$ios/AppDelegate.swift" || fail "the app delegate does not start Firebase"
 # A phone in Persian must not mirror the frame: RTL is refused before React Native starts.
-rtl_line=$(grep -n 'RCTI18nUtil.sharedInstance().allowRTL(false)' "$ios/AppDelegate.swift" | cut -d: -f1 | head -1)
-start_line=$(grep -n 'startReactNative' "$ios/AppDelegate.swift" | cut -d: -f1 | head -1)
+rtl_line=$(grep -n 'RCTI18nUtil.sharedInstance().allowRTL(false)' "$ios/AppDelegate.swift" | cut -d: -f1 | head -1 || true)
+start_line=$(grep -n 'startReactNative' "$ios/AppDelegate.swift" | cut -d: -f1 | head -1 || true)
 [ -n "$rtl_line" ] && [ -n "$start_line" ] && [ "$rtl_line" -lt "$start_line" ] ||
   fail "the app delegate does not refuse RTL layout before React Native starts"
 grep -A3 '<key>UIBackgroundModes</key>' "$plist" | grep -q '<string>remote-notification</string>' ||
